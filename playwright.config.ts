@@ -1,0 +1,50 @@
+import { defineConfig } from '@playwright/test';
+import { rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { findChromium } from './e2e/support/find-chromium';
+
+const PORT = Number(process.env['E2E_PORT'] ?? 4310);
+/** A database of its own for each run, so tests can look up what they sent. */
+export const E2E_DB = join(tmpdir(), `tevrilan-e2e-${PORT}.sqlite`);
+rmSync(E2E_DB, { force: true });
+process.env['E2E_DB'] = E2E_DB;
+
+/** End-to-end tests: the production build served by the demo backend, driven in the system's Chromium. */
+export default defineConfig({
+  testDir: 'e2e',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: true,
+  workers: process.env['CI'] ? 4 : undefined,
+  forbidOnly: !!process.env['CI'],
+  retries: process.env['CI'] ? 1 : 0,
+  reporter: process.env['CI'] ? 'line' : 'list',
+  use: {
+    baseURL: `http://127.0.0.1:${PORT}`,
+    trace: 'on-first-retry',
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+    launchOptions: {
+      executablePath: findChromium(),
+      // This machine may have no internet: keep Chromium from reaching for it.
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-gpu',
+      ],
+    },
+  },
+  webServer: {
+    command: 'npx tsx server/main.ts',
+    url: `http://127.0.0.1:${PORT}/home`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    env: { PORT: String(PORT), HOST: '127.0.0.1', STATIC_DIR: 'www', DEMO_DB: E2E_DB },
+    stdout: 'ignore',
+    stderr: 'pipe',
+  },
+});

@@ -1,0 +1,20 @@
+import { Component, inject } from '@angular/core';
+import { SettingLngService } from '../../core/language/setting-lng.service';
+import { readingSide } from '../../core/page-header/reading-side';
+
+@Component({
+  selector: 'app-verify-certif',
+  templateUrl: './verify-certif.page.html',
+  styleUrls: ['./verify-certif.page.scss'],
+  standalone: false,
+})
+export class VerifyCertifPage {
+  private readonly settingLng = inject(SettingLngService);
+
+  /** Reading side, taken once at creation. */
+  readonly side = readingSide();
+
+  resetLanguage(): void {
+    void this.settingLng.selectLanguage();
+  }
+}

@@ -1,0 +1,54 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { KeyValueStore } from '../store/key-value-store';
+import { LanguageCode } from '../store/store-keys';
+
+export const LANGUAGES: readonly LanguageCode[] = ['en', 'fr', 'ar'];
+export const DEFAULT_LANGUAGE: LanguageCode = 'en';
+
+/** Applies, switches and remembers the app's language, and the reading direction that goes with it. */
+@Injectable({ providedIn: 'root' })
+export class SettingLngService {
+  private readonly translate = inject(TranslateService);
+  private readonly store = inject(KeyValueStore);
+  private readonly modalController = inject(ModalController);
+  private readonly document = inject(DOCUMENT);
+
+  /** The current language code. */
+  lang: string = DEFAULT_LANGUAGE;
+
+  /** Start-up: apply the stored choice, if any. With none, the default language stays and the direction is left alone. */
+  async InitLanguage(): Promise<void> {
+    this.lang = this.translate.getFallbackLang() ?? DEFAULT_LANGUAGE;
+    const stored = await this.store.get('Selected_Language');
+    if (stored) {
+      this.setLanguage(stored);
+    }
+  }
+
+  setLanguage(code: string): void {
+    // A broken stored value must not leave the app without a catalogue.
+    const language = (LANGUAGES as readonly string[]).includes(code) ? (code as LanguageCode) : DEFAULT_LANGUAGE;
+    this.lang = language;
+    this.translate.use(language);
+    void this.store.set('Selected_Language', language).catch(() => undefined);
+    const root = this.document.documentElement;
+    root.dir = language === 'ar' ? 'rtl' : 'ltr';
+    root.lang = language;
+  }
+
+  /** Opens the language dialog and applies what the user saved there. */
+  async selectLanguage(): Promise<void> {
+    const { SelectLangPage } = await import('../select-lang/select-lang.page');
+    const modal = await this.modalController.create({
+      component: SelectLangPage,
+      componentProps: { lang: this.lang },
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<string>();
+    if (data) {
+      this.setLanguage(data);
+    }
+  }
+}

@@ -1,0 +1,36 @@
+import { Component, Input, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+/** The language dialog: pick a language, then save or cancel. */
+@Component({
+  selector: 'app-select-lang',
+  templateUrl: './select-lang.page.html',
+  styleUrls: ['./select-lang.page.scss'],
+  standalone: false,
+})
+export class SelectLangPage {
+  private readonly modalController = inject(ModalController);
+
+  /** The language the dialog was opened with. */
+  @Input() lang = '';
+  /** The language chosen in the dialog; unset until the user picks one. */
+  val?: string;
+
+  protected readonly entries = [
+    { label: 'English', value: 'en' },
+    { label: 'Français', value: 'fr' },
+    { label: 'العربية', value: 'ar' },
+  ];
+
+  select(code: string): void {
+    this.val = code;
+  }
+
+  confirm(): void {
+    void this.modalController.dismiss(this.val);
+  }
+
+  back(): void {
+    void this.modalController.dismiss();
+  }
+}

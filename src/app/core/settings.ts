@@ -1,0 +1,57 @@
+import { InjectionToken } from '@angular/core';
+import { environment } from '../../environments/environment';
+
+/**
+ * Every setting of the app in one place. Pages read them through the
+ * `APP_SETTINGS` token so tests can swap any of them.
+ */
+export interface AppSettings {
+  /** Backend base URL, ending with "/". Every API path is appended to it. */
+  backendBaseUrl: string;
+  /** A request that has not answered after this long takes its failure path. */
+  requestTimeoutMs: number;
+  /** Map tiles: URL template in Leaflet's form, its attribution, and an optional key put in `{key}`. */
+  mapTiles: { urlTemplate: string; attribution: string; apiKey: string; maxZoom: number };
+  /** Reverse geocoding on the web: a Nominatim-compatible "reverse" endpoint. */
+  geocoderReverseUrl: string;
+  /** The body's contact details (contact form, About screen, dialer). */
+  contact: { phone: string; fax: string; mobile: string; email: string; website: string };
+  /** Hosts whose https player frames may be embedded in video posts. */
+  videoHosts: string[];
+  /** Prayer-time calculation defaults. */
+  prayer: {
+    method: 'MuslimWorldLeague';
+    madhab: 'shafi' | 'hanafi';
+    highLatitudeRule: 'recommended' | 'middleofthenight' | 'seventhofthenight' | 'twilightangle';
+  };
+}
+
+export const DEFAULT_SETTINGS: AppSettings = {
+  backendBaseUrl: environment.backendBaseUrl,
+  requestTimeoutMs: 30_000,
+  mapTiles: {
+    urlTemplate: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+    attribution: '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors',
+    apiKey: '',
+    maxZoom: 19,
+  },
+  geocoderReverseUrl: environment.backendBaseUrl + 'api/reverse',
+  contact: {
+    phone: '+33 1 84 60 12 00',
+    fax: '+33 1 84 60 12 01',
+    mobile: '+33 6 70 12 34 56',
+    email: 'contact@tevrilan.org',
+    website: 'https://www.tevrilan.org',
+  },
+  videoHosts: ['www.youtube.com', 'www.youtube-nocookie.com', 'player.vimeo.com', 'www.dailymotion.com'],
+  prayer: {
+    method: 'MuslimWorldLeague',
+    madhab: 'shafi',
+    highLatitudeRule: 'recommended',
+  },
+};
+
+export const APP_SETTINGS = new InjectionToken<AppSettings>('APP_SETTINGS', {
+  providedIn: 'root',
+  factory: () => DEFAULT_SETTINGS,
+});

@@ -1,0 +1,7 @@
+import { NgModule } from '@angular/core';
+import { SplashPage } from './splash.page';
+
+@NgModule({
+  declarations: [SplashPage],
+})
+export class SplashPageModule {}

@@ -1,0 +1,31 @@
+import { Component, OnDestroy, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { LaunchScreen } from '../device/launch-screen';
+
+export const SPLASH_MODAL_ID = 'app-splash';
+export const SPLASH_DURATION_MS = 6700;
+
+/** The animated splash, presented as a modal over the first page at start-up. */
+@Component({
+  selector: 'app-splash',
+  templateUrl: './splash.page.html',
+  styleUrls: ['./splash.page.scss'],
+  standalone: false,
+})
+export class SplashPage implements OnDestroy {
+  private readonly modalController = inject(ModalController);
+  private readonly launchScreen = inject(LaunchScreen);
+  private timer?: ReturnType<typeof setTimeout>;
+
+  ionViewDidEnter(): void {
+    void this.launchScreen.hide();
+    // Close the splash by its own id: the user may have opened another dialog on top meanwhile.
+    this.timer = setTimeout(() => {
+      void this.modalController.dismiss(undefined, undefined, SPLASH_MODAL_ID).catch(() => undefined);
+    }, SPLASH_DURATION_MS);
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.timer);
+  }
+}

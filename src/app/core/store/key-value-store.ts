@@ -1,0 +1,37 @@
+import { Injectable } from '@angular/core';
+import { Storage } from '@ionic/storage-angular';
+import { StoreKey, StoreSchema } from './store-keys';
+
+/**
+ * The app's persistent key-value store of structured values.
+ * `get` answers `undefined` for a key that was never written (or could not be read).
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new IonicKeyValueStore() })
+export abstract class KeyValueStore {
+  abstract get<K extends StoreKey>(key: K): Promise<StoreSchema[K] | undefined>;
+  abstract set<K extends StoreKey>(key: K, value: StoreSchema[K]): Promise<void>;
+}
+
+/** IndexedDB on the web, SQLite-backed storage on the phones, through Ionic Storage. */
+export class IonicKeyValueStore extends KeyValueStore {
+  private readonly ready: Promise<Storage>;
+
+  constructor(storage = new Storage({ name: 'tevrilan' })) {
+    super();
+    this.ready = storage.create();
+  }
+
+  async get<K extends StoreKey>(key: K): Promise<StoreSchema[K] | undefined> {
+    try {
+      const value = await (await this.ready).get(key);
+      return value ?? undefined;
+    } catch {
+      // A broken or blocked database reads as "nothing stored": the app then uses its defaults.
+      return undefined;
+    }
+  }
+
+  async set<K extends StoreKey>(key: K, value: StoreSchema[K]): Promise<void> {
+    await (await this.ready).set(key, value);
+  }
+}

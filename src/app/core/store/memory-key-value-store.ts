@@ -1,0 +1,25 @@
+import { KeyValueStore } from './key-value-store';
+import { StoreKey, StoreSchema } from './store-keys';
+
+/** An in-memory store for tests: values are copied in and out, as a real store would. */
+export class MemoryKeyValueStore extends KeyValueStore {
+  readonly values = new Map<string, unknown>();
+  readonly writes: { key: string; value: unknown }[] = [];
+
+  constructor(initial: Partial<Record<StoreKey, unknown>> = {}) {
+    super();
+    for (const [key, value] of Object.entries(initial)) {
+      this.values.set(key, structuredClone(value));
+    }
+  }
+
+  async get<K extends StoreKey>(key: K): Promise<StoreSchema[K] | undefined> {
+    const value = this.values.get(key);
+    return value === undefined ? undefined : (structuredClone(value) as StoreSchema[K]);
+  }
+
+  async set<K extends StoreKey>(key: K, value: StoreSchema[K]): Promise<void> {
+    this.writes.push({ key, value: structuredClone(value) });
+    this.values.set(key, structuredClone(value));
+  }
+}

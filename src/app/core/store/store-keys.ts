@@ -1,0 +1,77 @@
+/**
+ * Every key the app keeps in its key-value store, and the shape stored under it.
+ * No key is ever removed; every write replaces the whole value.
+ */
+
+/** A position in decimal degrees. A device fix may carry more fields; readers use only these two. */
+export interface LocationRecord {
+  latitude: number;
+  longitude: number;
+  [extra: string]: unknown;
+}
+
+/** Used wherever no position is known yet. */
+export const DEFAULT_LOCATION: Readonly<LocationRecord> = Object.freeze({ latitude: 48.866667, longitude: 2.333333 });
+
+export type PrayerId = 'Fajr' | 'Chourouq' | 'Duhr' | 'Asr' | 'Maghrib' | 'Ishaa';
+
+/** Today's unadjusted time of one prayer: [hour, minute] as texts, as the calculator wrote them. */
+export interface StoredPrayer {
+  time: [string, string];
+  id: PrayerId;
+}
+
+/** Per-prayer adjustment in whole minutes (-20 to 20), as a number or as numeric text. */
+export type ExtraMinutes = Record<PrayerId, number | string>;
+
+/** Which prayer notifications are on. */
+export interface NotificationFlags {
+  fajr: boolean;
+  dohr: boolean;
+  asr: boolean;
+  maghrib: boolean;
+  ishaa: boolean;
+}
+
+export type LanguageCode = 'en' | 'fr' | 'ar';
+
+export interface StoreSchema {
+  location: LocationRecord;
+  Partners: unknown[];
+  Posts: unknown[];
+  Videos: unknown[];
+  prayers: StoredPrayer[];
+  extra_minutes: ExtraMinutes;
+  notifications: NotificationFlags;
+  Selected_Language: LanguageCode;
+}
+
+export type StoreKey = keyof StoreSchema;
+
+/** The store key names, for readers who want them spelled once. */
+export const STORE_KEYS = {
+  location: 'location',
+  partners: 'Partners',
+  posts: 'Posts',
+  videos: 'Videos',
+  prayers: 'prayers',
+  extraMinutes: 'extra_minutes',
+  notifications: 'notifications',
+  selectedLanguage: 'Selected_Language',
+} as const satisfies Record<string, StoreKey>;
+
+/** A stored location is usable only when both coordinates are finite numbers in range. */
+export function isUsableLocation(value: unknown): value is LocationRecord {
+  if (!value || typeof value !== 'object') {
+    return false;
+  }
+  const { latitude, longitude } = value as Record<string, unknown>;
+  return (
+    typeof latitude === 'number' &&
+    typeof longitude === 'number' &&
+    Number.isFinite(latitude) &&
+    Number.isFinite(longitude) &&
+    Math.abs(latitude) <= 90 &&
+    Math.abs(longitude) <= 180
+  );
+}

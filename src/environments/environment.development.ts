@@ -1,0 +1,5 @@
+/** `npm start`: the dev server proxies "/api" to the demo backend. */
+export const environment = {
+  production: false,
+  backendBaseUrl: '/',
+};
