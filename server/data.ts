@@ -1,8 +1,7 @@
 // Demo data: the seed files, the synthetic directory used for load testing,
 // and the distance maths behind the directory search.
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join, resolve } from 'node:path';
 
 /** Category ids the app asks for with `filter`. */
 export const FILTERS = [73, 74, 75, 77, 80, 83, 89, 90, 91] as const;
@@ -64,7 +63,9 @@ export interface Seed {
   cities: City[];
 }
 
-export const SEED_DIR = fileURLToPath(new URL('./seed/', import.meta.url));
+// Beside this file when loaded as CommonJS (tsx, the test runners); from the
+// project root otherwise.
+export const SEED_DIR = typeof __dirname === 'string' ? join(__dirname, 'seed') : resolve('server', 'seed');
 export const IMAGES_DIR = join(SEED_DIR, 'images');
 
 function readJson<T>(dir: string, file: string): T {
@@ -91,8 +92,7 @@ export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: numbe
   const rad = Math.PI / 180;
   const dLat = (lat2 - lat1) * rad;
   const dLng = (lng2 - lng1) * rad;
-  const h =
-    Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
   return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
@@ -157,16 +157,55 @@ export const INDUSTRIAL_STREETS = [
 ];
 
 /** Names and pictures the synthetic directory draws from, per category. */
-const SYNTHETIC: Record<Filter, { names: readonly string[]; thumbs: readonly string[]; industrial: boolean }> = {
-  73: { names: ['Boucherie Atlas', 'Boucherie du Marché', 'Boucherie Essalam', 'Boucherie Nour'], thumbs: ['butcher-1.png', 'butcher-2.png', 'butcher-3.png'], industrial: false },
-  74: { names: ['Le Jasmin', 'Grill Antalya', 'Le Comptoir d&#039;Orient', 'Burger &amp; Co'], thumbs: ['resto-1.png', 'resto-2.png', 'resto-3.png', 'resto-4.png'], industrial: false },
-  75: { names: ['Atlas Distribution', 'Euro Halal Distribution', 'Sud Viandes Distribution'], thumbs: ['factory-1.png', 'shop-4.png'], industrial: true },
-  77: { names: ['Méga Cash', 'Cash &amp; Carry Orient', 'Promo Cash'], thumbs: ['shop-5.png', 'shop-6.png'], industrial: true },
-  80: { names: ['Épicerie du Coin', 'Supérette Al Baraka', 'Market Saveurs'], thumbs: ['shop-1.png', 'shop-2.png', 'shop-3.png'], industrial: false },
-  83: { names: ['La Table de Fès', 'Le Bosphore', 'Naan Express', 'Le Riad'], thumbs: ['resto-1.png', 'resto-2.png', 'resto-3.png', 'resto-4.png'], industrial: false },
-  89: { names: ['Charcuterie Nour', 'Conserverie de l&#039;Atlas', 'Plats Cuisinés Safran'], thumbs: ['factory-1.png', 'factory-2.png', 'factory-3.png'], industrial: true },
-  90: { names: ['Abattoir de la Vallée', 'Volailles du Bocage', 'Abattoir Régional'], thumbs: ['factory-2.png', 'factory-3.png'], industrial: true },
-  91: { names: ['Délices du Terroir', 'Maison Safran', 'Medina Foods'], thumbs: ['brand-1.png', 'brand-2.png', 'brand-3.png', 'brand-4.png'], industrial: false },
+const SYNTHETIC: Record<
+  Filter,
+  { names: readonly string[]; thumbs: readonly string[]; industrial: boolean }
+> = {
+  73: {
+    names: ['Boucherie Atlas', 'Boucherie du Marché', 'Boucherie Essalam', 'Boucherie Nour'],
+    thumbs: ['butcher-1.png', 'butcher-2.png', 'butcher-3.png'],
+    industrial: false,
+  },
+  74: {
+    names: ['Le Jasmin', 'Grill Antalya', 'Le Comptoir d&#039;Orient', 'Burger &amp; Co'],
+    thumbs: ['resto-1.png', 'resto-2.png', 'resto-3.png', 'resto-4.png'],
+    industrial: false,
+  },
+  75: {
+    names: ['Atlas Distribution', 'Euro Halal Distribution', 'Sud Viandes Distribution'],
+    thumbs: ['factory-1.png', 'shop-4.png'],
+    industrial: true,
+  },
+  77: {
+    names: ['Méga Cash', 'Cash &amp; Carry Orient', 'Promo Cash'],
+    thumbs: ['shop-5.png', 'shop-6.png'],
+    industrial: true,
+  },
+  80: {
+    names: ['Épicerie du Coin', 'Supérette Al Baraka', 'Market Saveurs'],
+    thumbs: ['shop-1.png', 'shop-2.png', 'shop-3.png'],
+    industrial: false,
+  },
+  83: {
+    names: ['La Table de Fès', 'Le Bosphore', 'Naan Express', 'Le Riad'],
+    thumbs: ['resto-1.png', 'resto-2.png', 'resto-3.png', 'resto-4.png'],
+    industrial: false,
+  },
+  89: {
+    names: ['Charcuterie Nour', 'Conserverie de l&#039;Atlas', 'Plats Cuisinés Safran'],
+    thumbs: ['factory-1.png', 'factory-2.png', 'factory-3.png'],
+    industrial: true,
+  },
+  90: {
+    names: ['Abattoir de la Vallée', 'Volailles du Bocage', 'Abattoir Régional'],
+    thumbs: ['factory-2.png', 'factory-3.png'],
+    industrial: true,
+  },
+  91: {
+    names: ['Délices du Terroir', 'Maison Safran', 'Medina Foods'],
+    thumbs: ['brand-1.png', 'brand-2.png', 'brand-3.png', 'brand-4.png'],
+    industrial: false,
+  },
 };
 
 export function thumbHtml(file: string): string {
@@ -277,7 +316,8 @@ const NAMED_ENTITIES: Record<string, string> = {
 export function decodeEntities(text: string): string {
   return text.replace(/&(#x[0-9a-f]+|#[0-9]+|[a-z]+);/gi, (whole, body: string) => {
     if (body[0] === '#') {
-      const code = body[1] === 'x' || body[1] === 'X' ? parseInt(body.slice(2), 16) : parseInt(body.slice(1), 10);
+      const code =
+        body[1] === 'x' || body[1] === 'X' ? parseInt(body.slice(2), 16) : parseInt(body.slice(1), 10);
       return Number.isFinite(code) && code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
     }
     return NAMED_ENTITIES[body.toLowerCase()] ?? whole;

@@ -112,7 +112,9 @@ export function countOf(db: Db, kind: Kind): number {
  */
 export function latest(db: Db, kind: Kind, limit: number): Record<string, unknown>[] {
   const blob = BLOB_COLUMNS[kind];
-  const columns = (db.prepare(`SELECT name FROM pragma_table_info(?)`).all(TABLES[kind]) as { name: string }[])
+  const columns = (
+    db.prepare(`SELECT name FROM pragma_table_info(?)`).all(TABLES[kind]) as { name: string }[]
+  )
     .map((c) => c.name)
     .map((c) => (c === blob ? `length(${c}) AS ${c}_bytes` : c));
   return db

@@ -84,7 +84,15 @@ export function reverseGeocode(seed: Seed, lat: number, lng: number): ReverseAns
   address.country = 'France';
   address.country_code = 'fr';
 
-  const parts = [name, address.house_number, address.road, address[locality.kind], address.state, address.postcode, address.country];
+  const parts = [
+    name,
+    address.house_number,
+    address.road,
+    address[locality.kind],
+    address.state,
+    address.postcode,
+    address.country,
+  ];
   const d = 0.001;
   const answer: ReverseAnswer = {
     place_id: 100000 + at.id,
@@ -96,7 +104,12 @@ export function reverseGeocode(seed: Seed, lat: number, lng: number): ReverseAns
     addresstype,
     display_name: parts.filter((p) => p).join(', '),
     address,
-    boundingbox: [(at.lat - d).toFixed(7), (at.lat + d).toFixed(7), (at.lng - d).toFixed(7), (at.lng + d).toFixed(7)],
+    boundingbox: [
+      (at.lat - d).toFixed(7),
+      (at.lat + d).toFixed(7),
+      (at.lng - d).toFixed(7),
+      (at.lng + d).toFixed(7),
+    ],
   };
   if (name) answer.name = name;
   return answer;

@@ -127,7 +127,12 @@ function requireMethod(req: IncomingMessage, ...allowed: string[]): void {
 }
 
 /** Answers one request whose path starts with /api. Throws HttpError for the failures. */
-export async function handleApi(ctx: ApiContext, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+export async function handleApi(
+  ctx: ApiContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+): Promise<void> {
   const path = url.pathname;
 
   if (path === '/api' || path === '/api/' || path === '/api/index.php') {

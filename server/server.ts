@@ -48,7 +48,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const server = createServer((req, res) => {
     const started = Date.now();
     if (log) {
-      res.on('finish', () => log(`${req.method} ${describe(req)} ${res.statusCode} ${Date.now() - started}ms`));
+      res.on('finish', () =>
+        log(`${req.method} ${describe(req)} ${res.statusCode} ${Date.now() - started}ms`),
+      );
     }
     handle(ctx, req, res).catch((err: unknown) => {
       if (err instanceof HttpError) {
@@ -56,7 +58,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         else res.destroy();
         return;
       }
-      (log ?? console.error)(`error on ${req.method} ${describe(req)}: ${err instanceof Error ? err.stack : String(err)}`);
+      (log ?? console.error)(
+        `error on ${req.method} ${describe(req)}: ${err instanceof Error ? err.stack : String(err)}`,
+      );
       if (!res.headersSent) sendError(res, 500, 'internal error');
       else res.destroy();
     });

@@ -3,7 +3,7 @@
 import type { City } from '../data';
 
 const IDF = 'Île-de-France';
-const PACA = 'Provence-Alpes-Côte d\'Azur';
+const PACA = "Provence-Alpes-Côte d'Azur";
 const ARA = 'Auvergne-Rhône-Alpes';
 const OCC = 'Occitanie';
 const NAQ = 'Nouvelle-Aquitaine';
@@ -15,7 +15,15 @@ const NOR = 'Normandie';
 const BFC = 'Bourgogne-Franche-Comté';
 const CVL = 'Centre-Val de Loire';
 
-type Row = [name: string, zip: string, lat: number, lng: number, kind: City['kind'], state: string, weight: number];
+type Row = [
+  name: string,
+  zip: string,
+  lat: number,
+  lng: number,
+  kind: City['kind'],
+  state: string,
+  weight: number,
+];
 
 const ROWS: Row[] = [
   ['Paris', '75009', 48.877, 2.337, 'city', IDF, 3],

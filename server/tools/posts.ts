@@ -261,7 +261,10 @@ function video(v: VideoDraft, id: number): Post {
   return {
     ...common(id, v.date, v.slug, v.title),
     format: 'video',
-    content: { rendered: player + (v.caption ? `<p>${v.caption}</p>\n` : ''), protected: false } as Post['content'],
+    content: {
+      rendered: player + (v.caption ? `<p>${v.caption}</p>\n` : ''),
+      protected: false,
+    } as Post['content'],
     excerpt: { rendered: v.caption ? `<p>${v.caption}</p>\n` : '', protected: false },
     featured_media: 0,
     categories: v.categories ?? [VIDEOS],
