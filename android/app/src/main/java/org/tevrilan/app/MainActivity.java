@@ -1,0 +1,5 @@
+package org.tevrilan.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
