@@ -1,12 +1,27 @@
 import { NgModule } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { OfflineMessageModule } from '../offline-message/offline-message.module';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageHeaderModule } from '../../core/page-header/page-header.module';
+import { BlogDetailPageModule } from '../blog-detail/blog-detail.module';
 import { BlogPageRoutingModule } from './blog-routing.module';
 import { BlogPage } from './blog.page';
 
 @NgModule({
   declarations: [BlogPage],
-  imports: [BlogPageRoutingModule, PageHeaderModule, TranslatePipe, IonContent],
+  imports: [
+    BlogPageRoutingModule,
+    PageHeaderModule,
+    BlogDetailPageModule,
+    TranslatePipe,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    OfflineMessageModule,
+  ],
 })
 export class BlogPageModule {}

@@ -1,20 +1,46 @@
-import { Component, inject } from '@angular/core';
-import { SettingLngService } from '../../core/language/setting-lng.service';
-import { readingSide } from '../../core/page-header/reading-side';
+import { Component, computed, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { caretDown } from 'ionicons/icons';
+import { Observable } from 'rxjs';
+import { TevrilanService } from '../../core/api/tevrilan.service';
+import { Post } from '../../core/api/wire';
+import { BlogDetailPage } from '../blog-detail/blog-detail.page';
+import { PostListPage } from '../post-list-page';
+import { newsCard } from './news-picture';
 
+/** The body's news: one picture card per "standard" post, each opening the article in a modal. */
 @Component({
   selector: 'app-blog',
   templateUrl: './blog.page.html',
   styleUrls: ['./blog.page.scss'],
   standalone: false,
 })
-export class BlogPage {
-  private readonly settingLng = inject(SettingLngService);
+export class BlogPage extends PostListPage {
+  private readonly tevrilanService = inject(TevrilanService);
+  private readonly modalController = inject(ModalController);
 
-  /** Reading side, taken once at creation. */
-  readonly side = readingSide();
+  protected readonly format = 'standard';
+  protected readonly storeKey = 'Posts';
+  protected readonly cards = computed(() => this.shown().map(newsCard));
 
-  resetLanguage(): void {
-    void this.settingLng.selectLanguage();
+  constructor() {
+    super();
+    addIcons({ 'caret-down': caretDown });
+  }
+
+  protected fetch(): Observable<unknown> {
+    return this.tevrilanService.getPosts();
+  }
+
+  async openDetail(post: Post): Promise<void> {
+    const modal = await this.modalController.create({ component: BlogDetailPage, componentProps: { posts: post } });
+    await modal.present();
+  }
+
+  /** A tap on a card opens the article; a link in its first words must not navigate the app away. */
+  protected onCardTap(event: Event, post: Post): void {
+    event.preventDefault();
+    void this.openDetail(post);
   }
 }

@@ -1,12 +1,37 @@
 import { NgModule } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageHeaderModule } from '../../core/page-header/page-header.module';
+import { MoreInfoPageModule } from '../more-info/more-info.module';
+import { OfflineMessageModule } from '../offline-message/offline-message.module';
 import { PartnersPageRoutingModule } from './partners-routing.module';
 import { PartnersPage } from './partners.page';
 
 @NgModule({
   declarations: [PartnersPage],
-  imports: [PartnersPageRoutingModule, PageHeaderModule, TranslatePipe, IonContent],
+  imports: [
+    PartnersPageRoutingModule,
+    PageHeaderModule,
+    MoreInfoPageModule,
+    OfflineMessageModule,
+    TranslatePipe,
+    IonToolbar,
+    IonSearchbar,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonList,
+    IonItem,
+    IonLabel,
+  ],
 })
 export class PartnersPageModule {}

@@ -1,20 +1,149 @@
-import { Component, inject } from '@angular/core';
+import { Component, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { caretDown } from 'ionicons/icons';
+import { TevrilanService } from '../../core/api/tevrilan.service';
+import { DirectoryEntry } from '../../core/api/wire';
+import { DebugLog } from '../../core/debug-log';
+import { PlatformInfo } from '../../core/device/platform-info';
 import { SettingLngService } from '../../core/language/setting-lng.service';
 import { readingSide } from '../../core/page-header/reading-side';
+import { KeyValueStore } from '../../core/store/key-value-store';
+import { MoreInfoPage } from '../more-info/more-info.page';
+import {
+  LOADING_DURATION_MS,
+  LOADING_TEXT,
+  OFFLINE_FALLBACK_MS,
+  PARTNERS_REFRESH_CLOSE_MS,
+  RefreshEvent,
+  asList,
+} from '../offline-list';
+import { get_url } from './partner-picture';
+import { needsFetch, searchPartners } from './partners-list';
 
+/** A partner as its row shows it. */
+interface PartnerRow {
+  partner: DirectoryEntry;
+  picture: string;
+}
+
+/** The body's partners: a searchable list, each opening a dialog from which its numbers can be called. */
 @Component({
   selector: 'app-partners',
   templateUrl: './partners.page.html',
   styleUrls: ['./partners.page.scss'],
   standalone: false,
 })
-export class PartnersPage {
+export class PartnersPage implements OnInit {
   private readonly settingLng = inject(SettingLngService);
+  private readonly tevrilanService = inject(TevrilanService);
+  private readonly loadingController = inject(LoadingController);
+  private readonly popoverController = inject(PopoverController);
+  private readonly translateService = inject(TranslateService);
+  private readonly store = inject(KeyValueStore);
+  private readonly platform = inject(PlatformInfo);
+  private readonly log = inject(DebugLog);
+
+  @ViewChild(IonSearchbar) private searchbar?: IonSearchbar;
 
   /** Reading side, taken once at creation. */
   readonly side = readingSide();
 
+  /** The full list as received or as read back from the store; unset until one of them arrives. */
+  readonly partenaire = signal<DirectoryEntry[] | undefined>(undefined);
+  readonly searchedPartners = signal<DirectoryEntry[]>([]);
+  readonly startTyping = signal(false);
+  readonly notFound = signal(false);
+  /** The no-connection message; once set it stays while the screen lives. */
+  readonly smtWrong = signal<string | undefined>(undefined);
+
+  protected readonly rows = computed(() => toRows(this.partenaire()));
+  protected readonly searchedRows = computed(() => toRows(this.searchedPartners()));
+
+  constructor() {
+    addIcons({ 'caret-down': caretDown });
+  }
+
+  ngOnInit(): void {
+    void this.getData();
+  }
+
+  async getData(event?: RefreshEvent): Promise<void> {
+    if (event) {
+      setTimeout(() => void event.target?.complete(), PARTNERS_REFRESH_CLOSE_MS);
+    }
+    if (!needsFetch(this.partenaire())) {
+      return;
+    }
+    const loading = await this.loadingController.create({ message: LOADING_TEXT, duration: LOADING_DURATION_MS });
+    const presented = loading.present();
+    this.tevrilanService.getPartenaire().subscribe({
+      next: (reply) => {
+        const list = asList<DirectoryEntry>(reply);
+        this.partenaire.set(list);
+        if (list) {
+          void this.store.set('Partners', list).catch((error: unknown) => this.log.write('store ', error));
+        }
+        void presented.then(() => loading.dismiss());
+      },
+      error: (error: unknown) => {
+        this.log.write(error);
+        setTimeout(() => void this.useStoredCopy(), OFFLINE_FALLBACK_MS);
+      },
+    });
+  }
+
+  /** The search field's input, already debounced by the field. */
+  filterList(event: { detail?: { value?: string | null } }): void {
+    const result = searchPartners(this.partenaire(), event.detail?.value);
+    this.searchedPartners.set(result.searchedPartners);
+    this.startTyping.set(result.startTyping);
+    this.notFound.set(result.notFound);
+  }
+
+  clear(): void {
+    if (this.searchbar) {
+      this.searchbar.value = '';
+    }
+    this.notFound.set(false);
+    this.startTyping.set(false);
+    this.searchedPartners.set([]);
+  }
+
+  /** A tap anywhere in the clear area shows the full list again, leaving the search text. */
+  protected releaseResults(): void {
+    this.searchedPartners.set([]);
+  }
+
+  async moreInfo(partner: DirectoryEntry): Promise<void> {
+    const popover = await this.popoverController.create({
+      component: MoreInfoPage,
+      cssClass: this.platform.isIos() ? 'popover-body-IOS' : 'popover-body-Android',
+      componentProps: { data: partner, page: 'partners' },
+    });
+    await popover.present();
+  }
+
   resetLanguage(): void {
     void this.settingLng.selectLanguage();
   }
+
+  private async useStoredCopy(): Promise<void> {
+    const stored = asList<DirectoryEntry>(await this.store.get('Partners').catch(() => undefined));
+    if (stored) {
+      this.partenaire.set(stored);
+      this.log.write('backup partners used');
+    } else {
+      this.smtWrong.set(this.translateService.instant('checkConnection'));
+    }
+  }
+}
+
+function toRows(partners: readonly DirectoryEntry[] | undefined): PartnerRow[] {
+  return (partners ?? [])
+    .filter((partner) => partner !== null && typeof partner === 'object')
+    .map((partner) => ({ partner, picture: get_url(partner.thumb) }));
 }

@@ -1,5 +1,9 @@
 import { NgModule } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { OfflineMessageModule } from '../offline-message/offline-message.module';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageHeaderModule } from '../../core/page-header/page-header.module';
 import { VideosPageRoutingModule } from './videos-routing.module';
@@ -7,6 +11,15 @@ import { VideosPage } from './videos.page';
 
 @NgModule({
   declarations: [VideosPage],
-  imports: [VideosPageRoutingModule, PageHeaderModule, TranslatePipe, IonContent],
+  imports: [
+    VideosPageRoutingModule,
+    PageHeaderModule,
+    TranslatePipe,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    OfflineMessageModule,
+  ],
 })
 export class VideosPageModule {}

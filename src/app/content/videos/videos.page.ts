@@ -1,20 +1,52 @@
-import { Component, inject } from '@angular/core';
-import { SettingLngService } from '../../core/language/setting-lng.service';
-import { readingSide } from '../../core/page-header/reading-side';
+import { Component, computed, inject } from '@angular/core';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import { addIcons } from 'ionicons';
+import { caretDown } from 'ionicons/icons';
+import { Observable } from 'rxjs';
+import { TevrilanService } from '../../core/api/tevrilan.service';
+import { APP_SETTINGS } from '../../core/settings';
+import { LinkOpener, absoluteBase, openLinkOutside } from '../link-opener';
+import { PostListPage } from '../post-list-page';
+import { trustedVideoHtml } from './trusted-video-html';
+import { fitPlayerToCard } from './video-fragment';
 
+/** The body's videos: each "video" post's own player, playing inside its card. */
 @Component({
   selector: 'app-videos',
   templateUrl: './videos.page.html',
   styleUrls: ['./videos.page.scss'],
   standalone: false,
 })
-export class VideosPage {
-  private readonly settingLng = inject(SettingLngService);
+export class VideosPage extends PostListPage {
+  private readonly tevrilanService = inject(TevrilanService);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly linkOpener = inject(LinkOpener);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly linkBase = absoluteBase(this.settings.backendBaseUrl);
 
-  /** Reading side, taken once at creation. */
-  readonly side = readingSide();
+  protected readonly format = 'video';
+  protected readonly storeKey = 'Videos';
+  /** Cleaned once per list, so the players are not rebuilt on every check. */
+  protected readonly players = computed(() =>
+    this.shown().map((post) => this.openLink(typeof post.content?.rendered === 'string' ? post.content.rendered : '')),
+  );
 
-  resetLanguage(): void {
-    void this.settingLng.selectLanguage();
+  constructor() {
+    super();
+    addIcons({ 'caret-down': caretDown });
+  }
+
+  protected fetch(): Observable<unknown> {
+    return this.tevrilanService.getVideos();
+  }
+
+  /** A post's fragment with its player fitted to the card, cleaned and marked for display. */
+  openLink(html: string): SafeHtml {
+    return trustedVideoHtml(fitPlayerToCard(html), this.settings.videoHosts, this.sanitizer);
+  }
+
+  /** A link in a post's text opens outside the app; the player itself takes its own taps. */
+  protected onCardTap(event: Event): void {
+    openLinkOutside(event, this.linkOpener, this.linkBase, this.log);
   }
 }

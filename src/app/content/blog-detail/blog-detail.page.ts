@@ -1,0 +1,51 @@
+import { Component, Input, inject, signal } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { Post } from '../../core/api/wire';
+import { DebugLog } from '../../core/debug-log';
+import { readingSide } from '../../core/page-header/reading-side';
+import { APP_SETTINGS } from '../../core/settings';
+import { NewsCard, newsCard } from '../blog/news-picture';
+import { LinkOpener, absoluteBase, openLinkOutside } from '../link-opener';
+
+/** One article, presented as a modal by the news screen. */
+@Component({
+  selector: 'app-blog-detail',
+  templateUrl: './blog-detail.page.html',
+  styleUrls: ['./blog-detail.page.scss'],
+  standalone: false,
+  // Links anywhere in the article (title or body) open outside the app.
+  host: { '(click)': 'onArticleTap($event)' },
+})
+export class BlogDetailPage {
+  private readonly modalController = inject(ModalController);
+  private readonly linkOpener = inject(LinkOpener);
+  private readonly log = inject(DebugLog);
+  private readonly linkBase = absoluteBase(inject(APP_SETTINGS).backendBaseUrl);
+
+  protected article: NewsCard = newsCard({});
+  /** In right-to-left layouts the title keeps 100 px from the left edge, once the view is shown. */
+  protected readonly titleInset = signal(false);
+
+  constructor() {
+    addIcons({ 'arrow-back': arrowBack });
+  }
+
+  /** The post record handed over by the news screen. */
+  @Input() set posts(post: Post | null | undefined) {
+    this.article = newsCard(post && typeof post === 'object' ? post : {});
+  }
+
+  ionViewDidEnter(): void {
+    this.titleInset.set(readingSide() === 'rtl');
+  }
+
+  dismiss(): void {
+    void this.modalController.dismiss();
+  }
+
+  protected onArticleTap(event: Event): void {
+    openLinkOutside(event, this.linkOpener, this.linkBase, this.log);
+  }
+}

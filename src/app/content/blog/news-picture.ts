@@ -1,0 +1,46 @@
+import { Post } from '../../core/api/wire';
+import { safePictureUrl } from '../safe-picture-url';
+
+/** The app's own picture, for an article that has `_embedded` but no usable featured media. */
+export const BACKGROUND_PICTURE = 'assets/icon/background.svg';
+
+/**
+ * The picture of an article card, in the list and in the detail: none without `_embedded`;
+ * the first featured media's address when `_embedded` lists featured media; the app's own
+ * picture otherwise, and also when that address is missing or not http(s) or relative.
+ */
+export function newsPicture(post: Post): string | undefined {
+  const embedded = post._embedded;
+  if (!embedded || typeof embedded !== 'object') {
+    return undefined;
+  }
+  const media = embedded['wp:featuredmedia'];
+  if (media === undefined) {
+    return BACKGROUND_PICTURE;
+  }
+  const first = Array.isArray(media) ? media[0] : undefined;
+  return safePictureUrl(first?.source_url) ?? BACKGROUND_PICTURE;
+}
+
+/** An article as its card shows it. */
+export interface NewsCard {
+  post: Post;
+  picture: string | undefined;
+  /** `title.rendered`, HTML for the sanitiser. */
+  title: string;
+  /** `content.rendered`, HTML for the sanitiser. */
+  content: string;
+}
+
+export function newsCard(post: Post): NewsCard {
+  return {
+    post,
+    picture: newsPicture(post),
+    title: htmlText(post.title?.rendered),
+    content: htmlText(post.content?.rendered),
+  };
+}
+
+function htmlText(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
