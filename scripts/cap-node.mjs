@@ -37,25 +37,34 @@ function versionOf(binary) {
   return answer.status === 0 ? answer.stdout.trim() : undefined;
 }
 
-/** The path of a Node binary of version 22 or newer, or an Error that says how to get one. */
-export function findCapNode(env = process.env) {
+/**
+ * The path of a Node binary of version 22 or newer, or an Error that says how to get one.
+ * `self` is the Node running this script.
+ */
+export function findCapNode(
+  env = process.env,
+  self = { version: process.versions.node, path: process.execPath },
+) {
   if (env.CAP_NODE) {
     const binary = binaryIn(env.CAP_NODE);
     const version = binary && versionOf(binary);
-    if (!version) return new Error(`CAP_NODE=${env.CAP_NODE} holds no working node binary.\n${HOW_TO_GET_NODE}`);
+    if (!version)
+      return new Error(`CAP_NODE=${env.CAP_NODE} holds no working node binary.\n${HOW_TO_GET_NODE}`);
     if (majorOf(version) < MIN_NODE_MAJOR) {
       return new Error(`CAP_NODE=${env.CAP_NODE} is Node ${version}.\n${HOW_TO_GET_NODE}`);
     }
     return binary;
   }
-  if (majorOf(process.versions.node) >= MIN_NODE_MAJOR) return process.execPath;
+  if (majorOf(self.version) >= MIN_NODE_MAJOR) return self.path;
   // npm puts its own folders first on PATH; a newer node further down still counts.
   for (const folder of (env.PATH ?? '').split(delimiter).filter(Boolean)) {
     const binary = binaryIn(join(folder, process.platform === 'win32' ? 'node.exe' : 'node'));
-    const version = binary && binary !== process.execPath && versionOf(binary);
+    const version = binary && binary !== self.path && versionOf(binary);
     if (version && majorOf(version) >= MIN_NODE_MAJOR) return binary;
   }
-  return new Error(`This is Node ${process.versions.node} and no Node ${MIN_NODE_MAJOR}+ was found.\n${HOW_TO_GET_NODE}`);
+  return new Error(
+    `This is Node ${self.version} and no Node ${MIN_NODE_MAJOR}+ was found.\n${HOW_TO_GET_NODE}`,
+  );
 }
 
 /** Runs `cap <args>` in the repository with the given Node; returns its exit code. */

@@ -1,21 +1,20 @@
 // `npm run cap:sync`: the phones' web build into www/, the notification sounds into the native
 // projects, then `cap sync` (web assets, plugins and settings into android/ and ios/).
+// Runs under tsx, so that it reads the phone build's settings from their TypeScript source.
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { environment } from '../src/environments/environment.phone.ts';
 import { findCapNode, ROOT, runCap } from './cap-node.mjs';
-
-/**
- * Android plays channel sounds from res/raw only, and iOS plays a notification sound only from the
- * app bundle, so each sound of src/assets/files is copied next to the native code as well.
- */
-export const NATIVE_SOUNDS = [
-  { from: 'src/assets/files/adan.mp3', to: 'android/app/src/main/res/raw/adan.mp3' },
-  { from: 'src/assets/files/adan-IOS.wav', to: 'ios/App/App/adan-IOS.wav' },
-];
+import { allowBackendInCsp, NATIVE_SOUNDS, phoneBackendOrigin } from './cap-phone-web.mjs';
 
 function step(title) {
   console.log(`\n> ${title}`);
+}
+
+function fail(message) {
+  console.error(message);
+  process.exit(1);
 }
 
 function copySounds() {
@@ -24,20 +23,26 @@ function copySounds() {
     const target = join(ROOT, to);
     if (!existsSync(source)) {
       const kept = existsSync(target) ? `; the copy already in ${to} stays` : '';
-      console.warn(`  ${from} is missing${kept}. Prayer notifications play the system sound until it is there.`);
+      console.warn(
+        `  ${from} is missing${kept}. Prayer notifications play the system sound until it is there.`,
+      );
       continue;
     }
     if (existsSync(target) && readFileSync(source).equals(readFileSync(target))) continue;
     mkdirSync(dirname(target), { recursive: true });
     copyFileSync(source, target);
-    console.log(`  ${from} -> ${relative(ROOT, target)}`);
+    console.log(`  ${from} -> ${to}`);
   }
 }
 
+// Fail before the long build when the CLI could not run anyway.
 const node = findCapNode();
-if (node instanceof Error) {
-  console.error(node.message);
-  process.exit(1);
+if (node instanceof Error) fail(node.message);
+let backendOrigin;
+try {
+  backendOrigin = phoneBackendOrigin(environment.backendBaseUrl);
+} catch (error) {
+  fail(`${error.message} Set it in src/environments/environment.phone.ts.`);
 }
 
 step('Web build for the phones (ng build --configuration production,phone)');
@@ -47,6 +52,10 @@ const build = spawnSync(process.execPath, [ng, 'build', '--configuration', 'prod
   stdio: 'inherit',
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
+
+step(`Content-Security-Policy: connections and pictures from ${backendOrigin}`);
+const index = join(ROOT, 'www', 'index.html');
+writeFileSync(index, allowBackendInCsp(readFileSync(index, 'utf8'), backendOrigin));
 
 step('Notification sounds');
 copySounds();
