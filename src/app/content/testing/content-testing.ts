@@ -1,0 +1,143 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTestTranslations } from '../../../testing/translate-testing';
+import { DebugLog } from '../../core/debug-log';
+import { Dialer, FakeDialer } from '../../core/device/dialer';
+import { FakePlatformInfo, PlatformInfo } from '../../core/device/platform-info';
+import { FakePositionService, PositionService } from '../../core/device/position';
+import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../core/settings';
+import { KeyValueStore } from '../../core/store/key-value-store';
+import { MemoryKeyValueStore } from '../../core/store/memory-key-value-store';
+import { FakeLinkOpener, LinkOpener } from '../link-opener';
+import { RefreshEvent } from '../offline-list';
+
+export const BASE = 'https://backend.test/';
+
+/** The debug log, read back line by line. */
+export class RecordingLog extends DebugLog {
+  readonly lines: unknown[][] = [];
+  override write(...parts: unknown[]): void {
+    this.lines.push(parts);
+  }
+}
+
+/** An overlay as the fake controllers hand it out: what it was created with and what happened to it. */
+export class FakeOverlay {
+  presented = false;
+  dismissed = false;
+  constructor(readonly options: Record<string, unknown>) {}
+  async present(): Promise<void> {
+    this.presented = true;
+  }
+  async dismiss(): Promise<boolean> {
+    this.dismissed = true;
+    return true;
+  }
+}
+
+/** Stands in for Ionic's loading, modal and popover controllers, keeping every overlay created. */
+export class FakeOverlayController {
+  readonly created: FakeOverlay[] = [];
+  dismissCalls = 0;
+  async create(options: Record<string, unknown>): Promise<FakeOverlay> {
+    const overlay = new FakeOverlay(options);
+    this.created.push(overlay);
+    return overlay;
+  }
+  async dismiss(): Promise<boolean> {
+    this.dismissCalls++;
+    return true;
+  }
+  get presented(): FakeOverlay[] {
+    return this.created.filter((overlay) => overlay.presented);
+  }
+}
+
+/** A pull-to-refresh event whose control counts how often it was told to close. */
+export function refreshEvent(): RefreshEvent & { closed: () => number } {
+  let closed = 0;
+  return { target: { complete: () => closed++ }, closed: () => closed };
+}
+
+export interface ContentTestBed {
+  store: MemoryKeyValueStore;
+  log: RecordingLog;
+  http: HttpTestingController;
+  loading: FakeOverlayController;
+  modals: FakeOverlayController;
+  popovers: FakeOverlayController;
+  dialer: FakeDialer;
+  links: FakeLinkOpener;
+}
+
+/** The content screens' world: the backend behind HttpTestingController, and fakes for the rest. */
+export function setUpContent(
+  options: { imports?: Type<unknown>[]; stored?: Record<string, unknown>; ios?: boolean } = {},
+): ContentTestBed {
+  const world: Omit<ContentTestBed, 'http'> = {
+    // A stored position keeps the API client from asking the device.
+    store: new MemoryKeyValueStore({ location: { latitude: 48.85, longitude: 2.35 }, ...options.stored }),
+    log: new RecordingLog(),
+    loading: new FakeOverlayController(),
+    modals: new FakeOverlayController(),
+    popovers: new FakeOverlayController(),
+    dialer: new FakeDialer(),
+    links: new FakeLinkOpener(),
+  };
+  TestBed.configureTestingModule({
+    imports: options.imports ?? [],
+    providers: [
+      provideIonicAngular(),
+      provideRouter([]),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideTestTranslations(),
+      { provide: APP_SETTINGS, useValue: { ...DEFAULT_SETTINGS, backendBaseUrl: BASE } },
+      { provide: KeyValueStore, useValue: world.store },
+      { provide: DebugLog, useValue: world.log },
+      { provide: PositionService, useValue: new FakePositionService() },
+      { provide: PlatformInfo, useValue: new FakePlatformInfo(options.ios ?? false) },
+      { provide: LoadingController, useValue: world.loading },
+      { provide: ModalController, useValue: world.modals },
+      { provide: PopoverController, useValue: world.popovers },
+      { provide: Dialer, useValue: world.dialer },
+      { provide: LinkOpener, useValue: world.links },
+    ],
+  });
+  return { ...world, http: TestBed.inject(HttpTestingController) };
+}
+
+/** Creates a page (its module given to `setUpContent`) and lets its first render settle. */
+export async function renderPage<T>(page: Type<T>): Promise<ComponentFixture<T>> {
+  const fixture = TestBed.createComponent(page);
+  fixture.detectChanges();
+  await settle(fixture);
+  return fixture;
+}
+
+/** Lets promises and Angular's rendering catch up (fake timers stay where they are). */
+export async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await Promise.resolve();
+  }
+  fixture.detectChanges();
+  await Promise.resolve();
+  fixture.detectChanges();
+}
+
+/** The visible text of an element, blanks collapsed. */
+export function textOf(element: Element | null | undefined): string {
+  return (element?.textContent ?? '').replace(/\s+/g, ' ').trim();
+}
+
+/** The name a screen reader announces for an Ionic button: Ionic moves it onto the native button inside. */
+export function accessibleName(host: Element): string | null {
+  return host.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ?? host.getAttribute('aria-label');
+}
