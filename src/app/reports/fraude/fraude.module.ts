@@ -1,5 +1,12 @@
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageHeaderModule } from '../../core/page-header/page-header.module';
 import { FraudePageRoutingModule } from './fraude-routing.module';
@@ -7,6 +14,18 @@ import { FraudePage } from './fraude.page';
 
 @NgModule({
   declarations: [FraudePage],
-  imports: [FraudePageRoutingModule, PageHeaderModule, TranslatePipe, IonContent],
+  imports: [
+    FraudePageRoutingModule,
+    FormsModule,
+    PageHeaderModule,
+    TranslatePipe,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonTextarea,
+    IonButton,
+    IonSpinner,
+  ],
 })
 export class FraudePageModule {}

@@ -1,0 +1,137 @@
+import { TestBed } from '@angular/core/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { Dialer, FakeDialer } from '../../core/device/dialer';
+import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../core/settings';
+import { formTestBed, settle, typeInto } from '../testing/form-testing';
+import { ContactPage } from './contact.page';
+import { ContactPageModule } from './contact.module';
+
+const LABELS = { name: 'Name', email: 'Email', sujet: 'Subject', message: 'Your Comment here' } as const;
+type Field = keyof typeof LABELS;
+
+const FILLED: Record<Field, string> = {
+  name: 'Youssef',
+  email: 'youssef@example.org',
+  sujet: 'Opening hours',
+  message: 'When is your office open?',
+};
+
+async function setUp() {
+  const dialer = new FakeDialer();
+  const settings = { ...DEFAULT_SETTINGS, contact: { ...DEFAULT_SETTINGS.contact, phone: '+33 1 23 45 67 89' } };
+  const bed = formTestBed([
+    { provide: Dialer, useValue: dialer },
+    { provide: APP_SETTINGS, useValue: settings },
+  ]);
+  TestBed.configureTestingModule({ imports: [ContactPageModule], providers: bed.providers });
+  const fixture = TestBed.createComponent(ContactPage);
+  await settle(fixture);
+  const http = TestBed.inject(HttpTestingController);
+  const root: HTMLElement = fixture.nativeElement;
+
+  const field = (name: Field) =>
+    Array.from(root.querySelectorAll<HTMLIonInputElement>('ion-input, ion-textarea')).find(
+      (element) => element.label === LABELS[name],
+    ) ?? null;
+
+  return {
+    ...bed,
+    fixture,
+    dialer,
+    http,
+    root,
+    async fill(values: Partial<Record<Field, string>>) {
+      for (const [name, text] of Object.entries(values)) {
+        typeInto(field(name as Field), text);
+      }
+      await settle(fixture);
+    },
+    async tap(selector: string) {
+      root.querySelector<HTMLElement>(selector)!.click();
+      await settle(fixture);
+    },
+    sentMessage(): TestRequest {
+      return http.expectOne({ method: 'POST', url: settings.backendBaseUrl + 'api/contact.php' });
+    },
+    spinnerShown: () => root.querySelector('.send-button ion-spinner') !== null,
+    values: () => Object.fromEntries(Object.keys(LABELS).map((name) => [name, field(name as Field)!.value])),
+  };
+}
+
+describe('ContactPage', () => {
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  it.each(Object.keys(LABELS) as Field[])('sends nothing while "%s" is empty, and says so', async (empty) => {
+    const page = await setUp();
+    await page.fill({ ...FILLED, [empty]: '' });
+    await page.tap('.send-button');
+
+    page.http.expectNone(() => true);
+    expect(page.toasts.shown).toEqual([{ message: 'Fill in all inputs and try again', duration: 2500 }]);
+  });
+
+  it('sends a message of blanks in the backend key order, then clears the form on success', async () => {
+    const page = await setUp();
+    await page.fill({ name: ' ', email: '  ', sujet: ' ', message: '   ' });
+    await page.tap('.send-button');
+
+    const request = page.sentMessage();
+    expect(request.request.body).toBe('{"name":" ","email":"  ","subject":" ","message":"   "}');
+    expect(page.spinnerShown()).toBe(true);
+
+    request.flush({ id: 3 });
+    await settle(page.fixture);
+    expect(page.spinnerShown()).toBe(false);
+    expect(page.toasts.shown).toEqual([{ message: 'Successfully sent', duration: 2000, position: 'bottom' }]);
+    expect(page.values()).toEqual({ name: '', email: '', sujet: '', message: '' });
+  });
+
+  it.each([
+    ['null', null],
+    ['false', false],
+    ['0', 0],
+    ['the empty text', ''],
+  ])('treats a reply of %s as nothing: the spinner stops, no toast, the form stays filled', async (_name, reply) => {
+    const page = await setUp();
+    await page.fill(FILLED);
+    await page.tap('.send-button');
+
+    page.sentMessage().flush(reply);
+    await settle(page.fixture);
+
+    expect(page.spinnerShown()).toBe(false);
+    expect(page.toasts.shown).toEqual([]);
+    expect(page.values()).toEqual(FILLED);
+  });
+
+  it('keeps the form filled for another try when the send fails', async () => {
+    const page = await setUp();
+    await page.fill(FILLED);
+    await page.tap('.send-button');
+
+    page.sentMessage().error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
+    await settle(page.fixture);
+
+    expect(page.toasts.shown).toEqual([
+      { message: 'Something went wrong, try again later', duration: 2000, position: 'bottom' },
+    ]);
+    expect(page.spinnerShown()).toBe(false);
+    expect(page.values()).toEqual(FILLED);
+    expect(page.log.lines.at(-1)?.[0]).toMatchObject({ status: 0 });
+  });
+
+  it("hands the body's number to the dialer; a refusal goes to the debug log only", async () => {
+    const page = await setUp();
+    const callButton = page.root.querySelector('.call-button')!;
+    expect(callButton.getAttribute('aria-label')).toBe('Call');
+
+    await page.tap('.call-button');
+    expect(page.dialer.calls).toEqual(['+33 1 23 45 67 89']);
+    expect(page.log.withPrefix('call started ')).toHaveLength(1);
+
+    page.dialer.fail = true;
+    await page.tap('.call-button');
+    expect(page.log.withPrefix('call rejected ')).toEqual([['call rejected ', new Error('Dialer refused')]]);
+    expect(page.toasts.shown).toEqual([]);
+  });
+});

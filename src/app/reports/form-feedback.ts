@@ -1,0 +1,54 @@
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslateService } from '@ngx-translate/core';
+
+/** How long the message about missing input stays. */
+export const MISSING_INPUT_TOAST_MS = 2500;
+/** How long "sent" or "not sent" stays. */
+export const SEND_RESULT_TOAST_MS = 2000;
+
+/** The three messages of one send. */
+export interface SendTexts {
+  missingInput: string;
+  sent: string;
+  notSent: string;
+}
+
+/** True when none of the texts is empty. Blanks count as filled; a missing value counts as empty. */
+export function allFilled(values: readonly (string | null | undefined)[]): boolean {
+  return values.every((value) => typeof value === 'string' && value !== '');
+}
+
+/** The toasts of the forms that send to the body: fraud report, contact message, place proposal. */
+@Injectable({ providedIn: 'root' })
+export class SendFeedback {
+  private readonly toasts = inject(ToastController);
+  private readonly translate = inject(TranslateService);
+
+  /** Looked up when Send is tapped, so a language chosen while the request runs does not change its toasts. */
+  texts(missingInputKey: 'fillInputs' | 'placeItems'): SendTexts {
+    return {
+      missingInput: this.translate.instant(missingInputKey),
+      sent: this.translate.instant('sent'),
+      notSent: this.translate.instant('Notsent'),
+    };
+  }
+
+  /** At the toolkit's default place, the bottom. */
+  missingInput(texts: SendTexts): Promise<void> {
+    return this.show({ message: texts.missingInput, duration: MISSING_INPUT_TOAST_MS });
+  }
+
+  sent(texts: SendTexts): Promise<void> {
+    return this.show({ message: texts.sent, duration: SEND_RESULT_TOAST_MS, position: 'bottom' });
+  }
+
+  notSent(texts: SendTexts): Promise<void> {
+    return this.show({ message: texts.notSent, duration: SEND_RESULT_TOAST_MS, position: 'bottom' });
+  }
+
+  private async show(options: { message: string; duration: number; position?: 'bottom' }): Promise<void> {
+    const toast = await this.toasts.create(options);
+    await toast.present();
+  }
+}

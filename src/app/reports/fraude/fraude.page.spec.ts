@@ -1,0 +1,230 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { TranslateService } from '@ngx-translate/core';
+import { FakePhotoPicker, PhotoPicker } from '../../core/device/photo-picker';
+import { APP_SETTINGS } from '../../core/settings';
+import { formTestBed, settle, typeInto } from '../testing/form-testing';
+import { FraudePage } from './fraude.page';
+import { FraudePageModule } from './fraude.module';
+
+/** The six fields by their visible labels, in the order of the body's keys they fill. */
+const LABELS = {
+  nom: 'Your Name *',
+  boutiqueNom: 'Shop *',
+  boutiqueAddress: 'Shop Address *',
+  fraudeType: 'Fraud Type *',
+  email: 'Email *',
+  comment: 'Comment *',
+} as const;
+type Field = keyof typeof LABELS;
+
+const FILLED: Record<Field, string> = {
+  nom: 'Amina',
+  boutiqueNom: 'Boucherie du Coin',
+  boutiqueAddress: '3 rue des Lilas',
+  fraudeType: 'Fake certificate',
+  email: 'amina@example.org',
+  comment: 'The logo on the window is not ours',
+};
+
+async function setUp() {
+  const picker = new FakePhotoPicker();
+  const bed = formTestBed([{ provide: PhotoPicker, useValue: picker }]);
+  TestBed.configureTestingModule({ imports: [FraudePageModule], providers: bed.providers });
+  const fixture = TestBed.createComponent(FraudePage);
+  await settle(fixture);
+  const http = TestBed.inject(HttpTestingController);
+  const url = TestBed.inject(APP_SETTINGS).backendBaseUrl + 'api/fraud.php';
+  const root: HTMLElement = fixture.nativeElement;
+
+  const field = (name: Field) =>
+    Array.from(root.querySelectorAll<HTMLIonInputElement>('ion-input, ion-textarea')).find(
+      (element) => element.label === LABELS[name],
+    ) ?? null;
+
+  return {
+    ...bed,
+    fixture,
+    picker,
+    http,
+    field,
+    async fill(values: Partial<Record<Field, string>>) {
+      for (const [name, text] of Object.entries(values)) {
+        typeInto(field(name as Field), text);
+      }
+      await settle(fixture);
+    },
+    async tapSend() {
+      root.querySelector<HTMLElement>('.send-button')!.click();
+      await settle(fixture);
+    },
+    async pickPhoto(sheetButton: 'Picture' | 'Gallery', answer: string | Error) {
+      picker.answer = answer;
+      root.querySelector<HTMLElement>('.photo-box')!.click();
+      await settle(fixture);
+      await bed.sheets.tap(sheetButton);
+      await settle(fixture);
+    },
+    sentReport(): TestRequest {
+      return http.expectOne({ method: 'POST', url });
+    },
+    spinnerShown: () => root.querySelector('.send-button ion-spinner') !== null,
+    preview: () => root.querySelector('#camera-photo')!.getAttribute('src'),
+    values: () => Object.fromEntries(Object.keys(LABELS).map((name) => [name, field(name as Field)!.value])),
+  };
+}
+
+describe('FraudePage', () => {
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  it.each(Object.keys(LABELS) as Field[])('sends nothing while "%s" is empty, and says so', async (empty) => {
+    const page = await setUp();
+    await page.fill({ ...FILLED, [empty]: '' });
+    await page.tapSend();
+
+    page.http.expectNone(() => true);
+    expect(page.toasts.shown).toEqual([{ message: 'Fill in all inputs and try again', duration: 2500 }]);
+    expect(page.spinnerShown()).toBe(false);
+  });
+
+  it('sends a report of blanks, without a photo key, then clears the form on success', async () => {
+    const page = await setUp();
+    await page.fill({ nom: ' ', boutiqueNom: ' ', boutiqueAddress: ' ', fraudeType: ' ', email: ' ', comment: '  ' });
+    await page.tapSend();
+
+    const request = page.sentReport();
+    expect(request.request.body).toBe(
+      '{"name":" ","store":" ","adresse":" ","type":" ","email":" ","comment":"  "}',
+    );
+    expect(page.spinnerShown()).toBe(true);
+
+    request.flush({ id: 7 });
+    await settle(page.fixture);
+    expect(page.spinnerShown()).toBe(false);
+    expect(page.toasts.shown).toEqual([{ message: 'Successfully sent', duration: 2000, position: 'bottom' }]);
+    expect(page.values()).toEqual({ nom: '', boutiqueNom: '', boutiqueAddress: '', fraudeType: '', email: '', comment: '' });
+    expect(page.log.lines).toContainEqual([{ id: 7 }]);
+  });
+
+  it('sends the picked photo, then "" after a successful send, then a newly picked one', async () => {
+    const page = await setUp();
+    await page.pickPhoto('Picture', '/9j/FIRST');
+    expect(page.picker.requests).toEqual([{ source: 'camera', quality: 100, encoding: 'jpeg' }]);
+    expect(page.preview()).toBe('data:image/jpeg;base64,/9j/FIRST');
+
+    await page.fill(FILLED);
+    await page.tapSend();
+    let request = page.sentReport();
+    expect(JSON.parse(request.request.body)).toEqual({
+      name: FILLED.nom,
+      store: FILLED.boutiqueNom,
+      adresse: FILLED.boutiqueAddress,
+      type: FILLED.fraudeType,
+      email: FILLED.email,
+      comment: FILLED.comment,
+      photo: '/9j/FIRST',
+    });
+    request.flush({ id: 1 });
+    await settle(page.fixture);
+    expect(page.preview()).toBeNull();
+
+    await page.fill(FILLED);
+    await page.tapSend();
+    request = page.sentReport();
+    expect(request.request.body).toMatch(/"comment":"[^"]*","photo":""}$/);
+    request.flush({ id: 2 });
+    await settle(page.fixture);
+
+    await page.pickPhoto('Gallery', '/9j/SECOND');
+    expect(page.picker.requests.at(-1)).toEqual({ source: 'library', quality: 100 });
+    await page.fill(FILLED);
+    await page.tapSend();
+    request = page.sentReport();
+    expect(JSON.parse(request.request.body).photo).toBe('/9j/SECOND');
+    request.flush({ id: 3 });
+  });
+
+  it('offers camera, gallery and cancel, and keeps the earlier photo when a later pick is cancelled', async () => {
+    const page = await setUp();
+    await page.pickPhoto('Gallery', '/9j/FIRST');
+    await page.pickPhoto('Gallery', '/9j/SECOND');
+    expect(page.preview()).toBe('data:image/jpeg;base64,/9j/SECOND');
+
+    await page.pickPhoto('Picture', new Error('User cancelled photos app'));
+    expect(page.sheets.buttons().map(({ text, icon, role }) => ({ text, icon, role }))).toEqual([
+      { text: 'Picture', icon: 'camera', role: undefined },
+      { text: 'Gallery', icon: 'image', role: undefined },
+      { text: 'Cancel', icon: 'close', role: 'cancel' },
+    ]);
+    expect(page.preview()).toBe('data:image/jpeg;base64,/9j/SECOND');
+    expect(page.log.lines).toContainEqual([new Error('User cancelled photos app')]);
+
+    await page.fill(FILLED);
+    await page.tapSend();
+    const request = page.sentReport();
+    expect(JSON.parse(request.request.body).photo).toBe('/9j/SECOND');
+    request.flush({ id: 1 });
+  });
+
+  it.each([
+    ['null', null],
+    ['false', false],
+    ['0', 0],
+    ['the empty text', ''],
+  ])('treats a reply of %s as nothing: the spinner stops, no toast, the form stays', async (_name, reply) => {
+    const page = await setUp();
+    await page.pickPhoto('Gallery', '/9j/KEPT');
+    await page.fill(FILLED);
+    await page.tapSend();
+
+    page.sentReport().flush(reply);
+    await settle(page.fixture);
+
+    expect(page.spinnerShown()).toBe(false);
+    expect(page.toasts.shown).toEqual([]);
+    expect(page.values()).toEqual(FILLED);
+    expect(page.preview()).toBe('data:image/jpeg;base64,/9j/KEPT');
+  });
+
+  it('keeps every field and the photo when the send fails, in the language of the tap', async () => {
+    const page = await setUp();
+    await page.pickPhoto('Gallery', '/9j/KEPT');
+    await page.fill(FILLED);
+    await page.tapSend();
+    const translate = TestBed.inject(TranslateService);
+    translate.use('fr');
+
+    page.sentReport().flush({ error: 'down' }, { status: 503, statusText: 'Service Unavailable' });
+    await settle(page.fixture);
+
+    expect(page.toasts.shown).toEqual([
+      { message: 'Something went wrong, try again later', duration: 2000, position: 'bottom' },
+    ]);
+    translate.use('en');
+    await settle(page.fixture);
+    expect(page.spinnerShown()).toBe(false);
+    expect(page.values()).toEqual(FILLED);
+    expect(page.preview()).toBe('data:image/jpeg;base64,/9j/KEPT');
+    expect(page.log.lines.at(-1)?.[0]).toMatchObject({ status: 503 });
+
+    // The form as it stands can go again.
+    await page.tapSend();
+    page.sentReport().flush({ id: 9 });
+  });
+
+  it('sends one report per tap while one is in flight; the first answer stops the spinner', async () => {
+    const page = await setUp();
+    await page.fill(FILLED);
+    await page.tapSend();
+    await page.tapSend();
+
+    const [first, second] = page.http.match({ method: 'POST' });
+    expect(second.request.body).toBe(first.request.body);
+    first.flush({ id: 1 });
+    await settle(page.fixture);
+    expect(page.spinnerShown()).toBe(false);
+    second.flush({ id: 2 });
+    await settle(page.fixture);
+    expect(page.toasts.messages()).toEqual(['Successfully sent', 'Successfully sent']);
+  });
+});

@@ -1,0 +1,69 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { EnvironmentProviders, Provider } from '@angular/core';
+import { ComponentFixture } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { provideTestTranslations } from '../../../testing/translate-testing';
+import { DebugLog } from '../../core/debug-log';
+import { FakePositionService, PositionService } from '../../core/device/position';
+import { KeyValueStore } from '../../core/store/key-value-store';
+import { MemoryKeyValueStore } from '../../core/store/memory-key-value-store';
+import { FakeActionSheetController, FakeToastController } from './fake-overlays';
+
+/** Keeps the debug log's lines so a test can read them. */
+export class RecordingDebugLog extends DebugLog {
+  readonly lines: unknown[][] = [];
+
+  override write(...parts: unknown[]): void {
+    this.lines.push(parts);
+  }
+
+  /** The lines whose first part is the given prefix. */
+  withPrefix(prefix: string): unknown[][] {
+    return this.lines.filter((line) => line[0] === prefix);
+  }
+}
+
+/** What a form page needs around it in a unit test; the overlays are fakes a test can read. */
+export function formTestBed(extra: Provider[] = []) {
+  const toasts = new FakeToastController();
+  const sheets = new FakeActionSheetController();
+  const log = new RecordingDebugLog();
+  const providers: (Provider | EnvironmentProviders)[] = [
+    provideIonicAngular(),
+    provideTestTranslations(),
+    provideHttpClient(),
+    provideHttpClientTesting(),
+    provideRouter([]),
+    { provide: KeyValueStore, useValue: new MemoryKeyValueStore() },
+    { provide: PositionService, useValue: new FakePositionService() },
+    { provide: ToastController, useValue: toasts },
+    { provide: ActionSheetController, useValue: sheets },
+    { provide: DebugLog, useValue: log },
+    ...extra,
+  ];
+  return { providers, toasts, sheets, log };
+}
+
+/** Types into an Ionic input as a user would: the field's value changes and it reports the input. */
+export function typeInto(field: Element | null, text: string): void {
+  if (!field) {
+    throw new Error('No such field');
+  }
+  (field as HTMLInputElement).value = text;
+  field.dispatchEvent(new CustomEvent('ionInput', { bubbles: true, detail: { value: text } }));
+}
+
+/**
+ * Lets change detection, Ionic's rendering and pending promises run. It does not wait for the
+ * app to be stable: a request the test has not answered yet keeps it from ever being so.
+ */
+export async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
+  for (let round = 0; round < 3; round++) {
+    fixture.detectChanges();
+    await new Promise((resolve) => setTimeout(resolve));
+  }
+}
