@@ -55,14 +55,19 @@ function difference(have: Iterable<string>, want: Iterable<string>) {
   };
 }
 
-/** The sound's source under src/assets/files and its native copy, or a reason to skip. */
-function sound(to: string) {
+/**
+ * The native copy of a sound of src/assets/files: there and identical to its source. Returns its path,
+ * or undefined when neither the source nor a copy has been delivered yet.
+ */
+function nativeSoundCopy(to: string): string | undefined {
   const { from } = NATIVE_SOUNDS.find((entry) => entry.to === to)!;
-  return {
-    from: join(ROOT, from),
-    to: join(ROOT, to),
-    delivered: existsSync(join(ROOT, from)) || existsSync(join(ROOT, to)),
-  };
+  const [source, copy] = [join(ROOT, from), join(ROOT, to)];
+  if (!existsSync(source) && !existsSync(copy)) return undefined;
+  const fix = `run npm run cap:sync, or copy ${from} there`;
+  assert.ok(existsSync(copy), `${to} is missing: ${fix}`);
+  if (existsSync(source))
+    assert.ok(readFileSync(source).equals(readFileSync(copy)), `${to} is out of date: ${fix}`);
+  return copy;
 }
 
 describe('Android app', () => {
@@ -110,15 +115,8 @@ describe('Android app', () => {
   });
 
   test('plays the adhan from res/raw, the same file as the web assets', (t) => {
-    const adan = sound('android/app/src/main/res/raw/adan.mp3');
-    if (!adan.delivered) return t.skip('no adan.mp3 in src/assets/files yet');
-    assert.ok(existsSync(adan.to), 'res/raw/adan.mp3 is missing: run npm run cap:sync');
-    if (existsSync(adan.from)) {
-      assert.ok(
-        readFileSync(adan.from).equals(readFileSync(adan.to)),
-        'res/raw/adan.mp3 is out of date: run npm run cap:sync',
-      );
-    }
+    if (!nativeSoundCopy('android/app/src/main/res/raw/adan.mp3'))
+      t.skip('no adan.mp3 in src/assets/files yet');
   });
 });
 
@@ -183,17 +181,10 @@ describe('iOS app', () => {
 
   test('bundles "adan-IOS.wav", shorter than the 30 s iOS plays', (t) => {
     assert.ok(xcode.bundleResources.includes('adan-IOS.wav'), 'adan-IOS.wav is not copied into the app');
-    const adan = sound('ios/App/App/adan-IOS.wav');
-    if (!adan.delivered) return t.skip('no adan-IOS.wav in src/assets/files yet');
-    assert.ok(existsSync(adan.to), 'ios/App/App/adan-IOS.wav is missing: run npm run cap:sync');
-    if (existsSync(adan.from)) {
-      assert.ok(
-        readFileSync(adan.from).equals(readFileSync(adan.to)),
-        'ios/App/App/adan-IOS.wav is out of date: run npm run cap:sync',
-      );
-    }
+    const copy = nativeSoundCopy('ios/App/App/adan-IOS.wav');
+    if (!copy) return t.skip('no adan-IOS.wav in src/assets/files yet');
     assert.ok(
-      wavSeconds(readFileSync(adan.to)) < 30,
+      wavSeconds(readFileSync(copy)) < 30,
       'iOS plays the default sound instead of one of 30 s or more',
     );
   });
