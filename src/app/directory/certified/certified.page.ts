@@ -1,20 +1,48 @@
-import { Component, inject } from '@angular/core';
-import { SettingLngService } from '../../core/language/setting-lng.service';
-import { readingSide } from '../../core/page-header/reading-side';
+import { Component, OnInit } from '@angular/core';
+import { DirectoryPage } from '../directory-page';
+import { CategoryButton } from '../directory-view/category-bar.component';
 
+/** The establishments that hold the certificate, one category at a time. */
 @Component({
   selector: 'app-certified',
   templateUrl: './certified.page.html',
   styleUrls: ['./certified.page.scss'],
   standalone: false,
 })
-export class CertifiedPage {
-  private readonly settingLng = inject(SettingLngService);
+export class CertifiedPage extends DirectoryPage implements OnInit {
+  readonly mapId = 'CERTIFIED_MAP';
 
-  /** Reading side, taken once at creation. */
-  readonly side = readingSide();
+  protected readonly categoryButtons: CategoryButton[] = [
+    { key: 'Certified.Resto', choose: () => this.restList() },
+    { key: 'Certified.Boucherie', choose: () => this.boucherieList() },
+    { key: 'Certified.Marques', choose: () => this.marqueList() },
+    { key: 'Certified.Abattoirs', choose: () => this.abattoirList() },
+  ];
 
-  resetLanguage(): void {
-    void this.settingLng.selectLanguage();
+  constructor() {
+    super();
+    this.load();
+    // The first list is asked for once the stored position is known.
+    void this.readLocation().then(() => this.fetchFirstList(this.tevrilan.getRestaurantsList()));
+  }
+
+  ngOnInit(): void {
+    this.category = 'Certified.Resto';
+  }
+
+  restList(): void {
+    this.changeCategory('Certified.Resto', this.tevrilan.getRestaurant());
+  }
+
+  boucherieList(): void {
+    this.changeCategory('Certified.Boucherie', this.tevrilan.getBoucherie());
+  }
+
+  marqueList(): void {
+    this.changeCategory('Certified.Marques', this.tevrilan.getMarque());
+  }
+
+  abattoirList(): void {
+    this.changeCategory('Certified.Abattoirs', this.tevrilan.getAbattoir());
   }
 }

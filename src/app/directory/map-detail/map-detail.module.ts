@@ -1,13 +1,15 @@
 import { NgModule } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageHeaderModule } from '../../core/page-header/page-header.module';
+import { MapAreaComponent } from '../map-view/map-area.component';
 import { MapDetailPageRoutingModule } from './map-detail-routing.module';
 import { MapDetailPage } from './map-detail.page';
 
 @NgModule({
   declarations: [MapDetailPage],
-  imports: [MapDetailPageRoutingModule, PageHeaderModule, TranslatePipe, IonContent, IonBackButton],
+  imports: [MapDetailPageRoutingModule, PageHeaderModule, TranslatePipe, IonContent, IonButton, IonIcon, MapAreaComponent],
 })
 export class MapDetailPageModule {}

@@ -1,0 +1,126 @@
+import { DirectoryEntry } from '../core/api/wire';
+import type { LatLng } from './map-view/map-view';
+
+/** The app's main logo, shown for an entry whose `thumb` holds no picture. */
+export const MAIN_LOGO = '../../../assets/icon/main_logo.png';
+
+/** One marker to place, built from one entry: its position as received, its name and address. */
+export interface MarkerItem {
+  coordinate: { lat: unknown; lng: unknown };
+  title: string;
+  snippet: string;
+}
+
+/** A field the backend may leave out, as text: nothing shows where it sent nothing. */
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/**
+ * The entries of a category reply, or `undefined` when the reply is not a list.
+ * Items that are not records are dropped: one broken item must not take the screen down.
+ */
+export function directoryEntries(reply: unknown): DirectoryEntry[] | undefined {
+  if (!Array.isArray(reply)) {
+    return undefined;
+  }
+  return reply.filter(
+    (item): item is DirectoryEntry => typeof item === 'object' && item !== null && !Array.isArray(item),
+  );
+}
+
+/** One marker item per entry, in the same order. */
+export function clusterItems(entries: readonly DirectoryEntry[]): MarkerItem[] {
+  return entries.map((entry) => ({
+    coordinate: { lat: entry.lat, lng: entry.lng },
+    title: text(entry.store),
+    snippet: text(entry.address),
+  }));
+}
+
+/** A coordinate given as a number or as decimal text; anything else is no coordinate. */
+function coordinate(value: unknown): number | undefined {
+  if (typeof value === 'number') {
+    return Number.isFinite(value) ? value : undefined;
+  }
+  if (typeof value === 'string' && value.trim() !== '') {
+    const number = Number(value);
+    return Number.isFinite(number) ? number : undefined;
+  }
+  return undefined;
+}
+
+/**
+ * A position the map can take, or `undefined` when either value is missing, not a number
+ * or out of range: such an entry is listed but gets no marker, and the map never sees NaN.
+ */
+export function mapPosition(lat: unknown, lng: unknown): LatLng | undefined {
+  const latitude = coordinate(lat);
+  const longitude = coordinate(lng);
+  if (latitude === undefined || longitude === undefined || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) {
+    return undefined;
+  }
+  return { lat: latitude, lng: longitude };
+}
+
+/**
+ * The entries whose name contains `searchText`, both lower-cased the locale-independent way.
+ * The text is not trimmed, so a leading blank only matches names holding that blank; a text
+ * that is empty or only blanks gives `undefined` (the result list is hidden).
+ */
+export function searchEntries(entries: readonly DirectoryEntry[], searchText: unknown): DirectoryEntry[] | undefined {
+  if (typeof searchText !== 'string' || searchText.trim() === '') {
+    return undefined;
+  }
+  const wanted = searchText.toLowerCase();
+  return entries.filter((entry) => text(entry.store).toLowerCase().includes(wanted));
+}
+
+/** Resolves relative addresses without depending on where the app itself is served from. */
+const PROBE_BASE = 'https://relative.invalid/';
+
+/**
+ * The picture of an entry: the source of the first image of its `thumb` fragment.
+ * The fragment is parsed as an inert document, so nothing in it loads or runs.
+ * No image gives the main logo; an image without a source, or with an address that is
+ * neither http(s) nor relative, gives '' (no picture is drawn).
+ * A relative address is resolved against the backend when the backend is named in full
+ * (the phones), since the app itself is not served from there.
+ */
+export function pictureUrl(fragment: unknown, backendBaseUrl = ''): string {
+  if (typeof fragment !== 'string' || fragment === '') {
+    return MAIN_LOGO;
+  }
+  const image = new DOMParser().parseFromString(fragment, 'text/html').querySelector('img');
+  if (!image) {
+    return MAIN_LOGO;
+  }
+  const source = image.getAttribute('src')?.trim();
+  if (!source) {
+    return '';
+  }
+  let resolved: URL;
+  try {
+    resolved = new URL(source, PROBE_BASE);
+  } catch {
+    return '';
+  }
+  if (resolved.protocol !== 'https:' && resolved.protocol !== 'http:') {
+    return '';
+  }
+  const isRelative = !/^[a-z][a-z0-9+.-]*:/i.test(source) && !source.startsWith('//');
+  if (isRelative && /^https?:\/\//i.test(backendBaseUrl)) {
+    return new URL(source, backendBaseUrl).href;
+  }
+  return source;
+}
+
+/** The list row's and the detail's place line: city, a blank, zip, a comma and a blank, country. */
+export function placeLine(entry: DirectoryEntry): string {
+  return text(entry.city) + ' ' + text(entry.zip) + ', ' + text(entry.country);
+}
+
+/** "Distance " and " km" are the same in every language. */
+export function distanceText(entry: DirectoryEntry): string {
+  return 'Distance ' + text(entry.distance) + ' km';
+}

@@ -1,0 +1,24 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { DirectoryEntry } from '../../core/api/wire';
+import { distanceText, placeLine } from '../directory-logic';
+
+/** Height of one list row; only the rows in view are drawn, so thousands of entries scroll smoothly. */
+export const LIST_ROW_HEIGHT = 124;
+
+/** The list view of a directory screen: one row per entry; a tap opens its detail. */
+@Component({
+  selector: 'app-directory-list',
+  templateUrl: './directory-list.component.html',
+  styleUrls: ['./directory-list.component.scss'],
+  standalone: false,
+})
+export class DirectoryListComponent {
+  @Input() entries: DirectoryEntry[] = [];
+  /** The rows are drawn only once the list is loaded; meanwhile the list stays empty. */
+  @Input() listState = false;
+  @Output() readonly open = new EventEmitter<DirectoryEntry>();
+
+  protected readonly rowHeight = LIST_ROW_HEIGHT;
+  protected readonly placeLine = placeLine;
+  protected readonly distanceText = distanceText;
+}

@@ -1,0 +1,29 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { NgModule } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { MapAreaComponent } from '../map-view/map-area.component';
+import { CategoryBarComponent } from './category-bar.component';
+import { DirectoryListComponent } from './directory-list.component';
+import { EntryPicturePipe } from './entry-picture.pipe';
+import { ResultListComponent } from './result-list.component';
+import { SearchRowComponent } from './search-row.component';
+
+/** The parts the directory screens share: category bar, search row, result list, list view and map area. */
+@NgModule({
+  declarations: [CategoryBarComponent, SearchRowComponent, ResultListComponent, DirectoryListComponent, EntryPicturePipe],
+  imports: [ScrollingModule, TranslatePipe, IonButton, IonIcon, IonSearchbar, MapAreaComponent],
+  exports: [
+    CategoryBarComponent,
+    SearchRowComponent,
+    ResultListComponent,
+    DirectoryListComponent,
+    EntryPicturePipe,
+    MapAreaComponent,
+    IonButton,
+    IonIcon,
+  ],
+})
+export class DirectoryViewModule {}

@@ -1,0 +1,25 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { DirectoryEntry } from '../../core/api/wire';
+
+/** Height of one result row; the rows are drawn only where they are visible. */
+export const RESULT_ROW_HEIGHT = 48;
+/** The result list covers at most this many rows of the screen below it. */
+const VISIBLE_RESULT_ROWS = 6;
+
+/** The search results over the map: one row per matching entry, its name shown as HTML. */
+@Component({
+  selector: 'app-directory-results',
+  templateUrl: './result-list.component.html',
+  styleUrls: ['./result-list.component.scss'],
+  standalone: false,
+})
+export class ResultListComponent {
+  @Input() restaurants: DirectoryEntry[] = [];
+  @Output() readonly choose = new EventEmitter<DirectoryEntry>();
+
+  protected readonly rowHeight = RESULT_ROW_HEIGHT;
+
+  protected get listHeight(): number {
+    return Math.min(this.restaurants.length, VISIBLE_RESULT_ROWS) * RESULT_ROW_HEIGHT;
+  }
+}
