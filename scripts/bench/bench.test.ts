@@ -1,0 +1,81 @@
+// The bench's own arithmetic: node --import tsx --test scripts/bench/*.test.ts
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { BuildStats } from './build';
+import { initialFiles, lazyChunks, routesByModule } from './lines/bundles';
+import { verdict, type LineResult } from './report';
+import { median, percentile } from './stats';
+
+test('median and nearest-rank percentile', () => {
+  const cases: [number[], number, number][] = [
+    // values, median, 95th percentile
+    [[5], 5, 5],
+    [[3, 1, 2], 2, 3],
+    [[4, 1, 3, 2], 2.5, 4],
+    [Array.from({ length: 100 }, (_, i) => 100 - i), 50.5, 95],
+    [Array.from({ length: 20 }, (_, i) => (i === 19 ? 80 : 16)), 16, 16],
+  ];
+  for (const [values, mid, p95] of cases) {
+    assert.equal(median(values), mid, `median of ${values}`);
+    assert.equal(percentile(values, 95), p95, `p95 of ${values}`);
+  }
+  assert.ok(Number.isNaN(median([])));
+});
+
+test('a line is met only when every figure is within its targets and it was measured in full', () => {
+  const line = (over: Partial<LineResult>): LineResult => ({ id: 'B1', what: '', target: '', figures: [], ...over });
+  const fast = { label: 't', unit: 'ms' as const, value: 80, target: { max: 300 } };
+  const cases: [LineResult, string][] = [
+    [line({ figures: [fast] }), 'met'],
+    [line({ figures: [{ ...fast, value: 301 }] }), 'NOT MET'],
+    // within the absolute target but above 0.4× its baseline
+    [line({ figures: [{ ...fast, baseline: { label: 'b', value: 100 }, ratioTarget: { max: 0.4 } }] }), 'NOT MET'],
+    [line({ figures: [{ ...fast, baseline: { label: 'b', value: 400 }, ratioTarget: { max: 0.4 } }] }), 'met'],
+    // a ratio target without a usable baseline cannot be met
+    [line({ figures: [{ ...fast, baseline: { label: 'b', value: 0 }, ratioTarget: { max: 0.4 } }] }), 'NOT MET'],
+    [line({ figures: [{ label: 'score', unit: 'score', value: 89, target: { min: 90 } }] }), 'NOT MET'],
+    [line({ figures: [{ ...fast, value: Number.NaN }] }), 'NOT MET'],
+    [line({ notMeasured: 'no screen yet' }), 'not measured yet'],
+    [line({ figures: [fast], notMeasured: 'no list rows yet' }), 'not measured yet'],
+    [line({ figures: [{ ...fast, value: 500 }], notMeasured: 'no list rows yet' }), 'NOT MET'],
+    [line({ figures: [fast], error: 'timeout' }), 'failed'],
+  ];
+  for (const [result, expected] of cases) {
+    assert.equal(verdict(result), expected, JSON.stringify(result));
+  }
+});
+
+test('chunks: the first load is the static closure of the entry files; each screen keeps its own chunk and what it shares', () => {
+  const output = (imports: [string, string][], entryPoint?: string) => ({
+    bytes: 1,
+    entryPoint,
+    imports: imports.map(([path, kind]) => ({ path, kind })),
+  });
+  const stats: BuildStats = {
+    outputs: {
+      'main.js': output([['core.js', 'import-statement'], ['home.js', 'dynamic-import'], ['map.js', 'dynamic-import']], 'src/main.ts'),
+      'polyfills.js': output([], 'angular:polyfills:angular:polyfills'),
+      'styles.css': output([], 'angular:styles/global:styles'),
+      'core.js': output([]),
+      'home.js': output([['core.js', 'import-statement'], ['forms.js', 'import-statement']], 'src/app/agreement/home/home.module.ts'),
+      'map.js': output([['forms.js', 'import-statement'], ['leaflet.js', 'dynamic-import']], 'src/app/directory/map/map.module.ts'),
+      'forms.js': output([]),
+      'leaflet.js': output([], 'node_modules/leaflet/dist/leaflet-src.js'),
+    },
+  };
+  assert.deepEqual([...initialFiles(stats)].sort(), ['core.js', 'main.js', 'polyfills.js', 'styles.css']);
+
+  const routes = routesByModule(`
+    { path: 'home', loadChildren: () => import('./agreement/home/home.module').then((m) => m.HomePageModule) },
+    {
+      path: 'map',
+      loadChildren: () => import('./directory/map/map.module').then((m) => m.MapPageModule),
+    },`);
+  assert.deepEqual(
+    lazyChunks(stats, routes).map(({ name, file, shared }) => ({ name, file, shared })),
+    [
+      { name: '/home', file: 'home.js', shared: ['forms.js'] },
+      { name: '/map', file: 'map.js', shared: ['forms.js'] },
+    ],
+  );
+});

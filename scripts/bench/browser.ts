@@ -1,0 +1,178 @@
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { findChromium } from '../../e2e/support/find-chromium';
+import { DEFAULT_LOCATION } from '../../src/app/core/store/store-keys';
+
+/** The launch arguments of the end-to-end tests (playwright.config.ts): Chromium never reaches for the internet. */
+export const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-gpu',
+];
+
+/** A phone-sized window, as in the end-to-end tests. */
+export const VIEWPORT = { width: 390, height: 844 };
+
+/** A transparent 1×1 PNG: the answer to every map tile, so no measurement waits on the internet. */
+const BLANK_TILE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAAC0lEQVR4nGNgAAIAAAUAAXpeqz8AAAAASUVORK5CYII=',
+  'base64',
+);
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+}
+
+/**
+ * A fresh browser context on the app's origin: the device position is the app's default
+ * location (so the app and the baselines centre their maps alike), requests to any other
+ * origin are answered here (pictures with a blank tile, the rest refused), and every page gets
+ * the probe that records long tasks and the API replies.
+ */
+export async function newBenchContext(browser: Browser, origin: string): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    baseURL: origin,
+    viewport: VIEWPORT,
+    serviceWorkers: 'block',
+    geolocation: { latitude: DEFAULT_LOCATION.latitude, longitude: DEFAULT_LOCATION.longitude },
+    permissions: ['geolocation'],
+  });
+  await context.route(
+    (url) => url.origin !== origin,
+    (route) =>
+      route.request().resourceType() === 'image'
+        ? route.fulfill({ status: 200, contentType: 'image/png', body: BLANK_TILE })
+        : route.abort('blockedbyclient'),
+  );
+  await context.addInitScript(installProbe);
+  return context;
+}
+
+interface ProbeState {
+  /** Tasks over 50 ms, as [start, duration] in page milliseconds. */
+  longTasks: [number, number][];
+  /** Finished requests under /api/: their address and when their answer was fully received. */
+  replies: { url: string; responseEnd: number }[];
+  frames?: FrameRecording;
+}
+
+interface FrameRecording {
+  times: number[];
+  counts: number[];
+  running: boolean;
+}
+
+declare global {
+  interface Window {
+    __bench: ProbeState;
+  }
+}
+
+/** Runs in the page before any of its scripts. */
+function installProbe(): void {
+  const probe: ProbeState = { longTasks: [], replies: [] };
+  window.__bench = probe;
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        probe.longTasks.push([entry.startTime, entry.duration]);
+      }
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long task timing in this browser: the figures that need it show as missing
+  }
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
+      if (new URL(entry.name).pathname.startsWith('/api/')) {
+        probe.replies.push({ url: entry.name, responseEnd: entry.responseEnd });
+      }
+    }
+  }).observe({ type: 'resource', buffered: true });
+}
+
+/** The page's clock (performance.now()). */
+export function pageNow(page: Page): Promise<number> {
+  return page.evaluate(() => performance.now());
+}
+
+/** The first finished /api/ request whose address contains `part`, once it has arrived. */
+export async function waitForReply(page: Page, part: string, timeoutMs: number): Promise<{ url: string; responseEnd: number }> {
+  const handle = await page.waitForFunction(
+    (wanted) => window.__bench.replies.find((reply) => reply.url.includes(wanted)),
+    part,
+    { timeout: timeoutMs, polling: 100 },
+  );
+  return (await handle.jsonValue()) as { url: string; responseEnd: number };
+}
+
+/** The longest task over 50 ms that overlaps [from, to], or 0 when there was none. */
+export function longestTaskBetween(page: Page, from: number, to: number): Promise<number> {
+  return page.evaluate(
+    ([start, end]) =>
+      window.__bench.longTasks
+        .filter(([taskStart, duration]) => taskStart < end && taskStart + duration > start)
+        .reduce((longest, [, duration]) => Math.max(longest, duration), 0),
+    [from, to] as const,
+  );
+}
+
+/**
+ * How the page's elements are counted on every `every`-th frame: `children` sums the children
+ * of each element matching `selector` (cheap even with thousands), `matches` counts the matches.
+ */
+export interface FrameCounter {
+  selector: string;
+  mode: 'children' | 'matches';
+  every: number;
+}
+
+/** Starts recording the time of every animation frame (and a count of elements, when asked). */
+export async function startFrames(page: Page, counter?: FrameCounter): Promise<void> {
+  await page.evaluate((count) => {
+    const recording = { times: [] as number[], counts: [] as number[], running: true };
+    window.__bench.frames = recording;
+    const measure = (): number => {
+      if (!count) {
+        return 0;
+      }
+      const found = document.querySelectorAll(count.selector);
+      if (count.mode === 'matches') {
+        return found.length;
+      }
+      let total = 0;
+      found.forEach((element) => (total += element.childElementCount));
+      return total;
+    };
+    const frame = (time: number) => {
+      recording.times.push(time);
+      if (count && recording.times.length % count.every === 1) {
+        recording.counts.push(measure());
+      }
+      if (recording.running) {
+        requestAnimationFrame(frame);
+      }
+    };
+    requestAnimationFrame(frame);
+  }, counter);
+}
+
+export interface FrameRecord {
+  /** Time between consecutive frames, in ms. */
+  intervals: number[];
+  /** The largest count seen (0 without a counter). */
+  maxCount: number;
+}
+
+export async function stopFrames(page: Page): Promise<FrameRecord> {
+  return page.evaluate(() => {
+    const recording = window.__bench.frames;
+    if (!recording) {
+      return { intervals: [], maxCount: 0 };
+    }
+    recording.running = false;
+    const intervals = recording.times.slice(1).map((time, i) => time - recording.times[i]);
+    return { intervals, maxCount: recording.counts.reduce((a, b) => Math.max(a, b), 0) };
+  });
+}

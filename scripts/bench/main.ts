@@ -1,0 +1,102 @@
+// `npm run bench`: builds the app, serves it with the demo backend and its synthetic
+// directory, drives it in headless Chromium and prints each line of the performance table.
+//
+//   npm run bench                      every line, 5 runs each
+//   npm run bench -- B1 B5             only these lines
+//   npm run bench -- --runs 3          fewer runs
+//   npm run bench -- --no-build        reuse the last build in bench-results/www
+//   npm run bench -- --places 10000    synthetic places per category (default 50000)
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { startServer } from '../../server/server';
+import { launchChromium } from './browser';
+import { buildApp, openBuild, RESULTS_DIR } from './build';
+import { NotThereYet, type BenchContext, type BenchLine } from './context';
+import { startGzipFront } from './gzip-front';
+import { bundles } from './lines/bundles';
+import { lighthouseHome } from './lines/lighthouse';
+import { formatLine, summaryTable, verdict, type LineResult } from './report';
+
+const LINES: BenchLine[] = [bundles, lighthouseHome];
+
+interface Options {
+  lines: string[];
+  runs: number;
+  build: boolean;
+  places: number;
+}
+
+function parseArgs(args: string[]): Options {
+  const options: Options = { lines: [], runs: 5, build: true, places: 50_000 };
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i];
+    if (arg === '--runs' || arg === '--places') {
+      const value = Number(args[++i]);
+      if (!Number.isInteger(value) || value < 1) {
+        throw new Error(`${arg} needs a whole number above 0`);
+      }
+      options[arg === '--runs' ? 'runs' : 'places'] = value;
+    } else if (arg === '--no-build') {
+      options.build = false;
+    } else if (/^B\d+$/i.test(arg)) {
+      options.lines.push(arg.toUpperCase());
+    } else {
+      throw new Error(`unknown argument "${arg}" (lines B1 to B8, --runs N, --places N, --no-build)`);
+    }
+  }
+  return options;
+}
+
+const log = (text: string) => console.log(text);
+
+async function main(): Promise<void> {
+  const options = parseArgs(process.argv.slice(2));
+  const chosen = options.lines.length ? LINES.filter((line) => options.lines.includes(line.id)) : LINES;
+
+  mkdirSync(RESULTS_DIR, { recursive: true });
+  const build = options.build ? await buildApp(log) : openBuild();
+  const dbPath = join(RESULTS_DIR, 'bench.sqlite');
+  rmSync(dbPath, { force: true });
+  const backend = await startServer({ port: 0, dbPath, staticDir: build.browserDir, demoPlaces: options.places });
+  const front = await startGzipFront(backend.url);
+  const browser = await launchChromium();
+  const context: BenchContext = { runs: options.runs, places: options.places, browser, appUrl: front.url, build, log };
+  log(`app served at ${front.url} (gzip), ${options.places} synthetic places per category, ${options.runs} runs per measurement\n`);
+
+  const results: LineResult[] = [];
+  try {
+    for (const line of chosen) {
+      log(`${line.id}  ${line.what}`);
+      const result: LineResult = { id: line.id, what: line.what, target: line.target, figures: [] };
+      try {
+        Object.assign(result, await line.measure(context));
+      } catch (error) {
+        if (error instanceof NotThereYet) {
+          result.notMeasured = error.message;
+        } else {
+          result.error = error instanceof Error ? error.message.split('\n')[0] : String(error);
+          console.error(error);
+        }
+      }
+      results.push(result);
+      log(formatLine(result) + '\n');
+    }
+  } finally {
+    await browser.close();
+    await front.close();
+    await backend.close();
+  }
+
+  log(summaryTable(results));
+  const file = join(RESULTS_DIR, 'latest.json');
+  writeFileSync(
+    file,
+    JSON.stringify({ date: new Date().toISOString(), runs: options.runs, places: options.places, lines: results.map((r) => ({ ...r, verdict: verdict(r) })) }, null, 2),
+  );
+  log(`\nfigures written to bench-results/latest.json`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
