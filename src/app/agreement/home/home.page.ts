@@ -1,20 +1,88 @@
-import { Component, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle } from 'ionicons/icons';
+import { PlatformInfo } from '../../core/device/platform-info';
 import { SettingLngService } from '../../core/language/setting-lng.service';
 import { readingSide } from '../../core/page-header/reading-side';
+import { AgreementCheck, cardStyle } from '../agreement-check';
+import { NOT_SENT_TOAST_MS, VALIDATION_TOAST_MS, insertDashes, isCompleteCode, missingCodeMessage } from '../agreement-code';
 
+/** The four ways on from the home screen. */
+const HOME_TILES = [
+  { label: 'Place.title', icon: 'assets/icon/location.svg', path: '/findproduct' },
+  { label: 'Partners.title', icon: 'assets/icon/hands.svg', path: '/partners' },
+  { label: 'Fraude.title', icon: 'assets/icon/frauds.svg', path: '/fraude' },
+  { label: 'Contact.title', icon: 'assets/icon/contacts.svg', path: '/contact' },
+] as const;
+
+/** The first screen: the body's name, the agreement-code check and the four tiles. */
 @Component({
   selector: 'app-home',
   templateUrl: './home.page.html',
   styleUrls: ['./home.page.scss'],
   standalone: false,
 })
-export class HomePage {
+export class HomePage implements OnInit {
   private readonly settingLng = inject(SettingLngService);
+  private readonly translate = inject(TranslateService);
+  private readonly agreementCheck = inject(AgreementCheck);
+  private readonly platform = inject(PlatformInfo);
 
+  agreementCode = '';
+  /** True while a check is pending: the spinner stands in for the check-mark. */
+  clicked = false;
   /** Reading side, taken once at creation. */
   readonly side = readingSide();
+  readonly device = cardStyle(this.platform);
+  /** The headings' fade-in, quicker on iOS. */
+  readonly animate = this.platform.isIos() ? 'sub-ios' : 'sub-android';
+  currentLng = '';
+
+  protected readonly tiles = HOME_TILES;
+
+  constructor() {
+    addIcons({ checkmarkCircle });
+  }
+
+  ngOnInit(): void {
+    this.currentLng = this.translate.getCurrentLang() ?? this.translate.getFallbackLang() ?? '';
+  }
 
   resetLanguage(): void {
     void this.settingLng.selectLanguage();
+  }
+
+  /** The code field reported a new text. */
+  protected codeChanged(event: Event): void {
+    const field = event.target as { value?: string | number | null };
+    this.agreementCode = String(field.value ?? '');
+    this.agreement();
+    // The field shows the dashed text at once, also when the dash was just erased.
+    if (field.value !== this.agreementCode) {
+      field.value = this.agreementCode;
+    }
+  }
+
+  agreement(): void {
+    this.agreementCode = insertDashes(this.agreementCode);
+  }
+
+  async verify(): Promise<void> {
+    if (this.clicked) {
+      return;
+    }
+    if (!isCompleteCode(this.agreementCode)) {
+      void this.agreementCheck.showToast(missingCodeMessage(this.agreementCode), VALIDATION_TOAST_MS);
+      return;
+    }
+    this.clicked = true;
+    const outcome = await this.agreementCheck.check(this.agreementCode);
+    this.clicked = false;
+    if (outcome.card === 'none') {
+      void this.agreementCheck.showToast('Notsent', NOT_SENT_TOAST_MS);
+      return;
+    }
+    await this.agreementCheck.openCard(outcome.card === 'valid' ? outcome.data : undefined, this.device);
   }
 }

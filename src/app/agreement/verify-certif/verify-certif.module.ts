@@ -1,12 +1,25 @@
 import { NgModule } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageHeaderModule } from '../../core/page-header/page-header.module';
+import { CardModule } from '../card/card.module';
 import { VerifyCertifPageRoutingModule } from './verify-certif-routing.module';
 import { VerifyCertifPage } from './verify-certif.page';
 
 @NgModule({
   declarations: [VerifyCertifPage],
-  imports: [VerifyCertifPageRoutingModule, PageHeaderModule, TranslatePipe, IonContent],
+  imports: [
+    VerifyCertifPageRoutingModule,
+    PageHeaderModule,
+    CardModule,
+    TranslatePipe,
+    IonContent,
+    IonInput,
+    IonButton,
+    IonIcon,
+  ],
 })
 export class VerifyCertifPageModule {}

@@ -1,0 +1,72 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { TevrilanService } from '../core/api/tevrilan.service';
+import { AgreementRecord } from '../core/api/wire';
+import { DebugLog } from '../core/debug-log';
+import { PlatformInfo } from '../core/device/platform-info';
+import { CheckOutcome, outcomeOfAnswer } from './agreement-code';
+import { CardComponent } from './card/card.component';
+
+/** The result card's platform style class. */
+export type CardStyle = 'correctAgreement-ios' | 'correctAgreement-android';
+
+export function cardStyle(platform: PlatformInfo): CardStyle {
+  return platform.isIos() ? 'correctAgreement-ios' : 'correctAgreement-android';
+}
+
+/**
+ * What the two code-entry screens share: the backend check, its messages and the result card.
+ * The screens decide when each step runs.
+ */
+@Injectable({ providedIn: 'root' })
+export class AgreementCheck {
+  private readonly tevrilanService = inject(TevrilanService);
+  private readonly popoverController = inject(PopoverController);
+  private readonly toastController = inject(ToastController);
+  private readonly translate = inject(TranslateService);
+  private readonly log = inject(DebugLog);
+
+  /** Sends the code as it stands and tells which card the answer calls for. */
+  async check(code: string): Promise<CheckOutcome> {
+    let answer: unknown;
+    try {
+      answer = await firstValueFrom(this.tevrilanService.verifyAgreement(code));
+    } catch (error: unknown) {
+      if (error instanceof HttpErrorResponse && error.status === 401) {
+        return { card: 'invalid' };
+      }
+      // No network or a server error: the code was not checked, which must not read as "not valid".
+      this.log.write('check_agrement ', error);
+      return { card: 'none' };
+    }
+    const outcome = outcomeOfAnswer(answer);
+    if (outcome.card === 'none') {
+      this.log.write('check_agrement ', answer);
+    }
+    return outcome;
+  }
+
+  /** Opens the result card, valid with `data`, invalid without; resolves once it is on screen. */
+  async openCard(data: AgreementRecord[] | undefined, device: CardStyle): Promise<void> {
+    const card = await this.popoverController.create({
+      component: CardComponent,
+      componentProps: { data },
+      cssClass: device,
+    });
+    await card.present();
+  }
+
+  /** A short message at the bottom of the screen, in the language active now. */
+  async showToast(key: string, durationMs: number): Promise<void> {
+    const toast = await this.toastController.create({
+      message: this.translate.instant(key),
+      duration: durationMs,
+      position: 'bottom',
+    });
+    await toast.present();
+  }
+}

@@ -1,0 +1,82 @@
+import { AgreementRecord, isUsableReply } from '../core/api/wire';
+
+/** An agreement code as printed on the approval: 4, 2, 2 and 4 digits joined by dashes. */
+export const AGREEMENT_CODE_LENGTH = 15;
+
+/** How long the "enter a code" and "code not complete" messages stay. */
+export const VALIDATION_TOAST_MS = 2500;
+
+/** How long the "check did not happen" message stays. */
+export const NOT_SENT_TOAST_MS = 2000;
+
+/** The lengths after which a dash follows, in the order they are tested. */
+const DASH_AFTER = [4, 7, 10];
+
+const ARABIC_INDIC_ZERO = 0x0660;
+const EASTERN_ARABIC_INDIC_ZERO = 0x06f0;
+
+/**
+ * Turns the digits of an Arabic keyboard (Arabic-Indic and Eastern Arabic-Indic) into ASCII digits,
+ * so the backend receives the code as it is printed on the document.
+ */
+export function foldDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669\u06f0-\u06f9]/g, (digit) => {
+    const code = digit.charCodeAt(0);
+    const zero = code >= EASTERN_ARABIC_INDIC_ZERO ? EASTERN_ARABIC_INDIC_ZERO : ARABIC_INDIC_ZERO;
+    return String(code - zero);
+  });
+}
+
+/**
+ * The dash insertion of the code field, run on every change of its text. It only ever appends one
+ * dash after 4, 7 or 10 characters: it never removes a character nor reformats a pasted code.
+ */
+export function insertDashes(text: string): string {
+  let code = foldDigits(text);
+  for (const length of DASH_AFTER) {
+    if (code.length === length) {
+      code += '-';
+    }
+  }
+  return code;
+}
+
+/** A code of the full length can be sent; nothing checks that its characters are digits. */
+export function isCompleteCode(code: string | null | undefined): code is string {
+  return typeof code === 'string' && code.length >= AGREEMENT_CODE_LENGTH;
+}
+
+/** The catalogue key of the message for a code that cannot be sent: none typed yet, or too short. */
+export function missingCodeMessage(code: string | null | undefined): 'toast' | 'completeCode' {
+  return code === undefined || code === null ? 'toast' : 'completeCode';
+}
+
+/** Which result card a check calls for; `none` when the check did not happen. */
+export type CheckOutcome =
+  | { card: 'valid'; data: AgreementRecord[] }
+  | { card: 'invalid' }
+  | { card: 'none' };
+
+/**
+ * Reads the backend's answer to a check. A list of records is a valid code, an empty list is not;
+ * an answer with no record to show (not a list, or a list of something else) is a broken reply and
+ * must not read as valid.
+ */
+export function outcomeOfAnswer(answer: unknown): CheckOutcome {
+  if (!isUsableReply(answer) || !Array.isArray(answer)) {
+    return { card: 'none' };
+  }
+  if (answer.length === 0) {
+    return { card: 'invalid' };
+  }
+  const first: unknown = answer[0];
+  if (typeof first !== 'object' || first === null || Array.isArray(first)) {
+    return { card: 'none' };
+  }
+  return { card: 'valid', data: answer as AgreementRecord[] };
+}
+
+/** A field of the trader's record as plain text; anything that is not text or a number shows as nothing. */
+export function recordText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}

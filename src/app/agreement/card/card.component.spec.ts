@@ -1,0 +1,78 @@
+import { TestBed } from '@angular/core/testing';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { provideTestTranslations } from '../../../testing/translate-testing';
+import { FakePopoverController } from '../testing/overlay-fakes';
+import { CardComponent } from './card.component';
+import { CardModule } from './card.module';
+
+async function openCard(data: unknown, lang = 'en') {
+  const popovers = new FakePopoverController();
+  TestBed.configureTestingModule({
+    imports: [CardModule],
+    providers: [provideTestTranslations(), { provide: PopoverController, useValue: popovers }],
+  });
+  TestBed.inject(TranslateService).use(lang);
+  // The card is on screen as the popover it is in.
+  await popovers.create({ component: CardComponent });
+  const fixture = TestBed.createComponent(CardComponent);
+  fixture.componentInstance.data = data as CardComponent['data'];
+  fixture.detectChanges();
+  await fixture.whenStable();
+  const element: HTMLElement = fixture.nativeElement;
+  return { element, popovers, button: element.querySelector('ion-button') as HTMLElement };
+}
+
+describe('result card', () => {
+  const answer = [
+    { name: 'Boucherie Al Amine', city: 'Clermont-Ferrand', address: '27 avenue de la République' },
+    { name: 'Second record, never shown', city: 'Lyon', address: '1 rue' },
+  ];
+
+  it('shows the trader of the first record under "Your Code is Valid", with "Ok"', async () => {
+    const { element, button } = await openCard(answer);
+    const lines = [...element.querySelectorAll('h2, p')].map((node) => node.textContent?.trim());
+    expect(lines).toEqual([
+      'Your Code is Valid',
+      'Boucherie Al Amine',
+      'Clermont-Ferrand',
+      '27 avenue de la République',
+    ]);
+    expect(button.textContent?.trim()).toBe('Ok');
+  });
+
+  it('says the code is not valid, with "Retry", when it has no data', async () => {
+    const { element, button } = await openCard(undefined);
+    expect(element.querySelector('h2')?.textContent?.trim()).toBe('Your Code is Not Valid');
+    expect(element.textContent).not.toContain('Your Code is Valid');
+    expect(button.textContent?.trim()).toBe('Retry');
+  });
+
+  it.each([
+    ['valid', answer, 'Votre Code est Valide', 'Ok'],
+    ['invalid', undefined, "Votre Code n'est pas Valide", 'Recommencez'],
+  ])('takes the language active when it opens (%s card)', async (_variant, data, title, label) => {
+    const { element, button } = await openCard(data, 'fr');
+    expect(element.querySelector('h2')?.textContent?.trim()).toBe(title);
+    expect(button.textContent?.trim()).toBe(label);
+  });
+
+  it.each([
+    ['valid', answer],
+    ['invalid', undefined],
+  ])('closes itself, and only itself, from its button (%s card)', async (_variant, data) => {
+    const { button, popovers } = await openCard(data);
+    button.click();
+    await Promise.resolve();
+    expect(popovers.open).toEqual([]);
+    expect(popovers.popovers).toHaveLength(1);
+  });
+
+  it('shows backend text as text, never as markup', async () => {
+    const { element } = await openCard([{ name: '<img src=x onerror="alert(1)">Shop', city: 7, address: { a: 1 } }]);
+    expect(element.querySelector('img')).toBeNull();
+    expect(element.textContent).toContain('<img src=x onerror="alert(1)">Shop');
+    expect(element.textContent).toContain('7');
+    expect(element.textContent).not.toContain('[object Object]');
+  });
+});

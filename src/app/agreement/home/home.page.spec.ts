@@ -1,0 +1,168 @@
+import { TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { CardComponent } from '../card/card.component';
+import { AgreementWorld, expectCheck, settle, setUpAgreementScreen, typeInto } from '../testing/agreement-testing';
+import { HomePage } from './home.page';
+import { HomePageModule } from './home.module';
+
+const TRADER = { name: 'Boucherie Al Amine', city: 'Clermont-Ferrand', address: '27 avenue de la République' };
+
+async function openHome(options: { ios?: boolean } = {}) {
+  const world = setUpAgreementScreen(HomePageModule, options);
+  const fixture = TestBed.createComponent(HomePage);
+  await settle(fixture);
+  const element: HTMLElement = fixture.nativeElement;
+  const screen = {
+    ...world,
+    page: fixture.componentInstance,
+    element,
+    field: element.querySelector('ion-input') as HTMLElement & { value: string },
+    checkMark: () => element.querySelector<HTMLElement>('.code-bar__verify'),
+    spinner: () => element.querySelector('ion-spinner'),
+    /** Types the text as the user would, then lets the screen update. */
+    async type(text: string) {
+      typeInto(screen.field, text);
+      await settle(fixture);
+    },
+    async tapCheckMark() {
+      screen.checkMark()?.click();
+      await settle(fixture);
+    },
+    refresh: () => settle(fixture),
+  };
+  return screen;
+}
+
+type HomeScreen = Awaited<ReturnType<typeof openHome>>;
+
+function cards(world: AgreementWorld) {
+  return world.popovers.popovers.map((popover) => ({
+    component: popover.component,
+    data: popover.componentProps['data'],
+    cssClass: popover.cssClass,
+  }));
+}
+
+async function checkCode(screen: HomeScreen, code = '2012-63-26-0000') {
+  await screen.type(code);
+  await screen.tapCheckMark();
+  return expectCheck(screen.http, code);
+}
+
+describe('home screen', () => {
+  it('inserts the dashes in the field while the code is typed', async () => {
+    const screen = await openHome();
+    let typed = '';
+    for (const key of '201263') {
+      await screen.type(typed + key);
+      typed = screen.field.value;
+    }
+    expect(typed).toBe('2012-63-');
+    expect(screen.page.agreementCode).toBe('2012-63-');
+
+    // Erasing the dash gives it back: the insertion only appends.
+    await screen.type('2012-63');
+    expect(screen.field.value).toBe('2012-63-');
+
+    await screen.type('٢٠١٢');
+    expect(screen.field.value).toBe('2012-');
+  });
+
+  it.each([
+    ['an empty field', ''],
+    ['14 characters', '2012-63-26-000'],
+    ['12 pasted digits', '201263260000'],
+  ])('answers %s with "Agreement code is not complete" for 2500 ms and sends nothing', async (_case, code) => {
+    const screen = await openHome();
+    if (code) {
+      await screen.type(code);
+    }
+    await screen.tapCheckMark();
+    expect(screen.toasts.toasts).toEqual([
+      { message: 'Agreement code is not complete', duration: 2500, position: 'bottom' },
+    ]);
+    screen.http.verify();
+    expect(screen.checkMark()).not.toBeNull();
+  });
+
+  it('sends the code unchanged, shows the spinner while it is checked, and opens the valid card', async () => {
+    const screen = await openHome();
+    const request = await checkCode(screen);
+    expect(request.request.body).toBeNull();
+    expect(screen.page.clicked).toBe(true);
+    expect(screen.checkMark()).toBeNull();
+    expect(screen.spinner()?.getAttribute('name')).toBe('lines-small');
+
+    // A second tap cannot start another check meanwhile.
+    await screen.page.verify();
+    screen.http.expectNone(() => true);
+
+    request.flush([TRADER]);
+    await screen.refresh();
+    expect(cards(screen)).toEqual([
+      { component: CardComponent, data: [TRADER], cssClass: 'correctAgreement-android' },
+    ]);
+    expect(screen.page.clicked).toBe(false);
+    expect(screen.checkMark()).not.toBeNull();
+    expect(screen.spinner()).toBeNull();
+    expect(screen.toasts.toasts).toEqual([]);
+    screen.http.verify();
+  });
+
+  it('opens the invalid card on HTTP 401, and on an answer without any record', async () => {
+    const screen = await openHome({ ios: true });
+    (await checkCode(screen)).flush({ error: 'agreement code not valid' }, { status: 401, statusText: 'Unauthorized' });
+    await screen.refresh();
+    (await checkCode(screen, '2012-63-26-0001')).flush([]);
+    await screen.refresh();
+
+    expect(cards(screen)).toEqual([
+      { component: CardComponent, data: undefined, cssClass: 'correctAgreement-ios' },
+      { component: CardComponent, data: undefined, cssClass: 'correctAgreement-ios' },
+    ]);
+    expect(screen.checkMark()).not.toBeNull();
+    screen.http.verify();
+  });
+
+  it.each<[string, (request: TestRequest) => void]>([
+    ['a server error', (request) => request.flush(null, { status: 500, statusText: 'Error' })],
+    ['no network', (request) => request.error(new ProgressEvent('error'))],
+    ['a null answer', (request) => request.flush(null)],
+    ['false', (request) => request.flush(false)],
+    ['a lone object', (request) => request.flush(TRADER)],
+  ])('opens no card after %s, says the check did not happen and gives the check-mark back', async (_case, answer) => {
+    const screen = await openHome();
+    answer(await checkCode(screen));
+    await screen.refresh();
+
+    expect(cards(screen)).toEqual([]);
+    expect(screen.toasts.toasts).toEqual([
+      { message: 'Something went wrong, try again later', duration: 2000, position: 'bottom' },
+    ]);
+    expect(screen.page.clicked).toBe(false);
+    expect(screen.checkMark()).not.toBeNull();
+    screen.http.verify();
+  });
+
+  it('shows the green block, the tiles and the footnote with their texts', async () => {
+    const screen = await openHome();
+    const hero = screen.element.querySelector('.hero');
+    expect(hero?.classList).toContain('ltr');
+    const heroLines = [...(hero?.children ?? [])].map((line) => line.textContent?.replace(/\s+/g, ' ').trim());
+    expect(heroLines).toEqual(['Association', 'Tevrilan', '100% without MSM*']);
+    expect(screen.element.querySelector('.hero__name')?.classList).toContain('sub-android');
+
+    const tiles = [...screen.element.querySelectorAll('.tile')].map((tile) => [
+      tile.textContent?.trim(),
+      tile.querySelector('img')?.getAttribute('src'),
+      tile.getAttribute('href'),
+    ]);
+    expect(tiles).toEqual([
+      ['Find our products', 'assets/icon/location.svg', '/findproduct'],
+      ['Partners', 'assets/icon/hands.svg', '/partners'],
+      ['Fraud', 'assets/icon/frauds.svg', '/fraude'],
+      ['Contact', 'assets/icon/contacts.svg', '/contact'],
+    ]);
+    expect(screen.element.querySelector('.footnote')?.textContent?.trim()).toBe('* Mechanically separated meat');
+  });
+});

@@ -1,0 +1,76 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { EnvironmentProviders, Provider, Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { provideRouter } from '@angular/router';
+import { DebugLog } from '../../core/debug-log';
+import { FakePlatformInfo, PlatformInfo } from '../../core/device/platform-info';
+import { FakePositionService, PositionService } from '../../core/device/position';
+import { KeyValueStore } from '../../core/store/key-value-store';
+import { MemoryKeyValueStore } from '../../core/store/memory-key-value-store';
+import { provideTestTranslations } from '../../../testing/translate-testing';
+import { FakePopoverController, FakeToastController } from './overlay-fakes';
+
+/** What a test of a code-entry screen sees: the cards and toasts shown, the requests sent, the debug log. */
+export interface AgreementWorld {
+  popovers: FakePopoverController;
+  toasts: FakeToastController;
+  http: HttpTestingController;
+  log: RecordingDebugLog;
+}
+
+/** Keeps the debug log's lines so a test can read them. */
+export class RecordingDebugLog extends DebugLog {
+  readonly lines: unknown[][] = [];
+
+  override write(...parts: unknown[]): void {
+    this.lines.push(parts);
+  }
+}
+
+/** Sets up a code-entry screen's module under test, with the device services and overlays faked. */
+export function setUpAgreementScreen(screenModule: Type<unknown>, options: { ios?: boolean } = {}): AgreementWorld {
+  const popovers = new FakePopoverController();
+  const toasts = new FakeToastController();
+  const log = new RecordingDebugLog();
+  const providers: (Provider | EnvironmentProviders)[] = [
+    provideIonicAngular(),
+    provideTestTranslations(),
+    provideHttpClient(),
+    provideHttpClientTesting(),
+    provideRouter([]),
+    { provide: PopoverController, useValue: popovers },
+    { provide: ToastController, useValue: toasts },
+    { provide: PlatformInfo, useValue: new FakePlatformInfo(options.ios ?? false) },
+    { provide: KeyValueStore, useValue: new MemoryKeyValueStore() },
+    { provide: PositionService, useValue: new FakePositionService() },
+    { provide: DebugLog, useValue: log },
+  ];
+  TestBed.configureTestingModule({ imports: [screenModule], providers });
+  return { popovers, toasts, log, http: TestBed.inject(HttpTestingController) };
+}
+
+/** The one agreement check the screen has sent, found by its method and full URL. */
+export function expectCheck(http: HttpTestingController, code: string): TestRequest {
+  return http.expectOne({ method: 'GET', url: '/api/index.php?action=check_agrement&agrement=' + code });
+}
+
+/** Types into an Ionic input the way the field reports it: its value changes, then `ionInput` fires. */
+export function typeInto(field: Element, value: string): void {
+  (field as unknown as { value: string }).value = value;
+  field.dispatchEvent(new CustomEvent('ionInput', { bubbles: true, detail: { value } }));
+}
+
+/**
+ * Lets change detection, Ionic's rendering and the awaited steps of a check run. It does not wait for
+ * the app to be stable: the backend client's start-up timer keeps it from being so for 10 s.
+ */
+export async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
+  for (let round = 0; round < 3; round++) {
+    fixture.detectChanges();
+    await new Promise((resolve) => setTimeout(resolve));
+  }
+}

@@ -1,0 +1,70 @@
+import { Type } from '@angular/core';
+
+/** A popover as the fake controller keeps it: what it was opened with and whether it is on screen. */
+export interface FakePopover {
+  component: Type<unknown>;
+  componentProps: Record<string, unknown>;
+  cssClass?: string | string[];
+  /** Tells when the popover has finished entering the screen. */
+  shown: boolean;
+  dismissed: boolean;
+}
+
+/**
+ * For tests: a popover controller that keeps its popovers in a list. With `holdPresent`, presenting
+ * waits until the test calls `finishPresent()`, to see what happens before and after a card is on screen.
+ */
+export class FakePopoverController {
+  readonly popovers: FakePopover[] = [];
+  holdPresent = false;
+  private readonly waiting: (() => void)[] = [];
+
+  async create(options: Omit<FakePopover, 'shown' | 'dismissed' | 'componentProps'> & { componentProps?: Record<string, unknown> }) {
+    const popover: FakePopover = { componentProps: {}, ...options, shown: false, dismissed: false };
+    this.popovers.push(popover);
+    return {
+      present: () =>
+        new Promise<void>((resolve) => {
+          const show = () => {
+            popover.shown = true;
+            resolve();
+          };
+          if (this.holdPresent) {
+            this.waiting.push(show);
+          } else {
+            show();
+          }
+        }),
+    };
+  }
+
+  finishPresent(): void {
+    this.waiting.splice(0).forEach((show) => show());
+  }
+
+  /** Closes the top-most popover still open, as the real controller does. */
+  async dismiss(): Promise<boolean> {
+    const top = this.popovers.filter((popover) => !popover.dismissed).pop();
+    if (top) {
+      top.dismissed = true;
+    }
+    return top !== undefined;
+  }
+
+  get open(): FakePopover[] {
+    return this.popovers.filter((popover) => !popover.dismissed);
+  }
+}
+
+/** For tests: a toast controller that keeps every toast it was asked to show. */
+export class FakeToastController {
+  readonly toasts: { message: string; duration?: number; position?: string }[] = [];
+
+  async create(options: { message: string; duration?: number; position?: string }) {
+    return {
+      present: async () => {
+        this.toasts.push({ message: options.message, duration: options.duration, position: options.position });
+      },
+    };
+  }
+}

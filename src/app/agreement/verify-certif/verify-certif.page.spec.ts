@@ -1,0 +1,121 @@
+import { TestBed } from '@angular/core/testing';
+import { expectCheck, settle, setUpAgreementScreen, typeInto } from '../testing/agreement-testing';
+import { VerifyCertifPage } from './verify-certif.page';
+import { VerifyCertifPageModule } from './verify-certif.module';
+
+const TRADER = { name: 'Boucherie Al Amine', city: 'Clermont-Ferrand', address: '27 avenue de la République' };
+const REFUSED = [{ error: 'agreement code not valid' }, { status: 401, statusText: 'Unauthorized' }] as const;
+
+async function openVerifyScreen() {
+  const world = setUpAgreementScreen(VerifyCertifPageModule);
+  const fixture = TestBed.createComponent(VerifyCertifPage);
+  await settle(fixture);
+  const element: HTMLElement = fixture.nativeElement;
+  const screen = {
+    ...world,
+    page: fixture.componentInstance,
+    element,
+    field: element.querySelector('ion-input') as HTMLElement & { value: string },
+    markColor: () => element.querySelector<HTMLElement & { color?: string }>('.entry-card__mark')?.color,
+    async type(text: string) {
+      typeInto(screen.field, text);
+      await settle(fixture);
+    },
+    async tapVerify() {
+      element.querySelector<HTMLElement>('.entry-card__verify')?.click();
+      await screen.refresh();
+    },
+    refresh: () => settle(fixture),
+    toastTexts: () => world.toasts.toasts.map((toast) => [toast.message, toast.duration]),
+    cardData: () => world.popovers.popovers.map((popover) => popover.componentProps['data']),
+  };
+  return screen;
+}
+
+describe('verify agreement screen', () => {
+  it('shows the policy, its explanation and the literal texts of the field', async () => {
+    const screen = await openVerifyScreen();
+    expect(screen.element.querySelector('h2')?.textContent?.trim()).toBe('Agreement policy');
+    expect(screen.element.querySelector('.explanation')?.textContent).toContain(
+      'All Tevrilan-accredited merchants must have an approval',
+    );
+    expect(screen.field.getAttribute('label')).toBe('Agreement Ref');
+    expect(screen.field.getAttribute('placeholder')).toBe('(EX: 2012-63-26-0000)');
+    expect(screen.markColor()).toBe('success');
+  });
+
+  it.each([
+    ['an untouched field', undefined, 'Enter agreement code and try again'],
+    ['a field typed in and emptied', '', 'Agreement code is not complete'],
+    ['10 characters', '2012-63-26', 'Agreement code is not complete'],
+  ])('answers %s with a 2500 ms toast and a red check-mark, sending nothing', async (_case, text, message) => {
+    const screen = await openVerifyScreen();
+    if (text !== undefined) {
+      await screen.type('2');
+      await screen.type(text);
+    }
+    await screen.tapVerify();
+    expect(screen.toastTexts()).toEqual([[message, 2500]]);
+    expect(screen.markColor()).toBe('danger');
+    screen.http.verify();
+  });
+
+  it('turns red with the invalid card on a refused code, then green once a valid card is on screen', async () => {
+    const screen = await openVerifyScreen();
+    await screen.type('2012-63-26-0001');
+    await screen.tapVerify();
+    expectCheck(screen.http, '2012-63-26-0001').flush(...REFUSED);
+    await screen.refresh();
+    expect(screen.cardData()).toEqual([undefined]);
+    expect(screen.markColor()).toBe('danger');
+
+    screen.popovers.holdPresent = true;
+    await screen.type('2012-63-26-0000');
+    await screen.tapVerify();
+    expectCheck(screen.http, '2012-63-26-0000').flush([TRADER]);
+    await screen.refresh();
+    expect(screen.cardData()).toEqual([undefined, [TRADER]]);
+    expect(screen.popovers.popovers[1].cssClass).toBe('correctAgreement-android');
+    expect(screen.markColor()).toBe('danger');
+
+    screen.popovers.finishPresent();
+    await screen.refresh();
+    expect(screen.markColor()).toBe('success');
+    expect(screen.log.lines).toContainEqual([[TRADER]]);
+    screen.http.verify();
+  });
+
+  it('starts a check on every tap, each opening its own card in the order the answers arrive', async () => {
+    const screen = await openVerifyScreen();
+    await screen.type('2012-63-26-0000');
+    await screen.tapVerify();
+    await screen.tapVerify();
+    const [first, second] = screen.http.match({
+      method: 'GET',
+      url: '/api/index.php?action=check_agrement&agrement=2012-63-26-0000',
+    });
+    second.flush(...REFUSED);
+    await screen.refresh();
+    first.flush([TRADER]);
+    await screen.refresh();
+    expect(screen.cardData()).toEqual([undefined, [TRADER]]);
+    expect(screen.popovers.open).toHaveLength(2);
+    screen.http.verify();
+  });
+
+  it('leaves the colour alone and says so when the check could not be made', async () => {
+    const screen = await openVerifyScreen();
+    await screen.type('2012-63-26-0001');
+    await screen.tapVerify();
+    expectCheck(screen.http, '2012-63-26-0001').flush(...REFUSED);
+    await screen.refresh();
+
+    await screen.tapVerify();
+    expectCheck(screen.http, '2012-63-26-0001').flush(null, { status: 503, statusText: 'Unavailable' });
+    await screen.refresh();
+    expect(screen.cardData()).toEqual([undefined]);
+    expect(screen.toastTexts()).toEqual([['Something went wrong, try again later', 2000]]);
+    expect(screen.markColor()).toBe('danger');
+    screen.http.verify();
+  });
+});
