@@ -1,0 +1,174 @@
+import { CalculationMethod, CalculationParameters, Coordinates, Madhab, PrayerTimes, Rounding } from 'adhan';
+import { DEFAULT_SETTINGS } from '../core/settings';
+import { getTimes } from './prayer-calculator';
+import { CalculatorField, PrayerTimesText } from './prayers';
+import casablanca from './testing/reference-data/prayer-times/Casablanca-Morocco.json';
+import dubai from './testing/reference-data/prayer-times/Dubai-Gulf.json';
+import jakarta from './testing/reference-data/prayer-times/Jakarta-Indonesia.json';
+import london from './testing/reference-data/prayer-times/London-MoonsightingCommittee.json';
+import makkah from './testing/reference-data/prayer-times/Makkah-UmmAlQura.json';
+import melaka from './testing/reference-data/prayer-times/Melaka-JAKIM.json';
+import singapore from './testing/reference-data/prayer-times/Singapore-Singapore.json';
+
+const FIELDS: CalculatorField[] = ['fajr', 'sunrise', 'dhuhr', 'asr', 'maghrib', 'isha'];
+
+interface Timetable {
+  params: { latitude: number; longitude: number; timezone: string; method: string; madhab?: string; highLatitudeRule?: string };
+  variance?: number;
+  times: ({ date: string } & Record<CalculatorField, string>)[];
+}
+
+/** The published method of each table, built with adhan as the data's README describes it. */
+function methodOf({ method, madhab, highLatitudeRule }: Timetable['params']): CalculationParameters {
+  let parameters: CalculationParameters;
+  if (method === 'Morocco') {
+    parameters = CalculationMethod.Other();
+    parameters.fajrAngle = 19;
+    parameters.ishaAngle = 17;
+    parameters.methodAdjustments = { ...parameters.methodAdjustments, sunrise: -3, dhuhr: 5, maghrib: 5 };
+  } else if (method === 'Malaysia') {
+    parameters = CalculationMethod.Other();
+    parameters.fajrAngle = 18;
+    parameters.ishaAngle = 18;
+    parameters.methodAdjustments = { ...parameters.methodAdjustments, sunrise: -1, dhuhr: 1 };
+    parameters.rounding = Rounding.Up;
+  } else if (method === 'Indonesia') {
+    parameters = CalculationMethod.Other();
+    parameters.fajrAngle = 20;
+    parameters.ishaAngle = 18;
+    parameters.maghribAngle = 1;
+    parameters.methodAdjustments = { fajr: 2, sunrise: -4, dhuhr: 3, asr: 2, maghrib: 2, isha: 2 };
+    parameters.rounding = Rounding.Up;
+  } else {
+    parameters = CalculationMethod[method as 'Dubai' | 'UmmAlQura' | 'MoonsightingCommittee' | 'Singapore']();
+  }
+  if (madhab) parameters.madhab = madhab === 'Hanafi' ? Madhab.Hanafi : Madhab.Shafi;
+  if (highLatitudeRule) parameters.highLatitudeRule = highLatitudeRule.toLowerCase() as 'middleofthenight';
+  return parameters;
+}
+
+/**
+ * Minutes by which a published clock runs ahead of the device's. The habous table went back to
+ * UTC+1 on 24 May 2020, while the time-zone database, and so every phone, kept Morocco's Ramadan
+ * clock (UTC+0) until 31 May: that week is checked one hour on.
+ */
+function publishedClockAhead(table: Timetable, date: string): number {
+  return table === casablanca && date >= '2020-05-24' && date <= '2020-05-30' ? 60 : 0;
+}
+
+/** "1:05 PM" as minutes of the day. */
+function published(text: string): number {
+  const [, hour, minute, half] = /^(\d{1,2}):(\d{2}) (AM|PM)$/.exec(text)!;
+  return (Number(hour) % 12) * 60 + Number(minute) + (half === 'PM' ? 720 : 0);
+}
+
+/** The adapter's "HH:MM" as minutes of the day, refusing anything but two digits, ":" and two digits. */
+function clock(text: string): number {
+  expect(text).toMatch(/^([01]\d|2[0-3]):[0-5]\d$/);
+  return Number(text.slice(0, 2)) * 60 + Number(text.slice(3));
+}
+
+/** The offset of `zone` from UTC at `date`, in minutes, told by Intl rather than by the process clock. */
+function zoneOffset(date: Date, zone: string): number {
+  const name = new Intl.DateTimeFormat('en', { timeZone: zone, timeZoneName: 'longOffset' })
+    .formatToParts(date)
+    .find((part) => part.type === 'timeZoneName')!.value;
+  const [, sign, hours, minutes] = /GMT(?:([+-])(\d{2}):(\d{2}))?/.exec(name)!;
+  return sign ? (sign === '-' ? -1 : 1) * (Number(hours) * 60 + Number(minutes)) : 0;
+}
+
+/**
+ * Runs `body` with the process clock in `zone`, as a device set to that zone. Checks first that
+ * the zone really took effect: a runner that ignored it would test nothing.
+ */
+function inZone<T>(zone: string, body: () => T): T {
+  const before = process.env['TZ'];
+  process.env['TZ'] = zone;
+  try {
+    const probe = new Date(2020, 0, 15, 12);
+    expect(0 - probe.getTimezoneOffset() || 0, `clock not in ${zone}`).toBe(zoneOffset(probe, zone));
+    return body();
+  } finally {
+    if (before === undefined) delete process.env['TZ'];
+    else process.env['TZ'] = before;
+  }
+}
+
+/** Local noon of an ISO day, on the clock of the zone in force. */
+function localDay(iso: string, hour = 12): Date {
+  const [year, month, day] = iso.split('-').map(Number);
+  return new Date(year, month - 1, day, hour);
+}
+
+describe('getTimes', () => {
+  describe.each<[string, Timetable]>([
+    ['Casablanca (habous)', casablanca],
+    ['Makkah (Umm al-Qura)', makkah],
+    ['Melaka (JAKIM)', melaka],
+    ['Jakarta (Kemenag)', jakarta],
+    ['Dubai (Awqaf)', dubai],
+    ['London (Moonsighting Committee)', london],
+    ['Singapore (MUIS)', singapore],
+  ])('against the published timetable of %s', (_name, table) => {
+    it('answers every listed time on the local clock, within the table\'s tolerance', () => {
+      const { latitude, longitude, timezone } = table.params;
+      const tolerance = table.variance ?? 0;
+      const misses = inZone(timezone, () => {
+        const method = methodOf(table.params);
+        const found: string[] = [];
+        for (const row of table.times) {
+          const times = getTimes(localDay(row.date), [latitude, longitude], 'auto', method);
+          const ahead = publishedClockAhead(table, row.date);
+          for (const field of FIELDS) {
+            if (Math.abs(clock(times[field]) + ahead - published(row[field])) > tolerance) {
+              found.push(`${row.date} ${field}: ${times[field]}, published ${row[field]}`);
+            }
+          }
+        }
+        return found;
+      });
+      expect(misses).toEqual([]);
+    });
+  });
+
+  const PARIS: [number, number] = [48.866667, 2.333333];
+
+  it.each([
+    ['spring forward', '2026-03-28', '2026-03-29', 60],
+    ['fall back', '2026-10-24', '2026-10-25', -60],
+  ])('follows the Paris clock across its %s with the app\'s default method', (_change, before, after, shift) => {
+    inZone('Europe/Paris', () => {
+      const first = getTimes(localDay(before), PARIS);
+      const second = getTimes(localDay(after), PARIS);
+      for (const field of FIELDS) {
+        // One day moves a time by a few minutes at most; the rest is the change of clock.
+        expect(Math.abs(clock(second[field]) - clock(first[field]) - shift), field).toBeLessThanOrEqual(4);
+      }
+      // The same instants as adhan's, read on the Paris clock by Intl.
+      const parameters = CalculationMethod.MuslimWorldLeague();
+      parameters.highLatitudeRule = 'seventhofthenight';
+      const reference = new PrayerTimes(new Coordinates(...PARIS), localDay(after), parameters);
+      const parisClock = new Intl.DateTimeFormat('en-GB', { timeZone: 'Europe/Paris', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+      expect(second).toEqual(Object.fromEntries(FIELDS.map((field) => [field, parisClock.format(reference[field])])));
+    });
+  });
+
+  it('takes the calendar day of the local clock, not of UTC', () => {
+    // Auckland in March is 13 hours ahead: 08:00 there is still the previous day in UTC.
+    inZone('Pacific/Auckland', () => {
+      const auckland: [number, number] = [-36.85, 174.76];
+      const morning = getTimes(localDay('2026-03-20', 8), auckland);
+      const evening = getTimes(localDay('2026-03-20', 20), auckland);
+      const dayBefore = getTimes(localDay('2026-03-19', 20), auckland);
+      expect(morning).toEqual(evening);
+      expect(dayBefore).not.toEqual(evening);
+    });
+  });
+
+  it('answers six clock times beyond the polar circle, where the sun does not set in June', () => {
+    inZone('Europe/Oslo', () => {
+      const times: PrayerTimesText = getTimes(localDay('2026-06-21'), [69.65, 18.96], 'auto', DEFAULT_SETTINGS.prayer);
+      for (const field of FIELDS) clock(times[field]);
+    });
+  });
+});

@@ -1,0 +1,109 @@
+import { ExtraMinutes, NotificationFlags, PrayerId } from '../core/store/store-keys';
+
+/** The six fields the calculator answers, as "HH:MM" on the device's local 24-hour clock. */
+export type CalculatorField = 'fajr' | 'sunrise' | 'dhuhr' | 'asr' | 'maghrib' | 'isha';
+export type PrayerTimesText = Record<CalculatorField, string>;
+
+/** Hour and minute texts, as split from the calculator's "HH:MM". */
+export type ClockText = [string, string];
+
+/** The prayer screen's field names for one prayer: its raw time and its adjusted time. */
+export type RawField = 'Fajr' | 'Sobh' | 'Dohr' | 'Asr' | 'Maghrib' | 'Isha';
+export type AdjustedField = `${RawField}_plus`;
+
+export interface PrayerNaming {
+  id: PrayerId;
+  field: CalculatorField;
+  raw: RawField;
+  adjusted: AdjustedField;
+  /** Name on the adjustment screen, from the catalogue. */
+  nameKey: string;
+  /** Fixed Arabic name on the prayer screen, in every language. */
+  arabic: string;
+  /** Fixed label after the time on the prayer screen, whatever the hour. */
+  meridiem: 'AM' | 'PM';
+}
+
+/** The six prayers, in the order of every list of the prayer screens. */
+export const PRAYERS: readonly PrayerNaming[] = [
+  { id: 'Fajr', field: 'fajr', raw: 'Fajr', adjusted: 'Fajr_plus', nameKey: 'Praye.fajr', arabic: 'الفجر', meridiem: 'AM' },
+  { id: 'Chourouq', field: 'sunrise', raw: 'Sobh', adjusted: 'Sobh_plus', nameKey: 'Praye.sobh', arabic: 'الشروق', meridiem: 'AM' },
+  { id: 'Duhr', field: 'dhuhr', raw: 'Dohr', adjusted: 'Dohr_plus', nameKey: 'Praye.dohr', arabic: 'الظهر', meridiem: 'PM' },
+  { id: 'Asr', field: 'asr', raw: 'Asr', adjusted: 'Asr_plus', nameKey: 'Praye.asr', arabic: 'العصر', meridiem: 'PM' },
+  { id: 'Maghrib', field: 'maghrib', raw: 'Maghrib', adjusted: 'Maghrib_plus', nameKey: 'Praye.maghrib', arabic: 'المغرب', meridiem: 'PM' },
+  { id: 'Ishaa', field: 'isha', raw: 'Isha', adjusted: 'Isha_plus', nameKey: 'Praye.isha', arabic: 'العشاء', meridiem: 'PM' },
+];
+
+export interface NotifiedPrayer {
+  id: PrayerId;
+  field: CalculatorField;
+  flag: keyof NotificationFlags;
+  /** Label on the notification settings screen, fixed in every language. */
+  label: string;
+  /** Body of the prayer's notifications: French in every language, with U+2019 apostrophes. */
+  text: string;
+}
+
+/** The five prayers that are notified (sunrise is not), in the same order. */
+export const NOTIFIED_PRAYERS: readonly NotifiedPrayer[] = [
+  { id: 'Fajr', field: 'fajr', flag: 'fajr', label: 'Fajr', text: 'C’est l’heure de la prière de Fajr' },
+  { id: 'Duhr', field: 'dhuhr', flag: 'dohr', label: 'Dohr', text: 'c’est l’heure de la prière de Duhr' },
+  { id: 'Asr', field: 'asr', flag: 'asr', label: 'Asr', text: 'c’est l’heure de la prière de Asr' },
+  { id: 'Maghrib', field: 'maghrib', flag: 'maghrib', label: 'Maghrib', text: 'c’est l’heure de la prière de Maghrib' },
+  { id: 'Ishaa', field: 'isha', flag: 'ishaa', label: 'Isha', text: 'c’est l’heure de la prière de Ishaa' },
+];
+
+/** Every flag on: what the scheduler stores when none is stored. */
+export const ALL_NOTIFICATIONS_ON: Readonly<NotificationFlags> = Object.freeze({
+  fajr: true,
+  dohr: true,
+  asr: true,
+  maghrib: true,
+  ishaa: true,
+});
+
+/** The prayer screen's default adjustments: "0" as text under every key. */
+export function zeroAdjustmentTexts(): ExtraMinutes {
+  return { Fajr: '0', Chourouq: '0', Duhr: '0', Asr: '0', Maghrib: '0', Ishaa: '0' };
+}
+
+/** The adjustment screen's reset: the number 0 under every key. */
+export function zeroAdjustments(): ExtraMinutes {
+  return { Fajr: 0, Chourouq: 0, Duhr: 0, Asr: 0, Maghrib: 0, Ishaa: 0 };
+}
+
+/**
+ * The whole minutes of a stored adjustment, held as a number or as decimal text.
+ * Anything unreadable counts as 0, so a damaged record never breaks the times.
+ */
+export function wholeMinutes(value: unknown): number {
+  const minutes = typeof value === 'number' ? Math.trunc(value) : parseInt(String(value ?? ''), 10);
+  return Number.isFinite(minutes) ? minutes : 0;
+}
+
+/** The adjustment of one prayer in a record that may be missing or incomplete. */
+export function adjustmentOf(record: Partial<ExtraMinutes> | undefined | null, id: PrayerId): number {
+  return wholeMinutes(record?.[id]);
+}
+
+/** "05:42" into ["05", "42"]. */
+export function splitClock(text: string): ClockText {
+  const [hour = '', minute = ''] = text.split(':');
+  return [hour, minute];
+}
+
+/**
+ * The clock time on the calendar day of `day`, moved by `extraMinutes`, at second 0. Minutes
+ * outside 0 to 59 carry into the hour, and past midnight into the adjacent day.
+ * The milliseconds are those of `day`.
+ */
+export function atClock(day: Date, [hour, minute]: ClockText, extraMinutes: number): Date {
+  const time = new Date(day);
+  time.setHours(wholeMinutes(hour), wholeMinutes(minute) + extraMinutes, 0);
+  return time;
+}
+
+/** Two digits, as the screens show hours and minutes: 5 gives "05", 42 gives "42". */
+export function twoDigits(value: number): string {
+  return ('0' + value).slice(-2);
+}
