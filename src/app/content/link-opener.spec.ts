@@ -47,8 +47,14 @@ describe('openLinkOutside', () => {
 
   it('swallows a link that may not leave the app, and ignores taps beside links', () => {
     const opener = new FakeLinkOpener();
-    expect(tapIn('<a href="javascript:alert(1)">x</a>', 'a', opener)).toEqual({ handled: true, prevented: true });
-    expect(tapIn('<p>text <a href="https://a.test">x</a></p>', 'p', opener)).toEqual({ handled: false, prevented: false });
+    expect(tapIn('<a href="javascript:alert(1)">x</a>', 'a', opener)).toEqual({
+      handled: true,
+      prevented: true,
+    });
+    expect(tapIn('<p>text <a href="https://a.test">x</a></p>', 'p', opener)).toEqual({
+      handled: false,
+      prevented: false,
+    });
     expect(opener.opened).toEqual([]);
   });
 });
@@ -56,7 +62,9 @@ describe('openLinkOutside', () => {
 describe('WindowLinkOpener', () => {
   it('opens a new tab that has no handle on the app', async () => {
     const calls: unknown[][] = [];
-    await new WindowLinkOpener({ open: (...args: unknown[]) => (calls.push(args), null) }).open('https://a.test/');
+    await new WindowLinkOpener({ open: (...args: unknown[]) => (calls.push(args), null) }).open(
+      'https://a.test/',
+    );
     expect(calls).toEqual([['https://a.test/', '_blank', 'noopener']]);
   });
 });

@@ -55,7 +55,10 @@ export abstract class PostListPage implements OnInit {
   }
 
   async getBlogs(): Promise<void> {
-    const loading = await this.loadingController.create({ message: LOADING_TEXT, duration: LOADING_DURATION_MS });
+    const loading = await this.loadingController.create({
+      message: LOADING_TEXT,
+      duration: LOADING_DURATION_MS,
+    });
     const presented = loading.present();
     this.fetch().subscribe({
       next: (reply) => {

@@ -20,11 +20,14 @@ describe('ApropePage', () => {
   it.each([
     ['en', '100%  without MSM*', '* Mechanically separated meat'],
     ['fr', '100%  sans VSM*', '* Viande séparée mécaniquement'],
-  ])('in "%s" the banner line keeps both blanks and the footnote follows the language', async (lang, line, footnote) => {
-    const root = await open(lang);
-    expect(root.querySelector('.banner-pledge .reveal')?.textContent).toBe(line);
-    expect(textOf(root.querySelector('.footnote'))).toBe(footnote);
-  });
+  ])(
+    'in "%s" the banner line keeps both blanks and the footnote follows the language',
+    async (lang, line, footnote) => {
+      const root = await open(lang);
+      expect(root.querySelector('.banner-pledge .reveal')?.textContent).toBe(line);
+      expect(textOf(root.querySelector('.footnote'))).toBe(footnote);
+    },
+  );
 
   it('keeps its paragraphs, labels and contact details from the settings in every language', async () => {
     const root = await open('ar');

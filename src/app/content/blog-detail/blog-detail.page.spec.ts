@@ -8,7 +8,9 @@ import { BlogDetailPage } from './blog-detail.page';
 const ARTICLE: Post = {
   format: 'standard',
   title: { rendered: 'Ramadan&nbsp;: contrôles <em>renforcés</em>' },
-  content: { rendered: '<p>Plus de 420 contrôles.</p><p>Voir <a href="/actualites/bilan/">le bilan</a>.</p>' },
+  content: {
+    rendered: '<p>Plus de 420 contrôles.</p><p>Voir <a href="/actualites/bilan/">le bilan</a>.</p>',
+  },
   _embedded: { 'wp:featuredmedia': [{ source_url: '/api/images/news-1.png' }] },
 };
 
@@ -29,7 +31,10 @@ describe('BlogDetailPage', () => {
     expect(root.querySelector('.article-picture')?.getAttribute('src')).toBe('/api/images/news-1.png');
     expect(textOf(root.querySelector('#detail'))).toBe('Ramadan : contrôles renforcés');
     expect(root.querySelector('.article-title em')?.textContent).toBe('renforcés');
-    expect([...root.querySelectorAll('.article-body p')].map(textOf)).toEqual(['Plus de 420 contrôles.', 'Voir le bilan.']);
+    expect([...root.querySelectorAll('.article-body p')].map(textOf)).toEqual([
+      'Plus de 420 contrôles.',
+      'Voir le bilan.',
+    ]);
   });
 
   it.each([

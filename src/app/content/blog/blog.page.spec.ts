@@ -1,7 +1,15 @@
 import { ComponentFixture } from '@angular/core/testing';
 import { Post } from '../../core/api/wire';
 import { BlogDetailPage } from '../blog-detail/blog-detail.page';
-import { BASE, ContentTestBed, refreshEvent, renderPage, settle, setUpContent, textOf } from '../testing/content-testing';
+import {
+  BASE,
+  ContentTestBed,
+  refreshEvent,
+  renderPage,
+  settle,
+  setUpContent,
+  textOf,
+} from '../testing/content-testing';
 import { BlogPageModule } from './blog.module';
 import { BlogPage } from './blog.page';
 import { BACKGROUND_PICTURE } from './news-picture';
@@ -13,7 +21,9 @@ function post(title: string, format = 'standard', extra: Partial<Post> = {}): Po
 }
 
 const REPLY: Post[] = [
-  post('First', 'standard', { _embedded: { 'wp:featuredmedia': [{ source_url: '/api/images/news-1.png' }] } }),
+  post('First', 'standard', {
+    _embedded: { 'wp:featuredmedia': [{ source_url: '/api/images/news-1.png' }] },
+  }),
   post('A video', 'video'),
   post('Second &amp; more', 'standard'),
   post('An aside', 'aside'),
@@ -41,13 +51,17 @@ describe('BlogPage', () => {
 
   it('shows a card for each "standard" post in reply order, with the picture rule, and stores the reply', async () => {
     const { http, root, fixture, store, loading } = await openScreen();
-    expect(loading.presented.map((overlay) => overlay.options)).toEqual([{ message: 'Loading . . .', duration: 2000 }]);
+    expect(loading.presented.map((overlay) => overlay.options)).toEqual([
+      { message: 'Loading . . .', duration: 2000 },
+    ]);
 
     http.expectOne({ method: 'GET', url: POSTS_URL }).flush(REPLY);
     await settle(fixture);
 
     expect(cardTitles(root)).toEqual(['First', 'Second & more', 'Third']);
-    const pictures = [...root.querySelectorAll('.news-card')].map((card) => card.querySelector('img')?.getAttribute('src'));
+    const pictures = [...root.querySelectorAll('.news-card')].map((card) =>
+      card.querySelector('img')?.getAttribute('src'),
+    );
     expect(pictures).toEqual(['/api/images/news-1.png', undefined, BACKGROUND_PICTURE]);
     expect(textOf(root.querySelector('.news-excerpt'))).toBe('About First');
     expect(store.values.get('Posts')).toEqual(REPLY);
@@ -99,7 +113,9 @@ describe('BlogPage', () => {
     http.expectOne(POSTS_URL).error(new ProgressEvent('error'));
     await vi.advanceTimersByTimeAsync(2500);
     await settle(fixture);
-    expect(textOf(root.querySelector('app-offline-message'))).toBe('Please check your connection and try again !');
+    expect(textOf(root.querySelector('app-offline-message'))).toBe(
+      'Please check your connection and try again !',
+    );
 
     const refresh = refreshEvent();
     fixture.componentInstance.doRefresh(refresh);
@@ -117,7 +133,9 @@ describe('BlogPage', () => {
     await settle(fixture);
 
     expect(cardTitles(root)).toEqual(['First']);
-    expect(textOf(root.querySelector('app-offline-message'))).toBe('Please check your connection and try again !');
+    expect(textOf(root.querySelector('app-offline-message'))).toBe(
+      'Please check your connection and try again !',
+    );
     http.verify();
   });
 

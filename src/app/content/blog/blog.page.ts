@@ -34,7 +34,10 @@ export class BlogPage extends PostListPage {
   }
 
   async openDetail(post: Post): Promise<void> {
-    const modal = await this.modalController.create({ component: BlogDetailPage, componentProps: { posts: post } });
+    const modal = await this.modalController.create({
+      component: BlogDetailPage,
+      componentProps: { posts: post },
+    });
     await modal.present();
   }
 

@@ -17,9 +17,21 @@ function names(text: string | null | undefined, partners: DirectoryEntry[] | und
 
 describe('searchPartners', () => {
   it.each([
-    ['lower case finds every mix of cases, in list order', 'baraka', ['Supérette AL BARAKA', 'al baraka Paris'], true, false],
+    [
+      'lower case finds every mix of cases, in list order',
+      'baraka',
+      ['Supérette AL BARAKA', 'al baraka Paris'],
+      true,
+      false,
+    ],
     ['upper case finds the same', 'BARAKA', ['Supérette AL BARAKA', 'al baraka Paris'], true, false],
-    ['accented capitals match their small letters', 'ÉPICERIE', ['Épicerie du Coin', 'Épicerie Atlas'], true, false],
+    [
+      'accented capitals match their small letters',
+      'ÉPICERIE',
+      ['Épicerie du Coin', 'Épicerie Atlas'],
+      true,
+      false,
+    ],
     ['no accent folding', 'epicerie', [], true, true],
     ['a trailing blank must be in the name', 'atlas ', [], true, true],
     ['a leading blank matches inside a name', ' paris', ['al baraka Paris'], true, false],

@@ -14,7 +14,10 @@ export interface PartnerSearch {
  * but not trimmed (a trailing blank must be in the name too); a text of blanks only searches
  * nothing and reports "not found". Without a list, nothing matches.
  */
-export function searchPartners(partenaire: readonly DirectoryEntry[] | undefined, text: string | null | undefined): PartnerSearch {
+export function searchPartners(
+  partenaire: readonly DirectoryEntry[] | undefined,
+  text: string | null | undefined,
+): PartnerSearch {
   let searchedPartners: DirectoryEntry[] = [];
   let startTyping = false;
   if (text && text.trim() !== '') {

@@ -1,7 +1,15 @@
 import { ComponentFixture } from '@angular/core/testing';
 import { DirectoryEntry } from '../../core/api/wire';
 import { MoreInfoPage } from '../more-info/more-info.page';
-import { BASE, ContentTestBed, refreshEvent, renderPage, settle, setUpContent, textOf } from '../testing/content-testing';
+import {
+  BASE,
+  ContentTestBed,
+  refreshEvent,
+  renderPage,
+  settle,
+  setUpContent,
+  textOf,
+} from '../testing/content-testing';
 import { PARTNER_LOGO } from './partner-picture';
 import { PartnersPageModule } from './partners.module';
 import { PartnersPage } from './partners.page';
@@ -20,8 +28,22 @@ const PARTNERS: DirectoryEntry[] = [
     thumb: '<img width="150" src="/api/images/shop-3.png" />',
     phone: '04.61.54.14.15/06.32.47.37.79',
   },
-  { store: 'Bazar L&#039;Oasis', address: '34 avenue Jean Jaurès', city: 'Lyon', country: 'France', thumb: '', phone: '' },
-  { store: 'Épicerie Atlas', address: '1 rue Haute', city: 'Paris', country: 'France', thumb: '<div></div>', phone: '' },
+  {
+    store: 'Bazar L&#039;Oasis',
+    address: '34 avenue Jean Jaurès',
+    city: 'Lyon',
+    country: 'France',
+    thumb: '',
+    phone: '',
+  },
+  {
+    store: 'Épicerie Atlas',
+    address: '1 rue Haute',
+    city: 'Paris',
+    country: 'France',
+    thumb: '<div></div>',
+    phone: '',
+  },
 ];
 
 interface Screen extends ContentTestBed {
@@ -30,7 +52,9 @@ interface Screen extends ContentTestBed {
   root: HTMLElement;
 }
 
-async function openScreen(options: { stored?: Record<string, unknown>; ios?: boolean } = {}): Promise<Screen> {
+async function openScreen(
+  options: { stored?: Record<string, unknown>; ios?: boolean } = {},
+): Promise<Screen> {
   vi.useFakeTimers();
   const world = setUpContent({ imports: [PartnersPageModule], ...options });
   const fixture = await renderPage(PartnersPage);
@@ -133,7 +157,10 @@ describe('PartnersPage', () => {
   });
 
   it.each([
-    ['a failure with nothing stored', (screen: Screen) => screen.http.expectOne(PARTNERS_URL).error(new ProgressEvent('error'))],
+    [
+      'a failure with nothing stored',
+      (screen: Screen) => screen.http.expectOne(PARTNERS_URL).error(new ProgressEvent('error')),
+    ],
     ['a null reply', (screen: Screen) => screen.http.expectOne(PARTNERS_URL).flush(null)],
   ])('tries the backend again on the next refresh after %s', async (_name, answer) => {
     const screen = await openScreen({ stored: {} });
@@ -154,7 +181,9 @@ describe('PartnersPage', () => {
     http.expectOne(PARTNERS_URL).error(new ProgressEvent('error'));
     await vi.advanceTimersByTimeAsync(2500);
     await settle(fixture);
-    expect(textOf(root.querySelector('app-offline-message'))).toBe('Please check your connection and try again !');
+    expect(textOf(root.querySelector('app-offline-message'))).toBe(
+      'Please check your connection and try again !',
+    );
   });
 
   it.each([

@@ -78,7 +78,10 @@ export class PartnersPage implements OnInit {
     if (!needsFetch(this.partenaire())) {
       return;
     }
-    const loading = await this.loadingController.create({ message: LOADING_TEXT, duration: LOADING_DURATION_MS });
+    const loading = await this.loadingController.create({
+      message: LOADING_TEXT,
+      duration: LOADING_DURATION_MS,
+    });
     const presented = loading.present();
     this.tevrilanService.getPartenaire().subscribe({
       next: (reply) => {

@@ -139,5 +139,7 @@ export function textOf(element: Element | null | undefined): string {
 
 /** The name a screen reader announces for an Ionic button: Ionic moves it onto the native button inside. */
 export function accessibleName(host: Element): string | null {
-  return host.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ?? host.getAttribute('aria-label');
+  return (
+    host.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ?? host.getAttribute('aria-label')
+  );
 }

@@ -6,8 +6,24 @@
  */
 /** Attributes whose value the browser may follow or load as an address. */
 const ADDRESS_ATTRIBUTES = new Set([
-  'href', 'src', 'action', 'formaction', 'xlink:href', 'data', 'background', 'poster', 'lowsrc', 'dynsrc',
-  'srcset', 'values', 'from', 'to', 'by', 'code', 'codebase', 'ping',
+  'href',
+  'src',
+  'action',
+  'formaction',
+  'xlink:href',
+  'data',
+  'background',
+  'poster',
+  'lowsrc',
+  'dynsrc',
+  'srcset',
+  'values',
+  'from',
+  'to',
+  'by',
+  'code',
+  'codebase',
+  'ping',
 ]);
 
 export function runnableParts(html: string, frameHosts: readonly string[] = []): string[] {
@@ -17,19 +33,24 @@ export function runnableParts(html: string, frameHosts: readonly string[] = []):
   const visit = (root: ParentNode) => {
     for (const element of root.querySelectorAll('*')) {
       const tag = element.localName.toLowerCase();
-      if (['script', 'frame', 'frameset', 'object', 'embed', 'applet', 'base', 'meta', 'link'].includes(tag)) {
+      if (
+        ['script', 'frame', 'frameset', 'object', 'embed', 'applet', 'base', 'meta', 'link'].includes(tag)
+      ) {
         found.push('<' + tag + '>');
       }
       if (tag === 'iframe' && !isPlayerFrame(element, frameHosts)) {
         found.push('<iframe src=' + element.getAttribute('src') + '>');
       }
       for (const { name, value } of element.attributes) {
-        const squeezed = value.replace(/[\s\u0000-\u001f]+/g, '').toLowerCase();
+        const squeezed = value.replace(/[\s\p{Cc}]+/gu, '').toLowerCase();
         if (name.toLowerCase().startsWith('on')) {
           found.push(tag + ' ' + name);
         } else if (name.toLowerCase() === 'srcdoc') {
           found.push(tag + ' srcdoc');
-        } else if (ADDRESS_ATTRIBUTES.has(name.toLowerCase()) && /(^|[,;])(javascript|vbscript|livescript):/.test(squeezed)) {
+        } else if (
+          ADDRESS_ATTRIBUTES.has(name.toLowerCase()) &&
+          /(^|[,;])(javascript|vbscript|livescript):/.test(squeezed)
+        ) {
           found.push(tag + ' ' + name + '=' + value);
         }
       }

@@ -43,7 +43,10 @@ describe('trustedVideoHtml', () => {
   it.each([
     ['a script', '<script>alert(1)</script><p>ok</p>'],
     ['an event handler', '<img src="/a.png" onerror="alert(1)"><p onclick="alert(2)">ok</p>'],
-    ['an event handler on the player', '<iframe src="https://www.youtube.com/embed/x" onload="alert(1)"></iframe>'],
+    [
+      'an event handler on the player',
+      '<iframe src="https://www.youtube.com/embed/x" onload="alert(1)"></iframe>',
+    ],
     ['srcdoc', '<iframe srcdoc="<script>alert(1)</script>" src="https://www.youtube.com/embed/x"></iframe>'],
     ['a frame from another host', '<iframe src="https://evil.test/embed/x"></iframe>'],
     ['a look-alike host', '<iframe src="https://www.youtube.com.evil.test/embed/x"></iframe>'],
@@ -52,9 +55,15 @@ describe('trustedVideoHtml', () => {
     ['a javascript: source', '<iframe src="javascript:alert(1)"></iframe>'],
     ['a data: source', '<iframe src="data:text/html,<script>alert(1)</script>"></iframe>'],
     ['a frame without source', '<iframe></iframe>'],
-    ['other kinds of frame', '<object data="https://evil.test/x.swf"></object><embed src="https://evil.test/x"><frameset><frame src="https://evil.test"></frameset>'],
+    [
+      'other kinds of frame',
+      '<object data="https://evil.test/x.swf"></object><embed src="https://evil.test/x"><frameset><frame src="https://evil.test"></frameset>',
+    ],
     ['a script link', '<a href="javascript:alert(1)">x</a><a href=" java&#x09;script:alert(2)">y</a>'],
-    ['a form', '<form action="https://evil.test"><button formaction="javascript:alert(1)">go</button></form>'],
+    [
+      'a form',
+      '<form action="https://evil.test"><button formaction="javascript:alert(1)">go</button></form>',
+    ],
   ])('removes %s', (_name, html) => {
     const out = clean(html);
     expect(runnableParts(out, HOSTS)).toEqual([]);
@@ -62,7 +71,11 @@ describe('trustedVideoHtml', () => {
   });
 
   it('keeps nothing but the frame attributes a player needs', () => {
-    const [frame] = frames(clean('<iframe src="https://player.vimeo.com/video/1" name="top" sandbox="" style="position:fixed" id="x"></iframe>'));
+    const [frame] = frames(
+      clean(
+        '<iframe src="https://player.vimeo.com/video/1" name="top" sandbox="" style="position:fixed" id="x"></iframe>',
+      ),
+    );
     expect(frame.getAttributeNames().sort()).toEqual(['src']);
   });
 });
@@ -81,7 +94,10 @@ describe('playerSource', () => {
 });
 
 describe('HTML from the backend against known script-injection payloads', () => {
-  const cases = (payloads as { title: string; payload: string }[]).map((entry) => [entry.title, entry.payload]);
+  const cases = (payloads as { title: string; payload: string }[]).map((entry) => [
+    entry.title,
+    entry.payload,
+  ]);
 
   it.each(cases)('stays inert on the videos screen: %s', (_title, payload) => {
     expect(runnableParts(clean(payload), HOSTS)).toEqual([]);

@@ -2,7 +2,16 @@ import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import DOMPurify from 'dompurify';
 
 /** What a kept player frame may carry: its source, size, permissions and full-screen switch. */
-const FRAME_ATTRIBUTES = new Set(['src', 'width', 'height', 'allow', 'allowfullscreen', 'title', 'frameborder', 'referrerpolicy']);
+const FRAME_ATTRIBUTES = new Set([
+  'src',
+  'width',
+  'height',
+  'allow',
+  'allowfullscreen',
+  'title',
+  'frameborder',
+  'referrerpolicy',
+]);
 
 /**
  * The frame's source when it is an https player on one of `hosts` (exact host names, default
@@ -56,7 +65,18 @@ export function trustedVideoHtml(html: string, hosts: readonly string[], sanitiz
   const clean = purify.sanitize(html, {
     ADD_TAGS: ['iframe'],
     ADD_ATTR: ['allow', 'allowfullscreen', 'frameborder', 'referrerpolicy'],
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'frame', 'frameset', 'object', 'embed'],
+    FORBID_TAGS: [
+      'style',
+      'form',
+      'input',
+      'button',
+      'textarea',
+      'select',
+      'frame',
+      'frameset',
+      'object',
+      'embed',
+    ],
     FORBID_ATTR: ['srcdoc', 'style'],
   });
   return sanitizer.bypassSecurityTrustHtml(clean);

@@ -29,7 +29,12 @@ const REPLY: Post[] = [
 function players(root: HTMLElement) {
   return [...root.querySelectorAll('.video-card')].map((card) => {
     const frame = card.querySelector('iframe');
-    return [frame?.getAttribute('src'), frame?.getAttribute('width'), frame?.getAttribute('height'), textOf(card.querySelector('p'))];
+    return [
+      frame?.getAttribute('src'),
+      frame?.getAttribute('width'),
+      frame?.getAttribute('height'),
+      textOf(card.querySelector('p')),
+    ];
   });
 }
 

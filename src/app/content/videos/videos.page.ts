@@ -28,7 +28,9 @@ export class VideosPage extends PostListPage {
   protected readonly storeKey = 'Videos';
   /** Cleaned once per list, so the players are not rebuilt on every check. */
   protected readonly players = computed(() =>
-    this.shown().map((post) => this.openLink(typeof post.content?.rendered === 'string' ? post.content.rendered : '')),
+    this.shown().map((post) =>
+      this.openLink(typeof post.content?.rendered === 'string' ? post.content.rendered : ''),
+    ),
   );
 
   constructor() {
