@@ -11,7 +11,7 @@ export async function openApp(page: Page, path = '/home'): Promise<void> {
 
 /** Opens the side menu and taps an entry by its visible title. */
 export async function openFromMenu(page: Page, title: string | RegExp): Promise<void> {
-  await page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden) ion-menu-button').first().click();
+  await page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden) .menu-button').first().click();
   const entry = page.locator('ion-menu ion-item', { hasText: title });
   await entry.click();
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);

@@ -27,7 +27,8 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
   { path: '/home', titleKey: 'Home.title', icon: 'home-outline' },
   { path: '/certified', titleKey: 'Certified.title', icon: 'ribbon-outline' },
   { path: '/map', titleKey: 'Annuaire.title', icon: 'storefront-outline' },
-  { path: '/findproduct', titleKey: 'Place.title', icon: 'cart-outline' },
+  // Its own page title is the directory's ("Find our products"): the menu needs a name that tells the two apart.
+  { path: '/findproduct', titleKey: 'App.menuProductFinder', icon: 'cart-outline' },
   { path: '/verify-certif', titleKey: 'verifyCertif.title', icon: 'shield-checkmark-outline' },
   { path: '/prayer', titleKey: 'Praye.title', icon: 'moon-outline' },
   { path: '/blog', titleKey: 'Blog.title', icon: 'newspaper-outline' },

@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { MENU_ENTRIES, MENU_ICONS } from './app-menu';
 import { SettingLngService } from './core/language/setting-lng.service';
-import { SPLASH_MODAL_ID, SplashPage } from './core/splash/splash.page';
+import { presentSplash } from './core/splash/splash.page';
 
 /** The root shell: the side menu, the page outlet, and the start-up steps. */
 @Component({
@@ -24,17 +24,6 @@ export class AppComponent implements OnInit {
 
   ngOnInit(): void {
     void this.settingLng.InitLanguage();
-    void this.presentSplash();
-  }
-
-  private async presentSplash(): Promise<void> {
-    const splash = await this.modalController.create({
-      component: SplashPage,
-      id: SPLASH_MODAL_ID,
-      cssClass: 'splash-modal',
-      backdropDismiss: false,
-      animated: false,
-    });
-    await splash.present();
+    void presentSplash(this.modalController);
   }
 }

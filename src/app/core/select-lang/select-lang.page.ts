@@ -1,5 +1,7 @@
 import { Component, Input, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
 
 /** The language dialog: pick a language, then save or cancel. */
 @Component({
@@ -21,6 +23,10 @@ export class SelectLangPage {
     { label: 'Français', value: 'fr' },
     { label: 'العربية', value: 'ar' },
   ];
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
 
   select(code: string): void {
     this.val = code;

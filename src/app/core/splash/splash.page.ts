@@ -5,6 +5,18 @@ import { LaunchScreen } from '../device/launch-screen';
 export const SPLASH_MODAL_ID = 'app-splash';
 export const SPLASH_DURATION_MS = 6700;
 
+/** Start-up: the splash covers the first page as a full-screen modal that the user cannot dismiss. */
+export async function presentSplash(modalController: ModalController): Promise<void> {
+  const splash = await modalController.create({
+    component: SplashPage,
+    id: SPLASH_MODAL_ID,
+    cssClass: 'splash-modal',
+    backdropDismiss: false,
+    animated: false,
+  });
+  await splash.present();
+}
+
 /** The animated splash, presented as a modal over the first page at start-up. */
 @Component({
   selector: 'app-splash',

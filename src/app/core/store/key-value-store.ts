@@ -12,13 +12,15 @@ export abstract class KeyValueStore {
   abstract set<K extends StoreKey>(key: K, value: StoreSchema[K]): Promise<void>;
 }
 
-/** IndexedDB on the web, SQLite-backed storage on the phones, through Ionic Storage. */
+/** Ionic Storage: IndexedDB (or localStorage where it is missing), in the browser and in the phones' web view. */
 export class IonicKeyValueStore extends KeyValueStore {
   private readonly ready: Promise<Storage>;
 
   constructor(storage = new Storage({ name: 'tevrilan' })) {
     super();
     this.ready = storage.create();
+    // An engine that cannot open is answered by each read and write; it must not surface as an unhandled rejection.
+    this.ready.catch(() => undefined);
   }
 
   async get<K extends StoreKey>(key: K): Promise<StoreSchema[K] | undefined> {

@@ -1,0 +1,71 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { LaunchScreen } from '../device/launch-screen';
+import { SPLASH_MODAL_ID, presentSplash } from './splash.page';
+
+/** Records the moment the launch screen was hidden, on the test's clock. */
+class ClockedLaunchScreen extends LaunchScreen {
+  hiddenAt: number[] = [];
+  async hide(): Promise<void> {
+    this.hiddenAt.push(Date.now());
+  }
+}
+
+@Component({ template: '<p>another dialog</p>' })
+class OtherDialog {}
+
+/** Ionic presents on timers too: run the test clock in small steps until the presentation is done. */
+async function whileClockRuns<T>(task: Promise<T>): Promise<T> {
+  let done = false;
+  void task.finally(() => (done = true));
+  for (let step = 0; step < 100 && !done; step++) {
+    await vi.advanceTimersByTimeAsync(10);
+  }
+  return task;
+}
+
+describe('SplashPage', () => {
+  let launchScreen: ClockedLaunchScreen;
+  let modals: ModalController;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    launchScreen = new ClockedLaunchScreen();
+    TestBed.configureTestingModule({
+      providers: [provideIonicAngular({ animated: false }), { provide: LaunchScreen, useValue: launchScreen }],
+    });
+    modals = TestBed.inject(ModalController);
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    document.querySelectorAll('ion-modal').forEach((modal) => modal.remove());
+  });
+
+  const open = (id: string) => document.querySelector(`ion-modal#${id}:not(.overlay-hidden)`);
+
+  it('hides the launch screen once shown and closes itself 6700 ms later', async () => {
+    await whileClockRuns(presentSplash(modals));
+    expect(launchScreen.hiddenAt).toHaveLength(1);
+    expect(open(SPLASH_MODAL_ID)?.querySelector('app-splash')).not.toBeNull();
+
+    await vi.advanceTimersByTimeAsync(launchScreen.hiddenAt[0] + 6699 - Date.now());
+    expect(open(SPLASH_MODAL_ID)).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(open(SPLASH_MODAL_ID)).toBeNull();
+    expect(await modals.getTop()).toBeUndefined();
+  });
+
+  it('closes only itself when another dialog is on top', async () => {
+    await whileClockRuns(presentSplash(modals));
+    const other = await whileClockRuns(modals.create({ component: OtherDialog, id: 'other-dialog' }));
+    await whileClockRuns(other.present());
+
+    await vi.advanceTimersByTimeAsync(6700);
+    expect(open(SPLASH_MODAL_ID)).toBeNull();
+    expect(open('other-dialog')).not.toBeNull();
+    expect(await modals.getTop()).toBe(other);
+  });
+});
