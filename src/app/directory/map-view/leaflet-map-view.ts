@@ -53,7 +53,9 @@ export class LeafletMapView implements MapView {
   }
 
   private async importLibraries(): Promise<MapLibrary> {
-    const L = (await import('leaflet')) as LeafletModule;
+    const leaflet: LeafletModule & { default?: LeafletModule } = await import('leaflet');
+    // Leaflet 1.9 is a CommonJS bundle: its exports sit under `default` once bundled.
+    const L = leaflet.default ?? leaflet;
     const { MarkerClusterGroup } = await import('leaflet.markercluster');
     // The standard marker pictures come from our own assets, never from a CDN.
     L.Icon.Default.imagePath = 'assets/leaflet/';

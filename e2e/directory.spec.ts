@@ -1,0 +1,99 @@
+import { Page, expect, test } from '@playwright/test';
+import { activePage, openApp } from './support/app';
+
+/** The backend client builds its category URLs 10 s after it is made, which a directory screen does at start. */
+async function waitForCategoryUrls(page: Page): Promise<void> {
+  await page.clock.fastForward(4000);
+}
+
+/** A position near Paris, so the nearest places are there. */
+const PARIS = { latitude: 48.8566, longitude: 2.3522 };
+
+test.use({ geolocation: PARIS, permissions: ['geolocation'] });
+
+test.describe('certified places', () => {
+  test('shows the clustered map and the list, finds a place by name and opens its info window', async ({ page }) => {
+    await openApp(page, '/certified');
+    await waitForCategoryUrls(page);
+    const screen = activePage(page);
+
+    await expect(screen.locator('.category-heading')).toHaveText('Resto');
+    await expect(screen.locator('.category-button.active')).toHaveText('Resto');
+    const map = screen.locator('#CERTIFIED_MAP');
+    await expect(map.locator('.marker-cluster').first()).toBeVisible();
+    await expect(map.locator('.leaflet-marker-icon[title="Your location"]')).toBeAttached();
+
+    await screen.getByRole('button', { name: 'Show list' }).click();
+    const rows = screen.locator('.list-row');
+    await expect(rows.first()).toBeVisible();
+    await expect(rows.first()).toContainText('Distance ');
+    await expect(rows.first()).toContainText(' km');
+
+    await screen.getByRole('button', { name: 'Search' }).click();
+    // The match runs on the name as the backend sends it ("L&#039;Olivier"), so no apostrophe here.
+    await screen.locator('ion-searchbar input').fill('OLIV');
+    await page.clock.fastForward(600);
+    const result = screen.locator('app-directory-results').getByRole('button', { name: "L'Olivier", exact: true });
+    await expect(result).toBeVisible();
+    // A search result brings back the map view.
+    await expect(map).toBeVisible();
+    await result.click();
+    await expect(screen.locator('.result-row')).toHaveCount(0);
+    await expect(map.locator('.leaflet-popup-content', { hasText: "L'Olivier" })).toBeVisible();
+  });
+
+  test('a category button loads its list and takes the user marker off the map', async ({ page }) => {
+    await openApp(page, '/certified');
+    await waitForCategoryUrls(page);
+    const screen = activePage(page);
+    const map = screen.locator('#CERTIFIED_MAP');
+    await expect(map.locator('.leaflet-marker-icon[title="Your location"]')).toBeAttached();
+
+    await screen.getByRole('button', { name: 'Boucherie' }).click();
+    await expect(screen.locator('.category-heading')).toHaveText('Boucherie');
+    await expect(screen.locator('.category-button.active')).toHaveText('Boucherie');
+    await screen.getByRole('button', { name: 'Show list' }).click();
+    await expect(screen.locator('.list-row').first()).toContainText(/Boucherie/);
+    await expect(map.locator('.leaflet-marker-icon[title="Your location"]')).toHaveCount(0);
+  });
+
+  test('opens the detail of a row and comes back to the screen as it was left', async ({ page }) => {
+    await openApp(page, '/certified');
+    await waitForCategoryUrls(page);
+    const screen = activePage(page);
+    await screen.getByRole('button', { name: 'Show list' }).click();
+    const firstRow = screen.locator('.list-row').first();
+    const name = (await firstRow.locator('.store').textContent())!.trim();
+    await firstRow.click();
+
+    await expect(page).toHaveURL(/\/map-detail\?data=/);
+    const detail = page.locator('app-map-detail');
+    await expect(detail.locator('app-page-header ion-title')).toHaveText(name);
+    await expect(detail.locator('.distance')).toContainText(/Distance [\d.]+ km/);
+    await expect(detail.locator('#DETAILS_MAP .leaflet-marker-icon.map-pin')).toBeVisible();
+
+    await detail.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/certified$/);
+    const back = page.locator('app-certified');
+    await expect(back.locator('.list-row').first().locator('.store')).toHaveText(name);
+    await expect(back.getByRole('button', { name: 'Show map' })).toBeVisible();
+  });
+});
+
+test.describe('product finder', () => {
+  // Position refused: whatever writes "location" at start can only write the default.
+  test.use({ permissions: [] });
+
+  test('with nothing stored yet, the add button opens the place form at the default position', async ({ page }) => {
+    await openApp(page, '/findproduct');
+    await waitForCategoryUrls(page);
+    const screen = activePage(page);
+    await expect(screen.locator('.category-heading')).toHaveText('Cash');
+    await expect(screen.locator('#FIND_MAP .marker-cluster, #FIND_MAP .leaflet-marker-icon').first()).toBeVisible();
+
+    await screen.getByRole('button', { name: 'Propose a place' }).click();
+    await expect(page).toHaveURL(/\/place\?data=/);
+    const data = JSON.parse(new URL(page.url()).searchParams.get('data')!);
+    expect(data).toEqual({ latitude: 48.866667, longitude: 2.333333 });
+  });
+});
