@@ -1,9 +1,13 @@
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
-import { IonRouterLink } from '@ionic/angular/ion-router-link';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageHeaderModule } from '../../core/page-header/page-header.module';
 import { PlacePageRoutingModule } from './place-routing.module';
@@ -11,6 +15,19 @@ import { PlacePage } from './place.page';
 
 @NgModule({
   declarations: [PlacePage],
-  imports: [PlacePageRoutingModule, PageHeaderModule, TranslatePipe, RouterLink, IonRouterLink, IonContent, IonButton, IonIcon],
+  imports: [
+    PlacePageRoutingModule,
+    FormsModule,
+    PageHeaderModule,
+    TranslatePipe,
+    RouterLink,
+    IonRouterLink,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonButton,
+    IonIcon,
+  ],
 })
 export class PlacePageModule {}

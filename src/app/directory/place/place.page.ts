@@ -1,6 +1,29 @@
-import { Component, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { arrowBack, camera, close, image } from 'ionicons/icons';
+import { decimalText } from '../../core/api/decimal-text';
+import { TevrilanService } from '../../core/api/tevrilan.service';
+import { isUsableReply } from '../../core/api/wire';
+import { DebugLog } from '../../core/debug-log';
+import { PhotoPicker, PhotoRequest } from '../../core/device/photo-picker';
+import { ReverseGeocodeOptions, ReverseGeocoder } from '../../core/device/reverse-geocoder';
 import { SettingLngService } from '../../core/language/setting-lng.service';
 import { readingSide } from '../../core/page-header/reading-side';
+import { DEFAULT_LOCATION, LocationRecord } from '../../core/store/store-keys';
+import { SendFeedback } from '../../reports/form-feedback';
+import {
+  PlaceInfo,
+  isProposalComplete,
+  locationFromData,
+  placeInfoOf,
+  placeProposalOf,
+} from './place-proposal';
+
+const JPEG_DATA_URL_PREFIX = 'data:image/jpeg;base64,';
 
 @Component({
   selector: 'app-place',
@@ -8,13 +31,126 @@ import { readingSide } from '../../core/page-header/reading-side';
   styleUrls: ['./place.page.scss'],
   standalone: false,
 })
-export class PlacePage {
+export class PlacePage implements OnInit {
   private readonly settingLng = inject(SettingLngService);
+  private readonly tevrilanService = inject(TevrilanService);
+  private readonly geocoder = inject(ReverseGeocoder);
+  private readonly photoPicker = inject(PhotoPicker);
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly feedback = inject(SendFeedback);
+  private readonly navController = inject(NavController);
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly log = inject(DebugLog);
 
   /** Reading side, taken once at creation. */
   readonly side = readingSide();
 
+  fullname = '';
+  email = '';
+  /** The proposed place's position; absent until a `data` parameter brings one. */
+  location?: LocationRecord;
+  info: PlaceInfo = { country: '', city: '', address: '' };
+  /** Base64 JPEG data of the chosen photo. */
+  imageData?: string;
+  /** What the photo area shows. */
+  photo?: string;
+  /** Answers in the device's language; only the first of them is used. */
+  readonly options: Readonly<ReverseGeocodeOptions> = { useLocale: true, maxResults: 3 };
+
+  constructor() {
+    addIcons({ arrowBack, camera, image, close });
+  }
+
+  /** Every new position (from the product finder, then from the map picker) replaces the last one. */
+  ngOnInit(): void {
+    this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
+      const location = locationFromData(params.get('data'));
+      if (location) {
+        this.location = location;
+        this.geoCoder(location.latitude, location.longitude);
+      }
+    });
+  }
+
   resetLanguage(): void {
     void this.settingLng.selectLanguage();
+  }
+
+  /** Answers are applied as they arrive: the last to arrive sets the lines. */
+  geoCoder(latitude: number | string, longitude: number | string): void {
+    this.geocoder.reverseGeocode(Number(latitude), Number(longitude), { ...this.options }).then(
+      (places) => {
+        this.log.write('geoCoder ', places);
+        if (places.length === 0) {
+          this.log.write('geocoder err ', 'no place found');
+          return;
+        }
+        this.info = placeInfoOf(places[0]);
+      },
+      (error: unknown) => this.log.write('geocoder err ', error),
+    );
+  }
+
+  /** A form that never got a position opens the picker at the default one, so the user can still mark the place. */
+  goMap(): void {
+    const { latitude, longitude } = this.location ?? DEFAULT_LOCATION;
+    void this.navController.navigateForward('/place-map', {
+      queryParams: { lat: decimalText(latitude), lng: decimalText(longitude) },
+    });
+  }
+
+  /** The sheet's texts are the same in every language. */
+  async getPhoto(): Promise<void> {
+    const sheet = await this.actionSheets.create({
+      buttons: [
+        { text: 'Camera', icon: 'camera', handler: () => void this.openCamera() },
+        { text: 'Gallery', icon: 'image', handler: () => void this.openGallery() },
+        { text: 'Cancel', icon: 'close', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  openCamera(): Promise<void> {
+    return this.takePhoto({ source: 'camera', quality: 100, correctOrientation: true, encoding: 'jpeg' });
+  }
+
+  openGallery(): Promise<void> {
+    return this.takePhoto({ source: 'library', quality: 100, correctOrientation: true });
+  }
+
+  /** The form keeps its inputs after sending; each tap that passes the checks sends one proposal. */
+  submitPlace(): void {
+    const texts = this.feedback.texts('placeItems');
+    const proposal = placeProposalOf(this);
+    if (!isProposalComplete(proposal)) {
+      this.log.write('required field missing ', proposal);
+      void this.feedback.missingInput(texts);
+      return;
+    }
+    this.log.write('all good ', proposal);
+    this.tevrilanService.postPlace(proposal).subscribe({
+      next: (reply) => {
+        if (isUsableReply(reply)) {
+          void this.feedback.sent(texts);
+        }
+      },
+      error: (error: unknown) => {
+        void this.feedback.notSent(texts);
+        this.log.write(error);
+      },
+    });
+  }
+
+  /** A failed or cancelled pick keeps the photo chosen before. */
+  private async takePhoto(request: PhotoRequest): Promise<void> {
+    try {
+      const data = await this.photoPicker.pick(request);
+      this.photo = JPEG_DATA_URL_PREFIX + data;
+      this.imageData = data;
+    } catch (error) {
+      this.log.write(error);
+    }
   }
 }
