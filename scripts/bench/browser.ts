@@ -46,7 +46,8 @@ export async function newBenchContext(browser: Browser, origin: string): Promise
         ? route.fulfill({ status: 200, contentType: 'image/png', body: BLANK_TILE })
         : route.abort('blockedbyclient'),
   );
-  await context.addInitScript(installProbe);
+  // tsx names functions with an `__name` helper that the functions sent to the page carry along.
+  await context.addInitScript({ content: `globalThis.__name ??= (f) => f; (${installProbe.toString()})();` });
   return context;
 }
 
@@ -147,7 +148,7 @@ export async function startFrames(page: Page, counter?: FrameCounter): Promise<v
     };
     const frame = (time: number) => {
       recording.times.push(time);
-      if (count && recording.times.length % count.every === 1) {
+      if (count && (recording.times.length - 1) % count.every === 0) {
         recording.counts.push(measure());
       }
       if (recording.running) {
@@ -172,7 +173,8 @@ export async function stopFrames(page: Page): Promise<FrameRecord> {
       return { intervals: [], maxCount: 0 };
     }
     recording.running = false;
-    const intervals = recording.times.slice(1).map((time, i) => time - recording.times[i]);
+    // Rounded to the clock's 0.1 ms grain, so float noise never turns 16.7 into 16.700001.
+    const intervals = recording.times.slice(1).map((time, i) => Math.round((time - recording.times[i]) * 10) / 10);
     return { intervals, maxCount: recording.counts.reduce((a, b) => Math.max(a, b), 0) };
   });
 }

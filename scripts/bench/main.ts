@@ -14,10 +14,12 @@ import { buildApp, openBuild, RESULTS_DIR } from './build';
 import { NotThereYet, type BenchContext, type BenchLine } from './context';
 import { startGzipFront } from './gzip-front';
 import { bundles } from './lines/bundles';
+import { directoryFirstList, directoryListScroll, directoryPanZoom } from './lines/directory';
 import { lighthouseHome } from './lines/lighthouse';
+import { directorySearch } from './lines/search';
 import { formatLine, summaryTable, verdict, type LineResult } from './report';
 
-const LINES: BenchLine[] = [bundles, lighthouseHome];
+const LINES: BenchLine[] = [directoryFirstList, directoryPanZoom, directorySearch, directoryListScroll, bundles, lighthouseHome];
 
 interface Options {
   lines: string[];

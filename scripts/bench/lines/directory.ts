@@ -1,0 +1,353 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import {
+  longestTaskBetween,
+  newBenchContext,
+  startFrames,
+  stopFrames,
+  waitForReply,
+  type FrameRecord,
+} from '../browser';
+import { BASELINE_PATH } from '../build';
+import { NotThereYet, repeat, type BenchContext, type BenchLine } from '../context';
+import { median, percentile } from '../stats';
+import { DEFAULT_LOCATION } from '../../../src/app/core/store/store-keys';
+
+/**
+ * B1, B2 and B4 on the certified places screen, measured together: one fresh page per run
+ * loads "/certified" with its 50,000 restaurants, then the map is panned and zoomed, then the
+ * list view is scrolled. The screen's parts are found the way a user finds them (the toggle
+ * by its accessible name) or by the map's own classes.
+ */
+const SCREEN = {
+  path: '/certified',
+  /** The first list of the screen (filter 74). */
+  firstList: 'action=store_search',
+  page: 'app-certified',
+  map: 'app-certified .leaflet-container',
+  /** Leaflet keeps every marker and cluster icon of a map in this pane. */
+  markerPane: 'app-certified .leaflet-marker-pane',
+  userMarkerTitle: 'Your location',
+  toggleToList: 'Show list',
+  listViewport: 'app-certified app-directory-list cdk-virtual-scroll-viewport',
+  listRow: 'app-certified app-directory-list [role="listitem"]',
+};
+
+/** Zoom of a directory map when built (as the screens do). */
+const MAP_ZOOM = 11;
+/** The app waits this long before it can ask for a category (its client builds the URLs then), plus slack. */
+const FIRST_LIST_TIMEOUT_MS = 60_000;
+const FRAME_MS = 1000 / 60;
+/** The 60 Hz frame budget of the targets. */
+const FRAME_TARGET_MS = 16.7;
+
+/**
+ * The page's clock has a 0.1 ms grain and the headless frame clock jitters by a few tenths,
+ * so even an idle page has a frame p95 of about 16.8 ms. A frame target is therefore held
+ * against 16.7 ms or the idle page's own p95, whichever is larger; a dropped frame still
+ * shows as 33 ms.
+ */
+function frameTarget(idleP95: number): { target: { max: number }; note?: string } {
+  return idleP95 > FRAME_TARGET_MS
+    ? { target: { max: idleP95 }, note: `16.7 ms target held at the idle page's ${idleP95.toFixed(1)} ms: clock jitter` }
+    : { target: { max: FRAME_TARGET_MS } };
+}
+
+interface DirectoryRun {
+  /** Reply received → first frame with clusters on the map. */
+  firstClusters: number;
+  longestTaskMeanwhile: number;
+  baseline: number;
+  baselineLongestTask: number;
+  idleFrameP95: number;
+  panZoomFrameP95?: number;
+  maxMarkerElements?: number;
+  listFirstRows?: number;
+  scrollFrameP95?: number;
+  maxRows?: number;
+  scrolledPx?: number;
+}
+
+const pause = (page: Page, ms: number) => page.waitForTimeout(ms);
+
+/** A drag as a finger or a mouse makes it: one small move per frame. */
+async function drag(page: Page, from: { x: number; y: number }, by: { x: number; y: number }, ms: number): Promise<void> {
+  const steps = Math.max(2, Math.round(ms / FRAME_MS));
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let step = 1; step <= steps; step++) {
+    await page.mouse.move(from.x + (by.x * step) / steps, from.y + (by.y * step) / steps);
+    await pause(page, FRAME_MS);
+  }
+  await page.mouse.up();
+}
+
+async function frameP95(record: FrameRecord): Promise<number> {
+  if (record.intervals.length < 10) {
+    throw new Error(`only ${record.intervals.length} frames were drawn`);
+  }
+  return percentile(record.intervals, 95);
+}
+
+async function idleFrames(page: Page): Promise<number> {
+  await startFrames(page);
+  await pause(page, 1000);
+  return frameP95(await stopFrames(page));
+}
+
+/** Reply received → first frame whose marker pane shows a cluster or an entry marker. */
+async function timeFirstClusters(page: Page, markerPane: string, userTitle: string): Promise<number> {
+  const handle = await page.waitForFunction(
+    ([pane, title]) => {
+      const found = document.querySelector(`${pane} > :not([title="${title}"])`);
+      return found ? performance.now() : undefined;
+    },
+    [markerPane, userTitle] as const,
+    { polling: 'raf', timeout: FIRST_LIST_TIMEOUT_MS },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+async function measureBaseline(
+  context: BenchContext,
+  listUrl: string,
+  size: { width: number; height: number },
+): Promise<{ time: number; longestTask: number }> {
+  const browserContext = await newBenchContext(context.browser, context.appUrl);
+  try {
+    const page = await browserContext.newPage();
+    await page.goto(`${BASELINE_PATH}markercluster.html`);
+    const center = { lat: DEFAULT_LOCATION.latitude, lng: DEFAULT_LOCATION.longitude };
+    const shown = page.evaluate(
+      ([url, c, zoom, w, h]) => (window as unknown as { showList: (...a: unknown[]) => Promise<number> }).showList(url, c, zoom, w, h),
+      [listUrl, center, MAP_ZOOM, size.width, size.height] as const,
+    );
+    const done = await timeFirstClusters(page, '.leaflet-marker-pane', '');
+    await shown;
+    const reply = await waitForReply(page, 'action=store_search', 1000);
+    return { time: done - reply.responseEnd, longestTask: await longestTaskBetween(page, reply.responseEnd, done) };
+  } finally {
+    await browserContext.close();
+  }
+}
+
+async function panAndZoom(page: Page, box: { x: number; y: number; width: number; height: number }): Promise<FrameRecord> {
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await startFrames(page, { selector: SCREEN.markerPane, mode: 'children', every: 1 });
+  const pans = [
+    { x: -140, y: -90 },
+    { x: 160, y: 60 },
+  ];
+  // At the first zoom, then out over all of France, then back in.
+  for (const wheel of [0, 250, 250, 250, -250, -250, -250]) {
+    if (wheel) {
+      await page.mouse.move(centre.x, centre.y);
+      await page.mouse.wheel(0, wheel);
+      await pause(page, 600);
+    }
+    for (const by of pans) {
+      await drag(page, centre, by, 400);
+      await pause(page, 150);
+    }
+  }
+  return stopFrames(page);
+}
+
+async function scrollList(page: Page): Promise<{ record: FrameRecord; scrolledPx: number }> {
+  const viewport = page.locator(SCREEN.listViewport);
+  const box = await viewport.boundingBox();
+  if (!box) {
+    throw new Error('the list view has no size');
+  }
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const before = await viewport.evaluate((element) => element.scrollTop);
+  await startFrames(page, { selector: SCREEN.listRow, mode: 'matches', every: 5 });
+  // A fast fling down, a slower read back up.
+  for (let i = 0; i < 60; i++) {
+    await page.mouse.wheel(0, 300);
+    await pause(page, FRAME_MS);
+  }
+  for (let i = 0; i < 60; i++) {
+    await page.mouse.wheel(0, -120);
+    await pause(page, 2 * FRAME_MS);
+  }
+  await pause(page, 300);
+  const record = await stopFrames(page);
+  const furthest = await viewport.evaluate((element) => element.scrollTop);
+  return { record, scrolledPx: Math.abs(furthest - before) };
+}
+
+async function measureOnce(context: BenchContext): Promise<DirectoryRun> {
+  const browserContext: BrowserContext = await newBenchContext(context.browser, context.appUrl);
+  try {
+    const page = await browserContext.newPage();
+    await page.goto(SCREEN.path);
+    await page.locator(SCREEN.page).waitFor({ state: 'attached', timeout: 15_000 });
+    if ((await page.locator(`${SCREEN.page} app-map-area`).count()) === 0) {
+      throw new NotThereYet('the certified screen has no map area yet');
+    }
+    const reply = await waitForReply(page, SCREEN.firstList, FIRST_LIST_TIMEOUT_MS);
+    const firstClusters = await timeFirstClusters(page, SCREEN.markerPane, SCREEN.userMarkerTitle);
+    const run: Partial<DirectoryRun> = {
+      firstClusters: firstClusters - reply.responseEnd,
+      longestTaskMeanwhile: await longestTaskBetween(page, reply.responseEnd, firstClusters),
+    };
+
+    const mapBox = await page.locator(SCREEN.map).boundingBox();
+    if (!mapBox) {
+      throw new Error('the map has no size');
+    }
+    const baseline = await measureBaseline(context, reply.url, { width: mapBox.width, height: mapBox.height });
+    run.baseline = baseline.time;
+    run.baselineLongestTask = baseline.longestTask;
+
+    // The splash and the loading overlay must be gone before the user can touch the map.
+    await page.locator('app-splash').waitFor({ state: 'detached', timeout: 30_000 });
+    await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 30_000 });
+    await pause(page, 1000);
+    run.idleFrameP95 = await idleFrames(page);
+
+    const mapPane = page.locator(`${SCREEN.page} .leaflet-map-pane`);
+    const placeBefore = await mapPane.evaluate((element) => getComputedStyle(element).transform);
+    const panZoom = await panAndZoom(page, mapBox);
+    if ((await mapPane.evaluate((element) => getComputedStyle(element).transform)) === placeBefore) {
+      throw new Error('the map did not move under the drags');
+    }
+    run.panZoomFrameP95 = await frameP95(panZoom);
+    run.maxMarkerElements = panZoom.maxCount;
+
+    const toggle = page.getByRole('button', { name: SCREEN.toggleToList, exact: true });
+    if ((await toggle.count()) > 0) {
+      const tapped = await page.evaluate(() => performance.now());
+      await toggle.click();
+      const handle = await page.waitForFunction(
+        (row) => (document.querySelector(row) ? performance.now() : undefined),
+        SCREEN.listRow,
+        { polling: 'raf', timeout: 15_000 },
+      );
+      run.listFirstRows = ((await handle.jsonValue()) as number) - tapped;
+      await pause(page, 500);
+      const scrolled = await scrollList(page);
+      run.scrollFrameP95 = await frameP95(scrolled.record);
+      run.maxRows = scrolled.record.maxCount;
+      run.scrolledPx = scrolled.scrolledPx;
+    }
+    return run as DirectoryRun;
+  } finally {
+    await browserContext.close();
+  }
+}
+
+/** The runs are shared by B1, B2 and B4: whichever is asked first measures them. */
+const measured = new WeakMap<BenchContext, Promise<DirectoryRun[]>>();
+
+function directoryRuns(context: BenchContext): Promise<DirectoryRun[]> {
+  let runs = measured.get(context);
+  if (!runs) {
+    runs = repeat(context, 'certified screen with its places (B1, B2, B4)', () => measureOnce(context));
+    measured.set(context, runs);
+  }
+  return runs;
+}
+
+function values(runs: DirectoryRun[], pick: (run: DirectoryRun) => number | undefined): number[] {
+  return runs.map(pick).filter((value): value is number => value !== undefined);
+}
+
+export const directoryFirstList: BenchLine = {
+  id: 'B1',
+  what: '50,000 entries of one category: reply received -> map with clusters',
+  target: '≤ 300 ms; ≤ 0.4× plain addLayers; no task over 50 ms',
+  async measure(context) {
+    const runs = await directoryRuns(context);
+    const times = values(runs, (r) => r.firstClusters);
+    const baseline = median(values(runs, (r) => r.baseline));
+    const tasks = values(runs, (r) => r.longestTaskMeanwhile);
+    return {
+      figures: [
+        {
+          label: 'reply → clusters on the map',
+          unit: 'ms',
+          value: median(times),
+          runs: times,
+          baseline: { label: 'plain addLayers', value: baseline },
+          target: { max: 300 },
+          ratioTarget: { max: 0.4 },
+        },
+        {
+          label: 'longest task meanwhile',
+          unit: 'ms',
+          value: median(tasks),
+          runs: tasks,
+          baseline: { label: 'plain addLayers', value: median(values(runs, (r) => r.baselineLongestTask)) },
+          // The browser reports only tasks over 50 ms: 0 means none.
+          target: { max: 50 },
+          note: '0 = none over 50 ms',
+        },
+      ],
+      details: [
+        `${context.places} entries; the baseline shows the same reply in a page of its own, every marker given to markercluster's addLayers`,
+        'the list rows are not in the page while the map view shows: the list view is timed under B4',
+      ],
+    };
+  },
+};
+
+export const directoryPanZoom: BenchLine = {
+  id: 'B2',
+  what: 'pan and zoom across the 50,000: frame times',
+  target: '95th percentile ≤ 16.7 ms; ≤ 300 marker elements',
+  async measure(context) {
+    const runs = await directoryRuns(context);
+    const frames = values(runs, (r) => r.panZoomFrameP95);
+    const elements = values(runs, (r) => r.maxMarkerElements);
+    const idle = median(values(runs, (r) => r.idleFrameP95));
+    return {
+      figures: [
+        {
+          label: 'frame p95 while panning and zooming',
+          unit: 'ms',
+          value: median(frames),
+          runs: frames,
+          baseline: { label: 'idle frame p95', value: idle },
+          ...frameTarget(idle),
+        },
+        { label: 'most marker elements in the page', unit: 'count', value: median(elements), runs: elements, target: { max: 300 } },
+      ],
+      details: ['two drags at zoom 11, then at each of three zoom-outs (to all of France) and three zoom-ins; the baseline is the same page left idle'],
+    };
+  },
+};
+
+export const directoryListScroll: BenchLine = {
+  id: 'B4',
+  what: 'scrolling the list view of 50,000 rows',
+  target: '95th percentile frame ≤ 16.7 ms; rows in the page ≤ 100',
+  async measure(context) {
+    const runs = await directoryRuns(context);
+    const frames = values(runs, (r) => r.scrollFrameP95);
+    if (frames.length === 0) {
+      return { figures: [], notMeasured: `no "${SCREEN.toggleToList}" button on the certified screen yet` };
+    }
+    const rows = values(runs, (r) => r.maxRows);
+    const firstRows = values(runs, (r) => r.listFirstRows);
+    const scrolled = median(values(runs, (r) => r.scrolledPx));
+    const idle = median(values(runs, (r) => r.idleFrameP95));
+    return {
+      figures: [
+        {
+          label: 'frame p95 while scrolling',
+          unit: 'ms',
+          value: median(frames),
+          runs: frames,
+          baseline: { label: 'idle frame p95', value: idle },
+          ...frameTarget(idle),
+        },
+        { label: 'most rows in the page', unit: 'count', value: median(rows), runs: rows, target: { max: 100 } },
+      ],
+      details: [
+        `list toggle tapped → first rows on screen: ${median(firstRows).toFixed(0)} ms (median)`,
+        `60 quick wheel turns down, 60 slower ones up; the list moved ${scrolled.toFixed(0)} px`,
+      ],
+    };
+  },
+};
