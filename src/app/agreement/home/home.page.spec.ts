@@ -10,7 +10,8 @@ const TRADER = { name: 'Boucherie Al Amine', city: 'Clermont-Ferrand', address: 
 async function openHome(options: { ios?: boolean } = {}) {
   const world = setUpAgreementScreen(HomePageModule, options);
   const fixture = TestBed.createComponent(HomePage);
-  await settle(fixture);
+  fixture.autoDetectChanges();
+  await settle();
   const element: HTMLElement = fixture.nativeElement;
   const screen = {
     ...world,
@@ -22,13 +23,13 @@ async function openHome(options: { ios?: boolean } = {}) {
     /** Types the text as the user would, then lets the screen update. */
     async type(text: string) {
       typeInto(screen.field, text);
-      await settle(fixture);
+      await settle();
     },
     async tapCheckMark() {
       screen.checkMark()?.click();
-      await settle(fixture);
+      await settle();
     },
-    refresh: () => settle(fixture),
+    refresh: () => settle(),
   };
   return screen;
 }
@@ -89,7 +90,7 @@ describe('home screen', () => {
     const screen = await openHome();
     const request = await checkCode(screen);
     expect(request.request.body).toBeNull();
-    expect(screen.page.clicked).toBe(true);
+    expect(screen.page.clicked()).toBe(true);
     expect(screen.checkMark()).toBeNull();
     expect(screen.spinner()?.getAttribute('name')).toBe('lines-small');
 
@@ -102,7 +103,7 @@ describe('home screen', () => {
     expect(cards(screen)).toEqual([
       { component: CardComponent, data: [TRADER], cssClass: 'correctAgreement-android' },
     ]);
-    expect(screen.page.clicked).toBe(false);
+    expect(screen.page.clicked()).toBe(false);
     expect(screen.checkMark()).not.toBeNull();
     expect(screen.spinner()).toBeNull();
     expect(screen.toasts.toasts).toEqual([]);
@@ -139,7 +140,7 @@ describe('home screen', () => {
     expect(screen.toasts.toasts).toEqual([
       { message: 'Something went wrong, try again later', duration: 2000, position: 'bottom' },
     ]);
-    expect(screen.page.clicked).toBe(false);
+    expect(screen.page.clicked()).toBe(false);
     expect(screen.checkMark()).not.toBeNull();
     screen.http.verify();
   });

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
@@ -31,7 +31,7 @@ export class HomePage implements OnInit {
 
   agreementCode = '';
   /** True while a check is pending: the spinner stands in for the check-mark. */
-  clicked = false;
+  readonly clicked = signal(false);
   /** Reading side, taken once at creation. */
   readonly side = readingSide();
   readonly device = cardStyle(this.platform);
@@ -69,16 +69,16 @@ export class HomePage implements OnInit {
   }
 
   async verify(): Promise<void> {
-    if (this.clicked) {
+    if (this.clicked()) {
       return;
     }
     if (!isCompleteCode(this.agreementCode)) {
       void this.agreementCheck.showToast(missingCodeMessage(this.agreementCode), VALIDATION_TOAST_MS);
       return;
     }
-    this.clicked = true;
+    this.clicked.set(true);
     const outcome = await this.agreementCheck.check(this.agreementCode);
-    this.clicked = false;
+    this.clicked.set(false);
     if (outcome.card === 'none') {
       void this.agreementCheck.showToast('Notsent', NOT_SENT_TOAST_MS);
       return;

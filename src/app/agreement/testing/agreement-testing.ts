@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { EnvironmentProviders, Provider, Type } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { EnvironmentProviders, Provider, Type, provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -37,6 +37,8 @@ export function setUpAgreementScreen(screenModule: Type<unknown>, options: { ios
   const toasts = new FakeToastController();
   const log = new RecordingDebugLog();
   const providers: (Provider | EnvironmentProviders)[] = [
+    // As in the app, which runs without zone.js change detection.
+    provideZonelessChangeDetection(),
     provideIonicAngular(),
     provideTestTranslations(),
     provideHttpClient(),
@@ -65,12 +67,12 @@ export function typeInto(field: Element, value: string): void {
 }
 
 /**
- * Lets change detection, Ionic's rendering and the awaited steps of a check run. It does not wait for
- * the app to be stable: the backend client's start-up timer keeps it from being so for 10 s.
+ * Lets Ionic's rendering and the awaited steps of a check run, and the screen update by itself as
+ * it would in the app. It does not wait for the app to be stable: the backend client's start-up
+ * timer keeps it from being so for 10 s.
  */
-export async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
+export async function settle(): Promise<void> {
   for (let round = 0; round < 3; round++) {
-    fixture.detectChanges();
     await new Promise((resolve) => setTimeout(resolve));
   }
 }

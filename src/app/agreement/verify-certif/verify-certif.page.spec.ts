@@ -9,7 +9,8 @@ const REFUSED = [{ error: 'agreement code not valid' }, { status: 401, statusTex
 async function openVerifyScreen() {
   const world = setUpAgreementScreen(VerifyCertifPageModule);
   const fixture = TestBed.createComponent(VerifyCertifPage);
-  await settle(fixture);
+  fixture.autoDetectChanges();
+  await settle();
   const element: HTMLElement = fixture.nativeElement;
   const screen = {
     ...world,
@@ -19,13 +20,13 @@ async function openVerifyScreen() {
     markColor: () => element.querySelector<HTMLElement & { color?: string }>('.entry-card__mark')?.color,
     async type(text: string) {
       typeInto(screen.field, text);
-      await settle(fixture);
+      await settle();
     },
     async tapVerify() {
       element.querySelector<HTMLElement>('.entry-card__verify')?.click();
       await screen.refresh();
     },
-    refresh: () => settle(fixture),
+    refresh: () => settle(),
     toastTexts: () => world.toasts.toasts.map((toast) => [toast.message, toast.duration]),
     cardData: () => world.popovers.popovers.map((popover) => popover.componentProps['data']),
   };

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import { DebugLog } from '../../core/debug-log';
@@ -23,7 +23,7 @@ export class VerifyCertifPage {
   /** Unset until the field first reports a text. */
   agreementCode?: string;
   /** The check-mark: green until an attempt is refused, green again once a valid card is shown. */
-  color: 'success' | 'danger' = 'success';
+  readonly color = signal<'success' | 'danger'>('success');
   /** Reading side, taken once at creation. */
   readonly side = readingSide();
   readonly device = cardStyle(inject(PlatformInfo));
@@ -56,7 +56,7 @@ export class VerifyCertifPage {
   /** No busy state here: every tap starts a check of its own, and each answer opens its own card. */
   async verify(): Promise<void> {
     if (!isCompleteCode(this.agreementCode)) {
-      this.color = 'danger';
+      this.color.set('danger');
       void this.agreementCheck.showToast(missingCodeMessage(this.agreementCode), VALIDATION_TOAST_MS);
       return;
     }
@@ -65,10 +65,10 @@ export class VerifyCertifPage {
       case 'valid':
         this.log.write(outcome.data);
         await this.agreementCheck.openCard(outcome.data, this.device);
-        this.color = 'success';
+        this.color.set('success');
         break;
       case 'invalid':
-        this.color = 'danger';
+        this.color.set('danger');
         await this.agreementCheck.openCard(undefined, this.device);
         break;
       case 'none':
