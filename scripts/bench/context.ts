@@ -37,3 +37,15 @@ export async function repeat<T>(context: BenchContext, label: string, measure: (
 export class NotThereYet extends Error {
   override readonly name = 'NotThereYet';
 }
+
+/** Loads a module of the app, or says that it is not in the app yet. */
+export async function fromApp<T>(what: string, load: () => Promise<T>): Promise<T> {
+  try {
+    return await load();
+  } catch (error) {
+    if (String((error as { code?: unknown }).code).includes('MODULE_NOT_FOUND')) {
+      throw new NotThereYet(`${what} is not in the app yet (${(error as Error).message.split('\n')[0]})`);
+    }
+    throw error;
+  }
+}

@@ -16,10 +16,11 @@ import { startGzipFront } from './gzip-front';
 import { bundles } from './lines/bundles';
 import { directoryFirstList, directoryListScroll, directoryPanZoom } from './lines/directory';
 import { lighthouseHome } from './lines/lighthouse';
+import { notificationWeek } from './lines/notifications';
 import { directorySearch } from './lines/search';
 import { formatLine, summaryTable, verdict, type LineResult } from './report';
 
-const LINES: BenchLine[] = [directoryFirstList, directoryPanZoom, directorySearch, directoryListScroll, bundles, lighthouseHome];
+const LINES: BenchLine[] = [directoryFirstList, directoryPanZoom, directorySearch, directoryListScroll, bundles, lighthouseHome, notificationWeek];
 
 interface Options {
   lines: string[];

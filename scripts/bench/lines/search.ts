@@ -2,8 +2,7 @@ import { performance } from 'node:perf_hooks';
 import { Directory, loadSeed, SEED_DIR } from '../../../server/data';
 import type { DirectoryEntry } from '../../../src/app/core/api/wire';
 import { DEFAULT_LOCATION } from '../../../src/app/core/store/store-keys';
-import { searchEntries } from '../../../src/app/directory/directory-logic';
-import { repeat, type BenchLine } from '../context';
+import { fromApp, NotThereYet, repeat, type BenchLine } from '../context';
 import { median } from '../stats';
 
 /** What a user types: a name shared by a quarter of the list, one place, a text found nowhere. */
@@ -26,6 +25,10 @@ export const directorySearch: BenchLine = {
   what: 'one search over 50,000 names (the debounce excluded)',
   target: '≤ 10 ms',
   async measure(context) {
+    const { searchEntries } = await fromApp('the directory logic', () => import('../../../src/app/directory/directory-logic'));
+    if (typeof searchEntries !== 'function') {
+      throw new NotThereYet('the directory logic has no searchEntries');
+    }
     // The very list the certified screen receives first (filter 74 around the default position), as parsed JSON.
     const reply = new Directory(loadSeed(SEED_DIR), context.places).search(74, DEFAULT_LOCATION.latitude, DEFAULT_LOCATION.longitude);
     const entries = JSON.parse(JSON.stringify(reply)) as DirectoryEntry[];
