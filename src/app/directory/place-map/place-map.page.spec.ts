@@ -1,3 +1,4 @@
+import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -29,6 +30,7 @@ async function setUp(params: Record<string, string> = { lat: '45.764', lng: '4.8
   TestBed.configureTestingModule({
     imports: [PlaceMapPageModule],
     providers: [
+      provideZonelessChangeDetection(),
       provideIonicAngular(),
       provideTestTranslations(),
       provideRouter([]),
@@ -39,7 +41,7 @@ async function setUp(params: Record<string, string> = { lat: '45.764', lng: '4.8
     ],
   });
   const fixture = TestBed.createComponent(PlaceMapPage);
-  await settle(fixture);
+  await fixture.whenStable();
   const root: HTMLElement = fixture.nativeElement;
   return {
     fixture,
@@ -50,7 +52,7 @@ async function setUp(params: Record<string, string> = { lat: '45.764', lng: '4.8
     shown: () => mapView.map.shownMarkers.map(({ title, position }) => ({ title, ...position })),
     async confirm() {
       root.querySelector<HTMLElement>('.confirm-button')!.click();
-      await settle(fixture);
+      await settle();
       return nav.back.map(({ url, extras }) => ({ url, data: (extras as { queryParams: { data: string } }).queryParams.data }));
     },
   };

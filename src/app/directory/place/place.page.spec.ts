@@ -42,7 +42,7 @@ async function setUp(data: string | null = '{"latitude":45.764,"longitude":4.835
   ]);
   TestBed.configureTestingModule({ imports: [PlacePageModule], providers: bed.providers });
   const fixture = TestBed.createComponent(PlacePage);
-  await settle(fixture);
+  await fixture.whenStable();
   const http = TestBed.inject(HttpTestingController);
   const root: HTMLElement = fixture.nativeElement;
   const input = (label: string) =>
@@ -59,23 +59,23 @@ async function setUp(data: string | null = '{"latitude":45.764,"longitude":4.835
     root,
     async arrive(data: string | null) {
       params.next(convertToParamMap(data === null ? {} : { data }));
-      await settle(fixture);
+      await settle();
     },
     async fill(fullname: string, email: string) {
       typeInto(input('Full name'), fullname);
       typeInto(input('Email'), email);
-      await settle(fixture);
+      await settle();
     },
     async choosePhoto(button: 'Camera' | 'Gallery', answer: string | Error) {
       picker.answer = answer;
       root.querySelector<HTMLElement>('.photo-area')!.click();
-      await settle(fixture);
+      await settle();
       await bed.sheets.tap(button);
-      await settle(fixture);
+      await settle();
     },
     async tapSend() {
       root.querySelector<HTMLElement>('.send-button')!.click();
-      await settle(fixture);
+      await settle();
     },
     sentProposals(): TestRequest[] {
       return http.match({ method: 'POST', url: TestBed.inject(APP_SETTINGS).backendBaseUrl + 'api/place.php' });
@@ -179,7 +179,7 @@ describe('PlacePage', () => {
     expect(page.log.withPrefix('all good ')).toHaveLength(2);
 
     proposals.forEach((proposal, index) => proposal.flush({ id: index + 1 }));
-    await settle(page.fixture);
+    await settle();
     expect(page.toasts.shown).toEqual([
       { message: 'Successfully sent', duration: 2000, position: 'bottom' },
       { message: 'Successfully sent', duration: 2000, position: 'bottom' },
@@ -195,12 +195,12 @@ describe('PlacePage', () => {
 
     await page.tapSend();
     page.sentProposals()[0].flush(false);
-    await settle(page.fixture);
+    await settle();
     expect(page.toasts.shown).toEqual([]);
 
     await page.tapSend();
     page.sentProposals()[0].flush('too large', { status: 413, statusText: 'Payload Too Large' });
-    await settle(page.fixture);
+    await settle();
     expect(page.toasts.shown).toEqual([
       { message: 'Something went wrong, try again later', duration: 2000, position: 'bottom' },
     ]);
@@ -216,7 +216,7 @@ describe('PlacePage', () => {
 
     page.picker.answer = new Error('User cancelled photos app');
     page.root.querySelector<HTMLElement>('.photo-area')!.click();
-    await settle(page.fixture);
+    await settle();
     expect(page.sheets.buttons().map(({ text, icon, role }) => [text, icon, role])).toEqual([
       ['Camera', 'camera', undefined],
       ['Gallery', 'image', undefined],
@@ -236,7 +236,7 @@ describe('PlacePage', () => {
   it('words the toasts of the next send in the language chosen after opening', async () => {
     const page = await setUp();
     TestBed.inject(TranslateService).use('fr');
-    await settle(page.fixture);
+    await settle();
     await page.tapSend();
     expect(page.toasts.messages()).toEqual(["Remplissez toutes les options, téléchargez l'image et réessayez"]);
   });

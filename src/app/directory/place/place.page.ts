@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
@@ -42,6 +42,8 @@ export class PlacePage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
   private readonly log = inject(DebugLog);
+  /** The app runs without zone.js: a change made in a callback asks for its redraw. */
+  private readonly view = inject(ChangeDetectorRef);
 
   /** Reading side, taken once at creation. */
   readonly side = readingSide();
@@ -87,6 +89,7 @@ export class PlacePage implements OnInit {
           return;
         }
         this.info = placeInfoOf(places[0]);
+        this.view.markForCheck();
       },
       (error: unknown) => this.log.write('geocoder err ', error),
     );
@@ -149,6 +152,7 @@ export class PlacePage implements OnInit {
       const data = await this.photoPicker.pick(request);
       this.photo = JPEG_DATA_URL_PREFIX + data;
       this.imageData = data;
+      this.view.markForCheck();
     } catch (error) {
       this.log.write(error);
     }

@@ -25,7 +25,7 @@ async function setUp() {
   ]);
   TestBed.configureTestingModule({ imports: [ContactPageModule], providers: bed.providers });
   const fixture = TestBed.createComponent(ContactPage);
-  await settle(fixture);
+  await fixture.whenStable();
   const http = TestBed.inject(HttpTestingController);
   const root: HTMLElement = fixture.nativeElement;
 
@@ -44,11 +44,11 @@ async function setUp() {
       for (const [name, text] of Object.entries(values)) {
         typeInto(field(name as Field), text);
       }
-      await settle(fixture);
+      await settle();
     },
     async tap(selector: string) {
       root.querySelector<HTMLElement>(selector)!.click();
-      await settle(fixture);
+      await settle();
     },
     sentMessage(): TestRequest {
       return http.expectOne({ method: 'POST', url: settings.backendBaseUrl + 'api/contact.php' });
@@ -80,7 +80,7 @@ describe('ContactPage', () => {
     expect(page.spinnerShown()).toBe(true);
 
     request.flush({ id: 3 });
-    await settle(page.fixture);
+    await settle();
     expect(page.spinnerShown()).toBe(false);
     expect(page.toasts.shown).toEqual([{ message: 'Successfully sent', duration: 2000, position: 'bottom' }]);
     expect(page.values()).toEqual({ name: '', email: '', sujet: '', message: '' });
@@ -97,7 +97,7 @@ describe('ContactPage', () => {
     await page.tap('.send-button');
 
     page.sentMessage().flush(reply);
-    await settle(page.fixture);
+    await settle();
 
     expect(page.spinnerShown()).toBe(false);
     expect(page.toasts.shown).toEqual([]);
@@ -110,7 +110,7 @@ describe('ContactPage', () => {
     await page.tap('.send-button');
 
     page.sentMessage().error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
-    await settle(page.fixture);
+    await settle();
 
     expect(page.toasts.shown).toEqual([
       { message: 'Something went wrong, try again later', duration: 2000, position: 'bottom' },

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { call } from 'ionicons/icons';
 import { TevrilanService } from '../../core/api/tevrilan.service';
@@ -23,6 +23,8 @@ export class ContactPage {
   private readonly dialer = inject(Dialer);
   private readonly feedback = inject(SendFeedback);
   private readonly log = inject(DebugLog);
+  /** The app runs without zone.js: a change made in a callback asks for its redraw. */
+  private readonly view = inject(ChangeDetectorRef);
   private readonly phone = inject(APP_SETTINGS).contact.phone;
 
   /** Reading side, taken once at creation. */
@@ -70,11 +72,13 @@ export class ContactPage {
           this.message = '';
           this.sujet = '';
         }
+        this.view.markForCheck();
       },
       error: (error: unknown) => {
         this.log.write(error);
         void this.feedback.notSent(texts);
         this.clicked = false;
+        this.view.markForCheck();
       },
     });
   }

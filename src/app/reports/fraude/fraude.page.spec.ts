@@ -32,7 +32,7 @@ async function setUp() {
   const bed = formTestBed([{ provide: PhotoPicker, useValue: picker }]);
   TestBed.configureTestingModule({ imports: [FraudePageModule], providers: bed.providers });
   const fixture = TestBed.createComponent(FraudePage);
-  await settle(fixture);
+  await fixture.whenStable();
   const http = TestBed.inject(HttpTestingController);
   const url = TestBed.inject(APP_SETTINGS).backendBaseUrl + 'api/fraud.php';
   const root: HTMLElement = fixture.nativeElement;
@@ -52,18 +52,18 @@ async function setUp() {
       for (const [name, text] of Object.entries(values)) {
         typeInto(field(name as Field), text);
       }
-      await settle(fixture);
+      await settle();
     },
     async tapSend() {
       root.querySelector<HTMLElement>('.send-button')!.click();
-      await settle(fixture);
+      await settle();
     },
     async pickPhoto(sheetButton: 'Picture' | 'Gallery', answer: string | Error) {
       picker.answer = answer;
       root.querySelector<HTMLElement>('.photo-box')!.click();
-      await settle(fixture);
+      await settle();
       await bed.sheets.tap(sheetButton);
-      await settle(fixture);
+      await settle();
     },
     sentReport(): TestRequest {
       return http.expectOne({ method: 'POST', url });
@@ -99,7 +99,7 @@ describe('FraudePage', () => {
     expect(page.spinnerShown()).toBe(true);
 
     request.flush({ id: 7 });
-    await settle(page.fixture);
+    await settle();
     expect(page.spinnerShown()).toBe(false);
     expect(page.toasts.shown).toEqual([{ message: 'Successfully sent', duration: 2000, position: 'bottom' }]);
     expect(page.values()).toEqual({ nom: '', boutiqueNom: '', boutiqueAddress: '', fraudeType: '', email: '', comment: '' });
@@ -125,7 +125,7 @@ describe('FraudePage', () => {
       photo: '/9j/FIRST',
     });
     request.flush({ id: 1 });
-    await settle(page.fixture);
+    await settle();
     expect(page.preview()).toBeNull();
 
     await page.fill(FILLED);
@@ -133,7 +133,7 @@ describe('FraudePage', () => {
     request = page.sentReport();
     expect(request.request.body).toMatch(/"comment":"[^"]*","photo":""}$/);
     request.flush({ id: 2 });
-    await settle(page.fixture);
+    await settle();
 
     await page.pickPhoto('Gallery', '/9j/SECOND');
     expect(page.picker.requests.at(-1)).toEqual({ source: 'library', quality: 100 });
@@ -178,7 +178,7 @@ describe('FraudePage', () => {
     await page.tapSend();
 
     page.sentReport().flush(reply);
-    await settle(page.fixture);
+    await settle();
 
     expect(page.spinnerShown()).toBe(false);
     expect(page.toasts.shown).toEqual([]);
@@ -195,13 +195,13 @@ describe('FraudePage', () => {
     translate.use('fr');
 
     page.sentReport().flush({ error: 'down' }, { status: 503, statusText: 'Service Unavailable' });
-    await settle(page.fixture);
+    await settle();
 
     expect(page.toasts.shown).toEqual([
       { message: 'Something went wrong, try again later', duration: 2000, position: 'bottom' },
     ]);
     translate.use('en');
-    await settle(page.fixture);
+    await settle();
     expect(page.spinnerShown()).toBe(false);
     expect(page.values()).toEqual(FILLED);
     expect(page.preview()).toBe('data:image/jpeg;base64,/9j/KEPT');
@@ -221,10 +221,10 @@ describe('FraudePage', () => {
     const [first, second] = page.http.match({ method: 'POST' });
     expect(second.request.body).toBe(first.request.body);
     first.flush({ id: 1 });
-    await settle(page.fixture);
+    await settle();
     expect(page.spinnerShown()).toBe(false);
     second.flush({ id: 2 });
-    await settle(page.fixture);
+    await settle();
     expect(page.toasts.messages()).toEqual(['Successfully sent', 'Successfully sent']);
   });
 });

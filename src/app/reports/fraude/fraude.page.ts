@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { addIcons } from 'ionicons';
 import { camera, close, image } from 'ionicons/icons';
@@ -26,6 +26,8 @@ export class FraudePage {
   private readonly actionSheets = inject(ActionSheetController);
   private readonly feedback = inject(SendFeedback);
   private readonly log = inject(DebugLog);
+  /** The app runs without zone.js: a change made in a callback asks for its redraw. */
+  private readonly view = inject(ChangeDetectorRef);
 
   /** Reading side, taken once at creation. */
   readonly side = readingSide();
@@ -90,11 +92,13 @@ export class FraudePage {
           void this.feedback.sent(texts);
           this.clearForm();
         }
+        this.view.markForCheck();
       },
       error: (error: unknown) => {
         this.clicked = false;
         void this.feedback.notSent(texts);
         this.log.write(error);
+        this.view.markForCheck();
       },
     });
   }
@@ -103,6 +107,7 @@ export class FraudePage {
   private async takePhoto(request: PhotoRequest): Promise<void> {
     try {
       this.imageData = await this.photoPicker.pick(request);
+      this.view.markForCheck();
     } catch (error) {
       this.log.write(error);
     }

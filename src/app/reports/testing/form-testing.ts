@@ -1,7 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { EnvironmentProviders, Provider } from '@angular/core';
-import { ComponentFixture } from '@angular/core/testing';
+import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '@angular/core';
 import { provideRouter } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -33,6 +32,8 @@ export function formTestBed(extra: Provider[] = []) {
   const sheets = new FakeActionSheetController();
   const log = new RecordingDebugLog();
   const providers: (Provider | EnvironmentProviders)[] = [
+    // As in the app, which redraws only when told to, without zone.js.
+    provideZonelessChangeDetection(),
     provideIonicAngular(),
     provideTestTranslations(),
     provideHttpClient(),
@@ -58,12 +59,12 @@ export function typeInto(field: Element | null, text: string): void {
 }
 
 /**
- * Lets change detection, Ionic's rendering and pending promises run. It does not wait for the
- * app to be stable: a request the test has not answered yet keeps it from ever being so.
+ * Lets Ionic's rendering and the page's pending steps run, and the page redraw by itself as it
+ * does in the app (a page that forgets to ask for a redraw shows stale values here too). It does
+ * not wait for the app to be stable: a request the test has not answered keeps it from being so.
  */
-export async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
+export async function settle(): Promise<void> {
   for (let round = 0; round < 3; round++) {
-    fixture.detectChanges();
     await new Promise((resolve) => setTimeout(resolve));
   }
 }
