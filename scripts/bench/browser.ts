@@ -47,6 +47,7 @@ export async function newBenchContext(browser: Browser, origin: string): Promise
         : route.abort('blockedbyclient'),
   );
   // tsx names functions with an `__name` helper that the functions sent to the page carry along.
+  context.on('page', (page) => page.on('crash', () => console.error(`the page ${page.url()} crashed`)));
   await context.addInitScript({ content: `globalThis.__name ??= (f) => f; (${installProbe.toString()})();` });
   return context;
 }
@@ -109,7 +110,9 @@ export async function waitForReply(page: Page, part: string, timeoutMs: number):
 }
 
 /** The longest task over 50 ms that overlaps [from, to], or 0 when there was none. */
-export function longestTaskBetween(page: Page, from: number, to: number): Promise<number> {
+export async function longestTaskBetween(page: Page, from: number, to: number): Promise<number> {
+  // The browser reports a long task a little after it ends.
+  await page.waitForTimeout(200);
   return page.evaluate(
     ([start, end]) =>
       window.__bench.longTasks

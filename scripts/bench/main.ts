@@ -17,10 +17,11 @@ import { bundles } from './lines/bundles';
 import { directoryFirstList, directoryListScroll, directoryPanZoom } from './lines/directory';
 import { lighthouseHome } from './lines/lighthouse';
 import { notificationWeek } from './lines/notifications';
+import { fraudPhoto } from './lines/photo';
 import { directorySearch } from './lines/search';
 import { formatLine, summaryTable, verdict, type LineResult } from './report';
 
-const LINES: BenchLine[] = [directoryFirstList, directoryPanZoom, directorySearch, directoryListScroll, bundles, lighthouseHome, notificationWeek];
+const LINES: BenchLine[] = [directoryFirstList, directoryPanZoom, directorySearch, directoryListScroll, bundles, lighthouseHome, fraudPhoto, notificationWeek];
 
 interface Options {
   lines: string[];

@@ -182,9 +182,12 @@ async function measureOnce(context: BenchContext): Promise<DirectoryRun> {
     const page = await browserContext.newPage();
     await page.goto(SCREEN.path);
     await page.locator(SCREEN.page).waitFor({ state: 'attached', timeout: 15_000 });
-    if ((await page.locator(`${SCREEN.page} app-map-area`).count()) === 0) {
-      throw new NotThereYet('the certified screen has no map area yet');
-    }
+    await page
+      .locator(`${SCREEN.page} app-map-area`)
+      .waitFor({ state: 'attached', timeout: 15_000 })
+      .catch(() => {
+        throw new NotThereYet('the certified screen has no map area yet');
+      });
     const reply = await waitForReply(page, SCREEN.firstList, FIRST_LIST_TIMEOUT_MS);
     const firstClusters = await timeFirstClusters(page, SCREEN.markerPane, SCREEN.userMarkerTitle);
     const run: Partial<DirectoryRun> = {
