@@ -18,7 +18,9 @@ test.describe('agreement check on the home screen', () => {
   test('a known code, typed digit by digit, shows the trader it belongs to', async ({ page }) => {
     await openApp(page, '/home');
     await typeCode(page, '201263260000');
-    await expect(activePage(page).getByRole('textbox', { name: 'Agreement code' })).toHaveValue('2012-63-26-0000');
+    await expect(activePage(page).getByRole('textbox', { name: 'Agreement code' })).toHaveValue(
+      '2012-63-26-0000',
+    );
 
     const check = page.waitForRequest(CHECK_REQUESTS);
     await activePage(page).getByRole('button', { name: 'Check the code' }).click();
@@ -87,7 +89,9 @@ test.describe('agreement check on the home screen', () => {
     await expect(checkMark).toBeVisible();
   });
 
-  test('a failed check is not read as "not valid": a message, and the check-mark comes back', async ({ page }) => {
+  test('a failed check is not read as "not valid": a message, and the check-mark comes back', async ({
+    page,
+  }) => {
     await page.route(CHECK_REQUESTS, (route) => route.abort());
     await openApp(page, '/home');
     await typeCode(page, '201263260000');
@@ -107,7 +111,9 @@ test.describe('agreement check on the home screen', () => {
 });
 
 test.describe('verify agreement screen', () => {
-  test('turns the check-mark red on a refused code and green once a valid card is shown', async ({ page }) => {
+  test('turns the check-mark red on a refused code and green once a valid card is shown', async ({
+    page,
+  }) => {
     await openApp(page, '/verify-certif');
     const screen = activePage(page);
     await expect(screen.getByRole('heading', { name: 'Agreement policy' })).toBeVisible();

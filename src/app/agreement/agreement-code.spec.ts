@@ -45,7 +45,9 @@ describe('dash insertion', () => {
       fc.property(fc.array(digit, { minLength: 12, maxLength: 12 }), keyboard, (digits, zero) => {
         const typed = typeInto(digits.map((d) => String.fromCharCode(zero + d))).at(-1);
         const ascii = digits.join('');
-        expect(typed).toBe(`${ascii.slice(0, 4)}-${ascii.slice(4, 6)}-${ascii.slice(6, 8)}-${ascii.slice(8)}`);
+        expect(typed).toBe(
+          `${ascii.slice(0, 4)}-${ascii.slice(4, 6)}-${ascii.slice(6, 8)}-${ascii.slice(8)}`,
+        );
       }),
     );
   });
@@ -69,7 +71,11 @@ describe('completeness test', () => {
 });
 
 describe('reading the answer of a check', () => {
-  const trader = { name: 'Boucherie Al Amine', city: 'Clermont-Ferrand', address: '27 avenue de la République' };
+  const trader = {
+    name: 'Boucherie Al Amine',
+    city: 'Clermont-Ferrand',
+    address: '27 avenue de la République',
+  };
 
   it.each([
     ['a list of records: valid', [trader], 'valid'],

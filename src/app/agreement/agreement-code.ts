@@ -53,9 +53,7 @@ export function missingCodeMessage(code: string | null | undefined): 'toast' | '
 
 /** Which result card a check calls for; `none` when the check did not happen. */
 export type CheckOutcome =
-  | { card: 'valid'; data: AgreementRecord[] }
-  | { card: 'invalid' }
-  | { card: 'none' };
+  { card: 'valid'; data: AgreementRecord[] } | { card: 'invalid' } | { card: 'none' };
 
 /**
  * Reads the backend's answer to a check. A list of records is a valid code, an empty list is not;

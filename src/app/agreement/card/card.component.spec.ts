@@ -69,7 +69,9 @@ describe('result card', () => {
   });
 
   it('shows backend text as text, never as markup', async () => {
-    const { element } = await openCard([{ name: '<img src=x onerror="alert(1)">Shop', city: 7, address: { a: 1 } }]);
+    const { element } = await openCard([
+      { name: '<img src=x onerror="alert(1)">Shop', city: 7, address: { a: 1 } },
+    ]);
     expect(element.querySelector('img')).toBeNull();
     expect(element.textContent).toContain('<img src=x onerror="alert(1)">Shop');
     expect(element.textContent).toContain('7');

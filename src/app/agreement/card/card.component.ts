@@ -36,7 +36,11 @@ export class CardComponent {
   /** The trader the first record names. */
   protected get trader(): { name: string; city: string; address: string } {
     const record = this.data?.[0];
-    return { name: recordText(record?.name), city: recordText(record?.city), address: recordText(record?.address) };
+    return {
+      name: recordText(record?.name),
+      city: recordText(record?.city),
+      address: recordText(record?.address),
+    };
   }
 
   dismiss(): Promise<boolean> {

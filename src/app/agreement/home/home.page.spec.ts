@@ -1,14 +1,28 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
 import { CardComponent } from '../card/card.component';
-import { AgreementWorld, expectCheck, settle, setUpAgreementScreen, typeInto } from '../testing/agreement-testing';
+import {
+  AgreementWorld,
+  expectCheck,
+  settle,
+  setUpAgreementScreen,
+  typeInto,
+} from '../testing/agreement-testing';
 import { HomePage } from './home.page';
 import { HomePageModule } from './home.module';
 
-const TRADER = { name: 'Boucherie Al Amine', city: 'Clermont-Ferrand', address: '27 avenue de la République' };
+const TRADER = {
+  name: 'Boucherie Al Amine',
+  city: 'Clermont-Ferrand',
+  address: '27 avenue de la République',
+};
 
-async function openHome(options: { ios?: boolean } = {}) {
+async function openHome(options: { ios?: boolean; lang?: string } = {}) {
   const world = setUpAgreementScreen(HomePageModule, options);
+  if (options.lang) {
+    TestBed.inject(TranslateService).use(options.lang);
+  }
   const fixture = TestBed.createComponent(HomePage);
   fixture.autoDetectChanges();
   await settle();
@@ -73,18 +87,21 @@ describe('home screen', () => {
     ['an empty field', ''],
     ['14 characters', '2012-63-26-000'],
     ['12 pasted digits', '201263260000'],
-  ])('answers %s with "Agreement code is not complete" for 2500 ms and sends nothing', async (_case, code) => {
-    const screen = await openHome();
-    if (code) {
-      await screen.type(code);
-    }
-    await screen.tapCheckMark();
-    expect(screen.toasts.toasts).toEqual([
-      { message: 'Agreement code is not complete', duration: 2500, position: 'bottom' },
-    ]);
-    screen.http.verify();
-    expect(screen.checkMark()).not.toBeNull();
-  });
+  ])(
+    'answers %s with "Agreement code is not complete" for 2500 ms and sends nothing',
+    async (_case, code) => {
+      const screen = await openHome();
+      if (code) {
+        await screen.type(code);
+      }
+      await screen.tapCheckMark();
+      expect(screen.toasts.toasts).toEqual([
+        { message: 'Agreement code is not complete', duration: 2500, position: 'bottom' },
+      ]);
+      screen.http.verify();
+      expect(screen.checkMark()).not.toBeNull();
+    },
+  );
 
   it('sends the code unchanged, shows the spinner while it is checked, and opens the valid card', async () => {
     const screen = await openHome();
@@ -112,7 +129,10 @@ describe('home screen', () => {
 
   it('opens the invalid card on HTTP 401, and on an answer without any record', async () => {
     const screen = await openHome({ ios: true });
-    (await checkCode(screen)).flush({ error: 'agreement code not valid' }, { status: 401, statusText: 'Unauthorized' });
+    (await checkCode(screen)).flush(
+      { error: 'agreement code not valid' },
+      { status: 401, statusText: 'Unauthorized' },
+    );
     await screen.refresh();
     (await checkCode(screen, '2012-63-26-0001')).flush([]);
     await screen.refresh();
@@ -131,25 +151,30 @@ describe('home screen', () => {
     ['a null answer', (request) => request.flush(null)],
     ['false', (request) => request.flush(false)],
     ['a lone object', (request) => request.flush(TRADER)],
-  ])('opens no card after %s, says the check did not happen and gives the check-mark back', async (_case, answer) => {
-    const screen = await openHome();
-    answer(await checkCode(screen));
-    await screen.refresh();
+  ])(
+    'opens no card after %s, says the check did not happen and gives the check-mark back',
+    async (_case, answer) => {
+      const screen = await openHome();
+      answer(await checkCode(screen));
+      await screen.refresh();
 
-    expect(cards(screen)).toEqual([]);
-    expect(screen.toasts.toasts).toEqual([
-      { message: 'Something went wrong, try again later', duration: 2000, position: 'bottom' },
-    ]);
-    expect(screen.page.clicked()).toBe(false);
-    expect(screen.checkMark()).not.toBeNull();
-    screen.http.verify();
-  });
+      expect(cards(screen)).toEqual([]);
+      expect(screen.toasts.toasts).toEqual([
+        { message: 'Something went wrong, try again later', duration: 2000, position: 'bottom' },
+      ]);
+      expect(screen.page.clicked()).toBe(false);
+      expect(screen.checkMark()).not.toBeNull();
+      screen.http.verify();
+    },
+  );
 
   it('shows the green block, the tiles and the footnote with their texts', async () => {
     const screen = await openHome();
     const hero = screen.element.querySelector('.hero');
     expect(hero?.classList).toContain('ltr');
-    const heroLines = [...(hero?.children ?? [])].map((line) => line.textContent?.replace(/\s+/g, ' ').trim());
+    const heroLines = [...(hero?.children ?? [])].map((line) =>
+      line.textContent?.replace(/\s+/g, ' ').trim(),
+    );
     expect(heroLines).toEqual(['Association', 'Tevrilan', '100% without MSM*']);
     expect(screen.element.querySelector('.hero__name')?.classList).toContain('sub-android');
 
@@ -164,6 +189,24 @@ describe('home screen', () => {
       ['Fraud', 'assets/icon/frauds.svg', '/fraude'],
       ['Contact', 'assets/icon/contacts.svg', '/contact'],
     ]);
-    expect(screen.element.querySelector('.footnote')?.textContent?.trim()).toBe('* Mechanically separated meat');
+    expect(screen.element.querySelector('.footnote')?.textContent?.trim()).toBe(
+      '* Mechanically separated meat',
+    );
+  });
+
+  it('takes the Arabic side and language it finds at creation', async () => {
+    document.documentElement.dir = 'rtl';
+    try {
+      const screen = await openHome({ lang: 'ar' });
+      expect(screen.element.querySelector('.hero')?.classList).toContain('rtl');
+      expect(screen.element.querySelector('.code-bar__verify ion-icon')?.classList).toContain('lng-ar');
+
+      // A later change of direction leaves the page as it was made.
+      document.documentElement.dir = 'ltr';
+      await screen.type('2');
+      expect(screen.element.querySelector('.hero')?.classList).toContain('rtl');
+    } finally {
+      document.documentElement.removeAttribute('dir');
+    }
   });
 });

@@ -32,7 +32,10 @@ export class RecordingDebugLog extends DebugLog {
 }
 
 /** Sets up a code-entry screen's module under test, with the device services and overlays faked. */
-export function setUpAgreementScreen(screenModule: Type<unknown>, options: { ios?: boolean } = {}): AgreementWorld {
+export function setUpAgreementScreen(
+  screenModule: Type<unknown>,
+  options: { ios?: boolean } = {},
+): AgreementWorld {
   const popovers = new FakePopoverController();
   const toasts = new FakeToastController();
   const log = new RecordingDebugLog();

@@ -1,12 +1,10 @@
 import { Type } from '@angular/core';
 
-/** A popover as the fake controller keeps it: what it was opened with and whether it is on screen. */
+/** A popover as the fake controller keeps it: what it was opened with, and whether it was closed. */
 export interface FakePopover {
   component: Type<unknown>;
   componentProps: Record<string, unknown>;
   cssClass?: string | string[];
-  /** Tells when the popover has finished entering the screen. */
-  shown: boolean;
   dismissed: boolean;
 }
 
@@ -19,20 +17,19 @@ export class FakePopoverController {
   holdPresent = false;
   private readonly waiting: (() => void)[] = [];
 
-  async create(options: Omit<FakePopover, 'shown' | 'dismissed' | 'componentProps'> & { componentProps?: Record<string, unknown> }) {
-    const popover: FakePopover = { componentProps: {}, ...options, shown: false, dismissed: false };
-    this.popovers.push(popover);
+  async create(
+    options: Omit<FakePopover, 'dismissed' | 'componentProps'> & {
+      componentProps?: Record<string, unknown>;
+    },
+  ) {
+    this.popovers.push({ componentProps: {}, ...options, dismissed: false });
     return {
       present: () =>
-        new Promise<void>((resolve) => {
-          const show = () => {
-            popover.shown = true;
-            resolve();
-          };
+        new Promise<void>((shown) => {
           if (this.holdPresent) {
-            this.waiting.push(show);
+            this.waiting.push(shown);
           } else {
-            show();
+            shown();
           }
         }),
     };
@@ -63,7 +60,11 @@ export class FakeToastController {
   async create(options: { message: string; duration?: number; position?: string }) {
     return {
       present: async () => {
-        this.toasts.push({ message: options.message, duration: options.duration, position: options.position });
+        this.toasts.push({
+          message: options.message,
+          duration: options.duration,
+          position: options.position,
+        });
       },
     };
   }

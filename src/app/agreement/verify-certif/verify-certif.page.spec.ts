@@ -3,7 +3,11 @@ import { expectCheck, settle, setUpAgreementScreen, typeInto } from '../testing/
 import { VerifyCertifPage } from './verify-certif.page';
 import { VerifyCertifPageModule } from './verify-certif.module';
 
-const TRADER = { name: 'Boucherie Al Amine', city: 'Clermont-Ferrand', address: '27 avenue de la République' };
+const TRADER = {
+  name: 'Boucherie Al Amine',
+  city: 'Clermont-Ferrand',
+  address: '27 avenue de la République',
+};
 const REFUSED = [{ error: 'agreement code not valid' }, { status: 401, statusText: 'Unauthorized' }] as const;
 
 async function openVerifyScreen() {
@@ -49,17 +53,20 @@ describe('verify agreement screen', () => {
     ['an untouched field', undefined, 'Enter agreement code and try again'],
     ['a field typed in and emptied', '', 'Agreement code is not complete'],
     ['10 characters', '2012-63-26', 'Agreement code is not complete'],
-  ])('answers %s with a 2500 ms toast and a red check-mark, sending nothing', async (_case, text, message) => {
-    const screen = await openVerifyScreen();
-    if (text !== undefined) {
-      await screen.type('2');
-      await screen.type(text);
-    }
-    await screen.tapVerify();
-    expect(screen.toastTexts()).toEqual([[message, 2500]]);
-    expect(screen.markColor()).toBe('danger');
-    screen.http.verify();
-  });
+  ])(
+    'answers %s with a 2500 ms toast and a red check-mark, sending nothing',
+    async (_case, text, message) => {
+      const screen = await openVerifyScreen();
+      if (text !== undefined) {
+        await screen.type('2');
+        await screen.type(text);
+      }
+      await screen.tapVerify();
+      expect(screen.toastTexts()).toEqual([[message, 2500]]);
+      expect(screen.markColor()).toBe('danger');
+      screen.http.verify();
+    },
+  );
 
   it('turns red with the invalid card on a refused code, then green once a valid card is on screen', async () => {
     const screen = await openVerifyScreen();

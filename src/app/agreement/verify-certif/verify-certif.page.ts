@@ -6,7 +6,13 @@ import { PlatformInfo } from '../../core/device/platform-info';
 import { SettingLngService } from '../../core/language/setting-lng.service';
 import { readingSide } from '../../core/page-header/reading-side';
 import { AgreementCheck, cardStyle } from '../agreement-check';
-import { NOT_SENT_TOAST_MS, VALIDATION_TOAST_MS, insertDashes, isCompleteCode, missingCodeMessage } from '../agreement-code';
+import {
+  NOT_SENT_TOAST_MS,
+  VALIDATION_TOAST_MS,
+  insertDashes,
+  isCompleteCode,
+  missingCodeMessage,
+} from '../agreement-code';
 
 /** A screen of its own for checking an agreement code, with what the code is. */
 @Component({
