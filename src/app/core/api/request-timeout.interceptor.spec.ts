@@ -19,7 +19,9 @@ describe('requestTimeoutInterceptor', () => {
 
   it('ends a stalled request as a failure with status 0, like a lost connection', () => {
     const errors: unknown[] = [];
-    TestBed.inject(HttpClient).get('/api/?action=get_posts&cat=8').subscribe({ error: (error) => errors.push(error) });
+    TestBed.inject(HttpClient)
+      .get('/api/?action=get_posts&cat=8')
+      .subscribe({ error: (error) => errors.push(error) });
     const request = TestBed.inject(HttpTestingController).expectOne('/api/?action=get_posts&cat=8');
 
     vi.advanceTimersByTime(29_999);

@@ -14,7 +14,12 @@ export const requestTimeoutInterceptor: HttpInterceptorFn = (request, next) =>
     catchError((error: unknown) =>
       throwError(() =>
         error instanceof TimeoutError
-          ? new HttpErrorResponse({ error, status: 0, statusText: 'Request timeout', url: request.urlWithParams })
+          ? new HttpErrorResponse({
+              error,
+              status: 0,
+              statusText: 'Request timeout',
+              url: request.urlWithParams,
+            })
           : error,
       ),
     ),

@@ -46,7 +46,13 @@ function start(store = new MemoryKeyValueStore(), position = new FakePositionSer
       { provide: DebugLog, useValue: log },
     ],
   });
-  return { store, position, log, service: TestBed.inject(TevrilanService), http: TestBed.inject(HttpTestingController) };
+  return {
+    store,
+    position,
+    log,
+    service: TestBed.inject(TevrilanService),
+    http: TestBed.inject(HttpTestingController),
+  };
 }
 
 function categoryUrl(lat: string, lng: string, filter: number, lang = 'en'): string {
@@ -135,7 +141,8 @@ describe('TevrilanService', () => {
       ],
       [
         'postContact',
-        (s) => s.postContact({ message: 'Bonjour\nMerci', subject: 'Horaires', email: 'x@y.fr', name: 'Léa' }),
+        (s) =>
+          s.postContact({ message: 'Bonjour\nMerci', subject: 'Horaires', email: 'x@y.fr', name: 'Léa' }),
         'POST',
         'api/contact.php',
         '{"name":"Léa","email":"x@y.fr","subject":"Horaires","message":"Bonjour\\nMerci"}',
@@ -193,7 +200,7 @@ describe('TevrilanService', () => {
 
   describe('category URLs', () => {
     it('are built 10000 ms after creation from a stored location, without asking the device', async () => {
-        const stored = new MemoryKeyValueStore({ location: { latitude: 43.6, longitude: -1.5, accuracy: 12 } });
+      const stored = new MemoryKeyValueStore({ location: { latitude: 43.6, longitude: -1.5, accuracy: 12 } });
       const { service, position, log, store } = start(stored);
 
       await vi.advanceTimersByTimeAsync(9999);
@@ -208,7 +215,9 @@ describe('TevrilanService', () => {
     });
 
     it.each(CATEGORIES)('%s asks for filter %i at the stored position', async (operation, filter) => {
-        const { service, http } = start(new MemoryKeyValueStore({ location: { latitude: 45.75, longitude: 4.85 } }));
+      const { service, http } = start(
+        new MemoryKeyValueStore({ location: { latitude: 45.75, longitude: 4.85 } }),
+      );
       await vi.advanceTimersByTimeAsync(10_000);
 
       const seen = collect(callCategory(service, operation));
@@ -221,7 +230,10 @@ describe('TevrilanService', () => {
     });
 
     it('without a stored location carry the default, then keep the device position for the next start', async () => {
-        const first = start(new MemoryKeyValueStore(), new FakePositionService({ latitude: 50.62925, longitude: 3.057256 }));
+      const first = start(
+        new MemoryKeyValueStore(),
+        new FakePositionService({ latitude: 50.62925, longitude: 3.057256 }),
+      );
       await vi.advanceTimersByTimeAsync(10_000);
 
       expect(first.service.cashURL).toBe(categoryUrl('48.866667', '2.333333', 77).slice(BASE.length));
@@ -239,7 +251,7 @@ describe('TevrilanService', () => {
     });
 
     it('without a stored location and the position refused store the default twice', async () => {
-        const refusal = new Error('User denied Geolocation');
+      const refusal = new Error('User denied Geolocation');
       const { service, store, log } = start(new MemoryKeyValueStore(), new FakePositionService(refusal));
       await vi.advanceTimersByTimeAsync(10_000);
 
@@ -248,11 +260,17 @@ describe('TevrilanService', () => {
         { key: 'location', value: { latitude: 48.866667, longitude: 2.333333 } },
         { key: 'location', value: { latitude: 48.866667, longitude: 2.333333 } },
       ]);
-      expect(log.lines).toEqual([['apply default'], ['lat & lng 48.866667 2.333333'], ['geolocation err ', refusal]]);
+      expect(log.lines).toEqual([
+        ['apply default'],
+        ['lat & lng 48.866667 2.333333'],
+        ['geolocation err ', refusal],
+      ]);
     });
 
     it('keep the language the client was created with', async () => {
-        const { service } = start(new MemoryKeyValueStore({ location: { latitude: 48.866667, longitude: 2.333333 } }));
+      const { service } = start(
+        new MemoryKeyValueStore({ location: { latitude: 48.866667, longitude: 2.333333 } }),
+      );
       TestBed.inject(TranslateService).use('fr');
       await vi.advanceTimersByTimeAsync(10_000);
 
@@ -261,7 +279,7 @@ describe('TevrilanService', () => {
     });
 
     it('are built even when the store cannot be read', async () => {
-        const broken = new MemoryKeyValueStore();
+      const broken = new MemoryKeyValueStore();
       broken.get = () => Promise.reject(new Error('database blocked'));
       const { service } = start(broken);
       await vi.advanceTimersByTimeAsync(10_000);
@@ -269,7 +287,9 @@ describe('TevrilanService', () => {
     });
 
     it('an early category call waits for the build, then sends and answers', async () => {
-        const { service, http } = start(new MemoryKeyValueStore({ location: { latitude: 36.75, longitude: 3.06 } }));
+      const { service, http } = start(
+        new MemoryKeyValueStore({ location: { latitude: 36.75, longitude: 3.06 } }),
+      );
       const early = collect(service.getPartenaire());
       await vi.advanceTimersByTimeAsync(9999);
       http.expectNone(() => true);
@@ -283,11 +303,13 @@ describe('TevrilanService', () => {
     });
 
     it('a category failure carries its status', async () => {
-        const { service, http } = start(new MemoryKeyValueStore({ location: { latitude: 1, longitude: 2 } }));
+      const { service, http } = start(new MemoryKeyValueStore({ location: { latitude: 1, longitude: 2 } }));
       await vi.advanceTimersByTimeAsync(10_000);
       const seen = collect(service.getMarque());
       await vi.advanceTimersByTimeAsync(0);
-      http.expectOne(categoryUrl('1', '2', 91)).flush('oops', { status: 503, statusText: 'Service Unavailable' });
+      http
+        .expectOne(categoryUrl('1', '2', 91))
+        .flush('oops', { status: 503, statusText: 'Service Unavailable' });
       expect((seen.error as HttpErrorResponse).status).toBe(503);
     });
   });
@@ -346,7 +368,9 @@ describe('TevrilanService over the browser request', () => {
         { provide: PositionService, useValue: new FakePositionService() },
       ],
     });
-    const failure = await firstValueFrom(TestBed.inject(TevrilanService).getPosts()).catch((error: unknown) => error);
+    const failure = await firstValueFrom(TestBed.inject(TevrilanService).getPosts()).catch(
+      (error: unknown) => error,
+    );
     expect(failure).toBeInstanceOf(HttpErrorResponse);
     expect((failure as HttpErrorResponse).status).toBe(status);
   });

@@ -8,14 +8,7 @@ import { APP_SETTINGS } from '../settings';
 import { KeyValueStore } from '../store/key-value-store';
 import { DEFAULT_LOCATION, isUsableLocation } from '../store/store-keys';
 import { decimalText } from './decimal-text';
-import {
-  AgreementRecord,
-  ContactMessage,
-  DirectoryEntry,
-  FraudReport,
-  PlaceProposal,
-  Post,
-} from './wire';
+import { AgreementRecord, ContactMessage, DirectoryEntry, FraudReport, PlaceProposal, Post } from './wire';
 
 /** The category URLs are built this long after the client is created. */
 export const URL_BUILD_DELAY_MS = 10_000;
@@ -180,7 +173,9 @@ export class TevrilanService {
   }
 
   private getCategory(field: CategoryUrlField): Observable<DirectoryEntry[]> {
-    return from(this.urlsBuilt).pipe(switchMap(() => this.http.get<DirectoryEntry[]>(this.BaseURL + this[field])));
+    return from(this.urlsBuilt).pipe(
+      switchMap(() => this.http.get<DirectoryEntry[]>(this.BaseURL + this[field])),
+    );
   }
 
   private get<T>(path: string): Observable<T> {

@@ -23,7 +23,12 @@ describe('provideTranslations', () => {
   beforeEach(() => {
     log = new RecordingLog();
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), provideTranslations(), { provide: DebugLog, useValue: log }],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideTranslations(),
+        { provide: DebugLog, useValue: log },
+      ],
     });
     translate = TestBed.inject(TranslateService);
     http = TestBed.inject(HttpTestingController);

@@ -74,12 +74,15 @@ describe('PageHeaderComponent', () => {
     ['ltr', true, ['ltr'], ['rtl']],
     ['rtl', true, ['rtl'], ['ltr']],
     ['rtl', false, [], ['ltr', 'rtl']],
-  ])('side %s with roundCorner %s rounds the toolbar by its class', async (side, roundCorner, present, absent) => {
-    const fixture = await render({ side, roundCorner });
-    const toolbar = (fixture.nativeElement as HTMLElement).querySelector('ion-toolbar')!;
-    for (const name of present) expect(toolbar.classList).toContain(name);
-    for (const name of absent) expect(toolbar.classList).not.toContain(name);
-  });
+  ])(
+    'side %s with roundCorner %s rounds the toolbar by its class',
+    async (side, roundCorner, present, absent) => {
+      const fixture = await render({ side, roundCorner });
+      const toolbar = (fixture.nativeElement as HTMLElement).querySelector('ion-toolbar')!;
+      for (const name of present) expect(toolbar.classList).toContain(name);
+      for (const name of absent) expect(toolbar.classList).not.toContain(name);
+    },
+  );
 });
 
 describe('readingSide', () => {

@@ -31,7 +31,9 @@ async function openDialog(active: LanguageCode = 'en') {
   store.writes.splice(0);
 
   // A tap counts once the dialog is shown: Ionic ignores a dismissal while it is still presenting.
-  const shown = new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true }));
+  const shown = new Promise((resolve) =>
+    document.addEventListener('ionModalDidPresent', resolve, { once: true }),
+  );
   const closed = settingLng.selectLanguage();
   await shown;
   const dialog = document.querySelector<HTMLElement>('ion-modal app-select-lang')!;
@@ -60,9 +62,11 @@ describe('SelectLangPage', () => {
   ])('opened in "%s" lists the three languages with %s selected', async (active, selected) => {
     const { dialog, radios } = await openDialog(active);
     expect(radios.map((radio) => radio.textContent?.trim())).toEqual(['English', 'Français', 'العربية']);
-    expect(radios.filter((radio) => radio.getAttribute('aria-checked') === 'true').map((r) => r.textContent?.trim())).toEqual([
-      selected,
-    ]);
+    expect(
+      radios
+        .filter((radio) => radio.getAttribute('aria-checked') === 'true')
+        .map((r) => r.textContent?.trim()),
+    ).toEqual([selected]);
     expect(dialog.querySelector('h2')?.textContent).toBe(
       { en: 'Select Language', fr: 'Choisir la langue', ar: 'اختر اللغة' }[active],
     );
@@ -71,7 +75,14 @@ describe('SelectLangPage', () => {
   it.each<[string, LanguageCode, string | null, string, LanguageCode, string[]]>([
     ['Save after choosing Français applies and stores it', 'en', 'Français', 'Save', 'fr', ['fr']],
     ['Save after choosing العربية applies and stores it', 'en', 'العربية', 'Save', 'ar', ['ar']],
-    ['Save after choosing the active language applies it again', 'fr', 'Français', 'Sauvegarder', 'fr', ['fr']],
+    [
+      'Save after choosing the active language applies it again',
+      'fr',
+      'Français',
+      'Sauvegarder',
+      'fr',
+      ['fr'],
+    ],
     ['Save without choosing changes nothing', 'en', null, 'Save', 'en', []],
     ['Cancel after choosing Français changes nothing', 'en', 'Français', 'Cancel', 'en', []],
     ['the back arrow after choosing Français changes nothing', 'en', 'Français', 'Back', 'en', []],

@@ -14,7 +14,7 @@ class ClockedLaunchScreen extends LaunchScreen {
 }
 
 @Component({ template: '<p>another dialog</p>' })
-class OtherDialog {}
+class OtherDialogPage {}
 
 /** Ionic presents on timers too: run the test clock in small steps until the presentation is done. */
 async function whileClockRuns<T>(task: Promise<T>): Promise<T> {
@@ -34,7 +34,10 @@ describe('SplashPage', () => {
     vi.useFakeTimers();
     launchScreen = new ClockedLaunchScreen();
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular({ animated: false }), { provide: LaunchScreen, useValue: launchScreen }],
+      providers: [
+        provideIonicAngular({ animated: false }),
+        { provide: LaunchScreen, useValue: launchScreen },
+      ],
     });
     modals = TestBed.inject(ModalController);
   });
@@ -60,7 +63,7 @@ describe('SplashPage', () => {
 
   it('closes only itself when another dialog is on top', async () => {
     await whileClockRuns(presentSplash(modals));
-    const other = await whileClockRuns(modals.create({ component: OtherDialog, id: 'other-dialog' }));
+    const other = await whileClockRuns(modals.create({ component: OtherDialogPage, id: 'other-dialog' }));
     await whileClockRuns(other.present());
 
     await vi.advanceTimersByTimeAsync(6700);

@@ -13,6 +13,8 @@ export async function presentSplash(modalController: ModalController): Promise<v
     cssClass: 'splash-modal',
     backdropDismiss: false,
     animated: false,
+    // The picture is hidden from screen readers; the dialog itself still needs a name.
+    htmlAttributes: { 'aria-label': 'Tevrilan' },
   });
   await splash.present();
 }
