@@ -7,8 +7,14 @@ import { findChromium } from './e2e/support/find-chromium';
 const PORT = Number(process.env['E2E_PORT'] ?? 4310);
 /** A database of its own for each run, so tests can look up what they sent. */
 export const E2E_DB = join(tmpdir(), `tevrilan-e2e-${PORT}.sqlite`);
-rmSync(E2E_DB, { force: true });
-process.env['E2E_DB'] = E2E_DB;
+// Workers load this file again and inherit E2E_DB: only the runner, before it starts the
+// server, empties the database (with its WAL files, which would otherwise replay old rows).
+if (process.env['E2E_DB'] !== E2E_DB) {
+  for (const file of [E2E_DB, E2E_DB + '-wal', E2E_DB + '-shm']) {
+    rmSync(file, { force: true });
+  }
+  process.env['E2E_DB'] = E2E_DB;
+}
 
 /** End-to-end tests: the production build served by the demo backend, driven in the system's Chromium. */
 export default defineConfig({
