@@ -74,7 +74,12 @@ test.describe('fraud report', () => {
     await form.getByLabel('Fraud Type *').fill('Fake certificate on the window');
     await form.getByLabel('Comment *').fill('Seen on Saturday morning');
 
-    await choosePhoto(page, form.getByRole('button', { name: 'attach photo' }), 'Gallery', await pngPhoto(page, 3000, 2000));
+    await choosePhoto(
+      page,
+      form.getByRole('button', { name: 'attach photo' }),
+      'Gallery',
+      await pngPhoto(page, 3000, 2000),
+    );
     await expect(form.locator('#camera-photo')).toHaveAttribute('src', /^data:image\/jpeg;base64,\/9j\//);
 
     await form.getByRole('button', { name: 'Send' }).click();
@@ -90,7 +95,9 @@ test.describe('fraud report', () => {
     expect(jpegSize(report!.photo)).toEqual({ width: 2048, height: 1365 });
   });
 
-  test('a failed send keeps every field and the photo, and the same report goes through afterwards', async ({ page }) => {
+  test('a failed send keeps every field and the photo, and the same report goes through afterwards', async ({
+    page,
+  }) => {
     const reporter = unique('Bilal');
     await openApp(page, '/fraude');
     const form = activePage(page);
@@ -105,11 +112,18 @@ test.describe('fraud report', () => {
       await form.getByLabel(label).fill(text);
     }
     await form.getByLabel('Shop *', { exact: true }).fill('Halal Market');
-    await choosePhoto(page, form.getByRole('button', { name: 'attach photo' }), 'Picture', await pngPhoto(page, 640, 480));
+    await choosePhoto(
+      page,
+      form.getByRole('button', { name: 'attach photo' }),
+      'Picture',
+      await pngPhoto(page, 640, 480),
+    );
     await expect(form.locator('#camera-photo')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
     const preview = await form.locator('#camera-photo').getAttribute('src');
 
-    await page.route('**/api/fraud.php', (route) => route.fulfill({ status: 503, json: { error: 'down', status: 503 } }));
+    await page.route('**/api/fraud.php', (route) =>
+      route.fulfill({ status: 503, json: { error: 'down', status: 503 } }),
+    );
     await form.getByRole('button', { name: 'Send' }).click();
     await expect(page.getByText('Something went wrong, try again later')).toBeVisible();
     for (const [label, text] of fields) {
@@ -121,7 +135,10 @@ test.describe('fraud report', () => {
     await page.unroute('**/api/fraud.php');
     await form.getByRole('button', { name: 'Send' }).click();
     await expect(page.getByText('Successfully sent')).toBeVisible();
-    const report = stored<{ store: string; photo: Buffer }>('SELECT store, photo FROM fraud_reports WHERE name = ?', reporter);
+    const report = stored<{ store: string; photo: Buffer }>(
+      'SELECT store, photo FROM fraud_reports WHERE name = ?',
+      reporter,
+    );
     expect(report?.store).toBe('Halal Market');
     expect(jpegSize(report!.photo)).toEqual({ width: 640, height: 480 });
   });
@@ -151,7 +168,9 @@ test('contact: a message reaches the body and the form empties', async ({ page }
   });
 });
 
-test('place: geocoded lines, a position marked on the map, a photo, and the proposal stored', async ({ page }) => {
+test('place: geocoded lines, a position marked on the map, a photo, and the proposal stored', async ({
+  page,
+}) => {
   const proposer = unique('Karim');
   // A cash-and-carry store of the demo backend: the geocoder names it and its street.
   const start = { latitude: 45.706906, longitude: 4.866784 };
@@ -166,7 +185,12 @@ test('place: geocoded lines, a position marked on the map, a photo, and the prop
   await form.getByRole('button', { name: 'Send' }).click();
   await expect(page.getByText('Fill in all inputs, upload image and try again')).toBeVisible();
 
-  await choosePhoto(page, form.getByRole('button', { name: 'Choose a photo' }), 'Camera', await pngPhoto(page, 1200, 1600));
+  await choosePhoto(
+    page,
+    form.getByRole('button', { name: 'Choose a photo' }),
+    'Camera',
+    await pngPhoto(page, 1200, 1600),
+  );
   await expect(form.locator('.place-photo')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
 
   await form.getByRole('button', { name: 'Choose the position on a map' }).click();
@@ -196,7 +220,9 @@ test('place: geocoded lines, a position marked on the map, a photo, and the prop
   // East and north of the start: the tap went right of and above the centre.
   expect(proposal!.lng).toBeGreaterThan(start.longitude);
   expect(proposal!.lat).toBeGreaterThan(start.latitude);
-  expect(Math.abs(proposal!.lat - start.latitude) + Math.abs(proposal!.lng - start.longitude)).toBeLessThan(0.01);
+  expect(Math.abs(proposal!.lat - start.latitude) + Math.abs(proposal!.lng - start.longitude)).toBeLessThan(
+    0.01,
+  );
   expect(jpegSize(proposal!.image)).toEqual({ width: 1200, height: 1600 });
   // The form keeps its inputs after sending.
   await expect(form.getByLabel('Full name')).toHaveValue(proposer);

@@ -17,7 +17,11 @@ class FakeCamera implements Pick<CameraPlugin, 'getPhoto'> {
 }
 
 const squareCodec: PictureCodec = {
-  decode: async (): Promise<DecodedPicture> => ({ width: 5000, height: 5000, source: {} as CanvasImageSource }),
+  decode: async (): Promise<DecodedPicture> => ({
+    width: 5000,
+    height: 5000,
+    source: {} as CanvasImageSource,
+  }),
   encodeJpeg: (_picture, width, height) => `data:image/jpeg;base64,SCALED${width}x${height}`,
 };
 
@@ -26,7 +30,12 @@ describe('CapacitorPhotoPicker', () => {
     const camera = new FakeCamera({ base64String: '/9j/PHONE' });
     const picker = new CapacitorPhotoPicker(true, camera, squareCodec);
 
-    const data = await picker.pick({ source: 'camera', quality: 100, correctOrientation: true, encoding: 'jpeg' });
+    const data = await picker.pick({
+      source: 'camera',
+      quality: 100,
+      correctOrientation: true,
+      encoding: 'jpeg',
+    });
 
     expect(data).toBe('/9j/PHONE');
     expect(camera.options).toEqual([
@@ -59,12 +68,22 @@ describe('CapacitorPhotoPicker', () => {
   });
 
   it.each([
-    ['a cancelled pick', new FakeCamera(new Error('User cancelled photos app')), true, 'User cancelled photos app'],
+    [
+      'a cancelled pick',
+      new FakeCamera(new Error('User cancelled photos app')),
+      true,
+      'User cancelled photos app',
+    ],
     ['a phone answer without data', new FakeCamera({}), true, 'The camera gave no picture'],
-    ['an empty file in the browser', new FakeCamera({ dataUrl: 'data:' }), false, 'The chosen file could not be read'],
+    [
+      'an empty file in the browser',
+      new FakeCamera({ dataUrl: 'data:' }),
+      false,
+      'The chosen file could not be read',
+    ],
   ])('fails on %s', async (_case, camera, native, message) => {
-    await expect(new CapacitorPhotoPicker(native, camera, squareCodec).pick({ source: 'camera', quality: 100 })).rejects.toThrow(
-      message,
-    );
+    await expect(
+      new CapacitorPhotoPicker(native, camera, squareCodec).pick({ source: 'camera', quality: 100 }),
+    ).rejects.toThrow(message);
   });
 });

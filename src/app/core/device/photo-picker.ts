@@ -22,7 +22,10 @@ export interface PhotoRequest {
  * "data:" prefix, its long edge at most MAX_PHOTO_EDGE pixels; rejects when the user cancels or
  * the picture cannot be had.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new CapacitorPhotoPicker(inject(PlatformInfo).isNative()) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => new CapacitorPhotoPicker(inject(PlatformInfo).isNative()),
+})
 export abstract class PhotoPicker {
   abstract pick(request: PhotoRequest): Promise<string>;
 }

@@ -48,8 +48,16 @@ describe('toScaledJpeg', () => {
     ['an empty file', 'data:image/jpeg;base64,', 'The chosen file is empty'],
     ['an empty file of unknown type', 'data:', 'The chosen file could not be read'],
     ['no data URL at all', '', 'The chosen file could not be read'],
-    ['a file that is no picture', 'data:text/plain;base64,aGVsbG8=', 'The chosen file is not a picture that can be read'],
-    ['a picture without pixels', 'data:image/png;size=0x0,iVBOR', 'The chosen file is not a picture that can be read'],
+    [
+      'a file that is no picture',
+      'data:text/plain;base64,aGVsbG8=',
+      'The chosen file is not a picture that can be read',
+    ],
+    [
+      'a picture without pixels',
+      'data:image/png;size=0x0,iVBOR',
+      'The chosen file is not a picture that can be read',
+    ],
   ])('refuses %s with a clear message', async (_case, dataUrl, message) => {
     await expect(toScaledJpeg(dataUrl, new FakeCodec())).rejects.toEqual(new PhotoError(message));
   });

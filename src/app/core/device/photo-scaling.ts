@@ -17,7 +17,11 @@ export class PhotoError extends Error {
 }
 
 /** The size that fits within `maxEdge` on both sides, keeping the proportions. Never enlarges. */
-export function fitWithin(width: number, height: number, maxEdge = MAX_PHOTO_EDGE): { width: number; height: number } {
+export function fitWithin(
+  width: number,
+  height: number,
+  maxEdge = MAX_PHOTO_EDGE,
+): { width: number; height: number } {
   const scale = Math.min(1, maxEdge / Math.max(width, height));
   return {
     width: Math.max(1, Math.round(width * scale)),
@@ -45,7 +49,11 @@ export interface PictureCodec {
  * without the "data:" prefix, scaled to fit MAX_PHOTO_EDGE. Rejects with a PhotoError that says
  * what went wrong: an empty file, a file that is no readable picture, or a failed re-encoding.
  */
-export async function toScaledJpeg(dataUrl: string, codec: PictureCodec, quality = WEB_JPEG_QUALITY): Promise<string> {
+export async function toScaledJpeg(
+  dataUrl: string,
+  codec: PictureCodec,
+  quality = WEB_JPEG_QUALITY,
+): Promise<string> {
   const comma = dataUrl.indexOf(',');
   if (!dataUrl.startsWith('data:') || comma < 0) {
     throw new PhotoError('The chosen file could not be read');

@@ -8,7 +8,12 @@ import { DEFAULT_LOCATION } from '../../core/store/store-keys';
  */
 export function pickerPosition(lat: string | null, lng: string | null): LatLng {
   const position = { lat: decimal(lat), lng: decimal(lng) };
-  if (Number.isFinite(position.lat) && Number.isFinite(position.lng) && Math.abs(position.lat) <= 90 && Math.abs(position.lng) <= 180) {
+  if (
+    Number.isFinite(position.lat) &&
+    Number.isFinite(position.lng) &&
+    Math.abs(position.lat) <= 90 &&
+    Math.abs(position.lng) <= 180
+  ) {
     return position;
   }
   return { lat: DEFAULT_LOCATION.latitude, lng: DEFAULT_LOCATION.longitude };

@@ -12,6 +12,16 @@ import { PlaceMapPage } from './place-map.page';
 
 @NgModule({
   declarations: [PlaceMapPage],
-  imports: [PlaceMapPageRoutingModule, PageHeaderModule, TranslatePipe, RouterLink, IonRouterLink, IonContent, IonButton, IonIcon, MapAreaComponent],
+  imports: [
+    PlaceMapPageRoutingModule,
+    PageHeaderModule,
+    TranslatePipe,
+    RouterLink,
+    IonRouterLink,
+    IonContent,
+    IonButton,
+    IonIcon,
+    MapAreaComponent,
+  ],
 })
 export class PlaceMapPageModule {}

@@ -37,7 +37,10 @@ async function setUp(params: Record<string, string> = { lat: '45.764', lng: '4.8
       { provide: MapView, useValue: mapView },
       { provide: NavController, useValue: nav },
       { provide: DebugLog, useValue: log },
-      { provide: ActivatedRoute, useValue: { queryParamMap: new BehaviorSubject(convertToParamMap(params)) } },
+      {
+        provide: ActivatedRoute,
+        useValue: { queryParamMap: new BehaviorSubject(convertToParamMap(params)) },
+      },
     ],
   });
   const fixture = TestBed.createComponent(PlaceMapPage);
@@ -53,7 +56,10 @@ async function setUp(params: Record<string, string> = { lat: '45.764', lng: '4.8
     async confirm() {
       root.querySelector<HTMLElement>('.confirm-button')!.click();
       await settle();
-      return nav.back.map(({ url, extras }) => ({ url, data: (extras as { queryParams: { data: string } }).queryParams.data }));
+      return nav.back.map(({ url, extras }) => ({
+        url,
+        data: (extras as { queryParams: { data: string } }).queryParams.data,
+      }));
     },
   };
 }
@@ -77,7 +83,9 @@ describe('PlaceMapPage', () => {
     page.mapView.map.tap({ lat: 45.7612, lng: 4.8391 });
 
     expect(page.shown()).toEqual([{ title: 'Selected location', lat: 45.7612, lng: 4.8391 }]);
-    expect(await page.confirm()).toEqual([{ url: '/place', data: '{"latitude":45.7612,"longitude":4.8391}' }]);
+    expect(await page.confirm()).toEqual([
+      { url: '/place', data: '{"latitude":45.7612,"longitude":4.8391}' },
+    ]);
   });
 
   it('confirms the opening position when the map was not tapped', async () => {

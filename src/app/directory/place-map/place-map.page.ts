@@ -25,7 +25,8 @@ export class PlaceMapPage implements OnInit, OnDestroy {
   private readonly destroyRef = inject(DestroyRef);
   private readonly log = inject(DebugLog);
 
-  @ViewChild('mapArea', { read: ElementRef, static: true }) private readonly mapArea!: ElementRef<HTMLElement>;
+  @ViewChild('mapArea', { read: ElementRef, static: true })
+  private readonly mapArea!: ElementRef<HTMLElement>;
 
   /** Reading side, taken once at creation. */
   readonly side = readingSide();
@@ -79,7 +80,9 @@ export class PlaceMapPage implements OnInit, OnDestroy {
       zoom: PICKER_ZOOM,
     });
     this.map = map;
-    this.markers = [library.createMarker({ position: { lat: this.lat, lng: this.lng }, title: 'Your location', map })];
+    this.markers = [
+      library.createMarker({ position: { lat: this.lat, lng: this.lng }, title: 'Your location', map }),
+    ];
     map.onTap((point: LatLng) => {
       this.lat = point.lat;
       this.lng = point.lng;

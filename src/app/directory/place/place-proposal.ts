@@ -52,7 +52,12 @@ export function locationFromData(data: string | null | undefined): LocationRecor
 }
 
 function coordinate(value: unknown, limit: number): number | undefined {
-  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  const number =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
   return Number.isFinite(number) && Math.abs(number) <= limit ? number : undefined;
 }
 
@@ -91,5 +96,9 @@ export function placeProposalOf(form: PlaceForm): PlaceProposalDraft {
  * position cannot send either: the backend needs one, and no place should land at a made-up spot.
  */
 export function isProposalComplete(draft: PlaceProposalDraft): draft is PlaceProposal {
-  return allFilled([draft.fullname, draft.email, draft.image]) && draft.lat !== undefined && draft.lng !== undefined;
+  return (
+    allFilled([draft.fullname, draft.email, draft.image]) &&
+    draft.lat !== undefined &&
+    draft.lng !== undefined
+  );
 }

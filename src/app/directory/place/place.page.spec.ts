@@ -46,7 +46,9 @@ async function setUp(data: string | null = '{"latitude":45.764,"longitude":4.835
   const http = TestBed.inject(HttpTestingController);
   const root: HTMLElement = fixture.nativeElement;
   const input = (label: string) =>
-    Array.from(root.querySelectorAll<HTMLIonInputElement>('ion-input')).find((element) => element.label === label) ?? null;
+    Array.from(root.querySelectorAll<HTMLIonInputElement>('ion-input')).find(
+      (element) => element.label === label,
+    ) ?? null;
   const text = (selector: string) => root.querySelector(selector)?.textContent?.trim();
 
   return {
@@ -78,7 +80,10 @@ async function setUp(data: string | null = '{"latitude":45.764,"longitude":4.835
       await settle();
     },
     sentProposals(): TestRequest[] {
-      return http.match({ method: 'POST', url: TestBed.inject(APP_SETTINGS).backendBaseUrl + 'api/place.php' });
+      return http.match({
+        method: 'POST',
+        url: TestBed.inject(APP_SETTINGS).backendBaseUrl + 'api/place.php',
+      });
     },
     lines: () => [text('.country-line'), text('.city-line'), text('.address-line')],
     shownPhoto: () => root.querySelector('.place-photo')?.getAttribute('src'),
@@ -94,7 +99,11 @@ describe('PlacePage', () => {
     expect(page.geocoder.requests).toEqual([
       { latitude: 45.764, longitude: 4.8357, options: { useLocale: true, maxResults: 3 } },
     ]);
-    expect(page.lines()).toEqual(['Country: France', 'City: Lyon', 'Address: Grand Bazar, Rue de la République 69002']);
+    expect(page.lines()).toEqual([
+      'Country: France',
+      'City: Lyon',
+      'Address: Grand Bazar, Rue de la République 69002',
+    ]);
     expect(page.log.withPrefix('geoCoder ')).toEqual([['geoCoder ', [LYON]]]);
   });
 
@@ -106,7 +115,11 @@ describe('PlacePage', () => {
     page.geocoder.answer = answer;
     await page.arrive('{"latitude":43.3,"longitude":5.4}');
 
-    expect(page.lines()).toEqual(['Country: France', 'City: Lyon', 'Address: Grand Bazar, Rue de la République 69002']);
+    expect(page.lines()).toEqual([
+      'Country: France',
+      'City: Lyon',
+      'Address: Grand Bazar, Rue de la République 69002',
+    ]);
     expect(page.log.withPrefix('geocoder err ')).toHaveLength(1);
   });
 
@@ -115,7 +128,9 @@ describe('PlacePage', () => {
     await page.fill('Karim', 'karim@example.org');
     await page.choosePhoto('Gallery', '/9j/SHOP');
 
-    page.geocoder.answer = [{ countryName: 'France', locality: 'Marseille', thoroughfare: 'La Canebière', postalCode: '13001' }];
+    page.geocoder.answer = [
+      { countryName: 'France', locality: 'Marseille', thoroughfare: 'La Canebière', postalCode: '13001' },
+    ];
     await page.arrive('{"latitude":43.2976,"longitude":5.3811}');
     await page.arrive(null);
 
@@ -139,7 +154,9 @@ describe('PlacePage', () => {
   it('opens the map picker at the form position, or at the default one when it has none', async () => {
     const page = await setUp();
     page.root.querySelector<HTMLElement>('.map-button')!.click();
-    expect(page.nav.forward).toEqual([{ url: '/place-map', extras: { queryParams: { lat: '45.764', lng: '4.8357' } } }]);
+    expect(page.nav.forward).toEqual([
+      { url: '/place-map', extras: { queryParams: { lat: '45.764', lng: '4.8357' } } },
+    ]);
 
     TestBed.resetTestingModule();
     const blank = await setUp(null);
@@ -161,7 +178,9 @@ describe('PlacePage', () => {
     await page.tapSend();
 
     expect(page.sentProposals()).toEqual([]);
-    expect(page.toasts.shown).toEqual([{ message: 'Fill in all inputs, upload image and try again', duration: 2500 }]);
+    expect(page.toasts.shown).toEqual([
+      { message: 'Fill in all inputs, upload image and try again', duration: 2500 },
+    ]);
     expect(page.log.withPrefix('required field missing ')).toHaveLength(1);
   });
 
@@ -169,13 +188,20 @@ describe('PlacePage', () => {
     const page = await setUp();
     await page.fill(' ', ' ');
     await page.choosePhoto('Camera', '/9j/SHOP');
-    expect(page.picker.requests).toEqual([{ source: 'camera', quality: 100, correctOrientation: true, encoding: 'jpeg' }]);
+    expect(page.picker.requests).toEqual([
+      { source: 'camera', quality: 100, correctOrientation: true, encoding: 'jpeg' },
+    ]);
 
     await page.tapSend();
     await page.tapSend();
     const proposals = page.sentProposals();
     expect(proposals).toHaveLength(2);
-    expect(JSON.parse(proposals[0].request.body)).toMatchObject({ fullname: ' ', email: ' ', lat: 45.764, lng: 4.8357 });
+    expect(JSON.parse(proposals[0].request.body)).toMatchObject({
+      fullname: ' ',
+      email: ' ',
+      lat: 45.764,
+      lng: 4.8357,
+    });
     expect(page.log.withPrefix('all good ')).toHaveLength(2);
 
     proposals.forEach((proposal, index) => proposal.flush({ id: index + 1 }));
@@ -238,6 +264,8 @@ describe('PlacePage', () => {
     TestBed.inject(TranslateService).use('fr');
     await settle();
     await page.tapSend();
-    expect(page.toasts.messages()).toEqual(["Remplissez toutes les options, téléchargez l'image et réessayez"]);
+    expect(page.toasts.messages()).toEqual([
+      "Remplissez toutes les options, téléchargez l'image et réessayez",
+    ]);
   });
 });

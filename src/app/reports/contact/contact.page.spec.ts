@@ -18,7 +18,10 @@ const FILLED: Record<Field, string> = {
 
 async function setUp() {
   const dialer = new FakeDialer();
-  const settings = { ...DEFAULT_SETTINGS, contact: { ...DEFAULT_SETTINGS.contact, phone: '+33 1 23 45 67 89' } };
+  const settings = {
+    ...DEFAULT_SETTINGS,
+    contact: { ...DEFAULT_SETTINGS.contact, phone: '+33 1 23 45 67 89' },
+  };
   const bed = formTestBed([
     { provide: Dialer, useValue: dialer },
     { provide: APP_SETTINGS, useValue: settings },
@@ -91,18 +94,21 @@ describe('ContactPage', () => {
     ['false', false],
     ['0', 0],
     ['the empty text', ''],
-  ])('treats a reply of %s as nothing: the spinner stops, no toast, the form stays filled', async (_name, reply) => {
-    const page = await setUp();
-    await page.fill(FILLED);
-    await page.tap('.send-button');
+  ])(
+    'treats a reply of %s as nothing: the spinner stops, no toast, the form stays filled',
+    async (_name, reply) => {
+      const page = await setUp();
+      await page.fill(FILLED);
+      await page.tap('.send-button');
 
-    page.sentMessage().flush(reply);
-    await settle();
+      page.sentMessage().flush(reply);
+      await settle();
 
-    expect(page.spinnerShown()).toBe(false);
-    expect(page.toasts.shown).toEqual([]);
-    expect(page.values()).toEqual(FILLED);
-  });
+      expect(page.spinnerShown()).toBe(false);
+      expect(page.toasts.shown).toEqual([]);
+      expect(page.values()).toEqual(FILLED);
+    },
+  );
 
   it('keeps the form filled for another try when the send fails', async () => {
     const page = await setUp();

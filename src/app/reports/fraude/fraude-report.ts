@@ -15,7 +15,14 @@ export interface FraudForm {
 
 /** The six texts must all be given; the photo is optional. */
 export function isFraudFormComplete(form: FraudForm): boolean {
-  return allFilled([form.nom, form.email, form.boutiqueAddress, form.boutiqueNom, form.comment, form.fraudeType]);
+  return allFilled([
+    form.nom,
+    form.email,
+    form.boutiqueAddress,
+    form.boutiqueNom,
+    form.comment,
+    form.fraudeType,
+  ]);
 }
 
 /** The report in the backend's key order. `photo` is left out while no photo was ever picked. */

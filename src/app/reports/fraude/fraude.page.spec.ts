@@ -1,4 +1,4 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { FakePhotoPicker, PhotoPicker } from '../../core/device/photo-picker';
@@ -89,7 +89,14 @@ describe('FraudePage', () => {
 
   it('sends a report of blanks, without a photo key, then clears the form on success', async () => {
     const page = await setUp();
-    await page.fill({ nom: ' ', boutiqueNom: ' ', boutiqueAddress: ' ', fraudeType: ' ', email: ' ', comment: '  ' });
+    await page.fill({
+      nom: ' ',
+      boutiqueNom: ' ',
+      boutiqueAddress: ' ',
+      fraudeType: ' ',
+      email: ' ',
+      comment: '  ',
+    });
     await page.tapSend();
 
     const request = page.sentReport();
@@ -102,7 +109,14 @@ describe('FraudePage', () => {
     await settle();
     expect(page.spinnerShown()).toBe(false);
     expect(page.toasts.shown).toEqual([{ message: 'Successfully sent', duration: 2000, position: 'bottom' }]);
-    expect(page.values()).toEqual({ nom: '', boutiqueNom: '', boutiqueAddress: '', fraudeType: '', email: '', comment: '' });
+    expect(page.values()).toEqual({
+      nom: '',
+      boutiqueNom: '',
+      boutiqueAddress: '',
+      fraudeType: '',
+      email: '',
+      comment: '',
+    });
     expect(page.log.lines).toContainEqual([{ id: 7 }]);
   });
 
