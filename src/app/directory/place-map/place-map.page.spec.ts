@@ -23,8 +23,10 @@ class FakeNavController {
   }
 }
 
-async function setUp(params: Record<string, string> = { lat: '45.764', lng: '4.8357' }) {
-  const mapView = new FakeMapView();
+async function setUp(
+  params: Record<string, string> = { lat: '45.764', lng: '4.8357' },
+  mapView = new FakeMapView(),
+) {
   const nav = new FakeNavController();
   const log = new RecordingDebugLog();
   TestBed.configureTestingModule({
@@ -97,6 +99,16 @@ describe('PlaceMapPage', () => {
     const page = await setUp();
     page.fixture.destroy();
     expect(page.mapView.map.destroyed).toBe(true);
+  });
+
+  it('builds no map when it closes before the map library has arrived', async () => {
+    const held = new FakeMapView();
+    held.hold();
+    const page = await setUp(undefined, held);
+    page.fixture.destroy();
+    held.release();
+    await settle();
+    expect(held.maps).toEqual([]);
   });
 });
 

@@ -57,6 +57,8 @@ export class PlaceMapPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    // A map still waiting for its library must not be built on a page that is gone.
+    this.showings++;
     this.map?.destroy();
   }
 
