@@ -2,10 +2,9 @@ import { Component, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { MENU_ENTRIES, MENU_ICONS } from './app-menu';
-import { SettingLngService } from './core/language/setting-lng.service';
 import { presentSplash } from './core/splash/splash.page';
 
-/** The root shell: the side menu, the page outlet, and the start-up steps. */
+/** The root shell: the side menu, the page outlet, and the start-up steps (the language is applied before it, see AppModule). */
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
@@ -14,7 +13,6 @@ import { presentSplash } from './core/splash/splash.page';
 })
 export class AppComponent implements OnInit {
   private readonly modalController = inject(ModalController);
-  private readonly settingLng = inject(SettingLngService);
 
   protected readonly menuEntries = MENU_ENTRIES;
 
@@ -23,7 +21,6 @@ export class AppComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.settingLng.InitLanguage();
     void presentSplash(this.modalController);
   }
 }

@@ -1,5 +1,5 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { NgModule } from '@angular/core';
+import { NgModule, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -22,6 +22,7 @@ import { RouterLink, RouterLinkActive } from '@angular/router';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { requestTimeoutInterceptor } from './core/api/request-timeout.interceptor';
+import { SettingLngService } from './core/language/setting-lng.service';
 import { provideTranslations } from './core/language/translation.providers';
 import { SplashPageModule } from './core/splash/splash.module';
 
@@ -49,6 +50,12 @@ import { SplashPageModule } from './core/splash/splash.module';
     IonRouterLink,
   ],
   providers: [
+    provideZonelessChangeDetection(),
+    // The stored language and its reading direction are in place before the first page takes its side;
+    // a store that never answers must not keep the app from starting.
+    provideAppInitializer(() =>
+      Promise.race([inject(SettingLngService).InitLanguage(), new Promise((resolve) => setTimeout(resolve, 1500))]),
+    ),
     provideIonicAngular(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptors([requestTimeoutInterceptor])),

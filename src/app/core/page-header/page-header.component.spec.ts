@@ -31,6 +31,8 @@ async function render(inputs: Partial<HostPage> = {}): Promise<ComponentFixture<
   Object.assign(fixture.componentInstance, inputs);
   fixture.detectChanges();
   await fixture.whenStable();
+  // Ionic's buttons render their inner native button a moment later.
+  await new Promise((resolve) => setTimeout(resolve, 50));
   return fixture;
 }
 
