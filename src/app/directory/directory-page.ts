@@ -88,7 +88,6 @@ export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
 
   @ViewChild('mapArea', { static: true, read: ElementRef }) private mapArea?: ElementRef<HTMLElement>;
 
-
   /** Resolves once "location" has been read (with `undefined` when nothing usable is stored). */
   private locationRead?: Promise<LocationRecord | undefined>;
   private listRequest?: Subscription;
@@ -144,7 +143,7 @@ export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
     const items = this.clusterData();
     return this.onMap(async (library) => {
       await this.viewReady;
-      if (!this.mapArea || this.destroyed) {
+      if (!this.mapArea) {
         return;
       }
       const center = mapPosition(latitude, longitude) ?? { lat: DEFAULT_LOCATION.latitude, lng: DEFAULT_LOCATION.longitude };
@@ -330,9 +329,14 @@ export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
     this.changeDetector.markForCheck();
   }
 
-  /** Runs a map step after the previous ones, once the libraries are loaded. */
+  /** Runs a map step after the previous ones, once the libraries are loaded; none runs once the screen is gone. */
   private onMap(step: (library: MapLibrary) => void | Promise<void>): Promise<void> {
-    const run = this.mapWork.then(async () => step(await this.mapView.load()));
+    const run = this.mapWork.then(async () => {
+      const library = await this.mapView.load();
+      if (!this.destroyed) {
+        await step(library);
+      }
+    });
     this.mapWork = run.catch((error: unknown) => this.log.write('map ', error));
     return run;
   }

@@ -61,10 +61,12 @@ export class LeafletMapView implements MapView {
     L.Icon.Default.imagePath = 'assets/leaflet/';
     const sanitize = (html: string) => this.sanitizer.sanitize(SecurityContext.HTML, html) ?? '';
     const tiles = this.settings.mapTiles;
+    // One icon object serves every standard marker: thousands of them are made at once.
+    const standardIcon = new L.Icon.Default();
 
     return {
       createMap: (options) => new LeafletMapHandle(L, options, tiles),
-      createMarker: (options) => new LeafletMarker(L, options),
+      createMarker: (options) => new LeafletMarker(L, options, standardIcon),
       createInfoWindow: (options) => new LeafletInfoWindow(L, options, sanitize),
       createClusterer: (markers, map) => {
         const group = new MarkerClusterGroup({
@@ -131,10 +133,10 @@ class LeafletMarker implements MapMarker {
   /** The clusterer holding this marker, if any. */
   clusterer?: LeafletClusterer;
 
-  constructor(L: LeafletModule, options: MarkerOptions) {
+  constructor(L: LeafletModule, options: MarkerOptions, standardIcon: Leaflet.Icon.Default) {
     this.title = options.title;
     const label = plainText(options.title);
-    const icon = options.pin ? pinIcon(L, options.pin) : new L.Icon.Default();
+    const icon = options.pin ? pinIcon(L, options.pin) : standardIcon;
     this.popupAnchor = options.pin ? [0, -PIN_SIZE[1] + 4] : DEFAULT_POPUP_ANCHOR;
     this.layer = L.marker([options.position.lat, options.position.lng], { title: label, alt: label, icon });
     if (options.map) {

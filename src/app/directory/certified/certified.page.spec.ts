@@ -1,0 +1,355 @@
+import { ComponentFixture } from '@angular/core/testing';
+import { DirectoryEntry } from '../../core/api/wire';
+import { FakeMap } from '../map-view/fake-map-view';
+import {
+  DirectoryWorld,
+  STORED_LOCATION,
+  categoryUrl,
+  entries,
+  openScreen,
+  settle,
+  setUpDirectory,
+  textOf,
+} from '../testing/directory-testing';
+import { CertifiedPageModule } from './certified.module';
+import { CertifiedPage } from './certified.page';
+
+interface Screen extends DirectoryWorld {
+  fixture: ComponentFixture<CertifiedPage>;
+  page: CertifiedPage;
+  root: HTMLElement;
+}
+
+async function open(stored?: Record<string, unknown>): Promise<Screen> {
+  vi.useFakeTimers();
+  const world = setUpDirectory({ imports: [CertifiedPageModule], stored });
+  const fixture = await openScreen(CertifiedPage, world);
+  return { ...world, fixture, page: fixture.componentInstance, root: fixture.nativeElement };
+}
+
+/** The screen with its first list (filter 74) shown. */
+async function loaded(list: DirectoryEntry[] = entries('Le Jasmin', 'Chez Karim', 'Le Riad')): Promise<Screen> {
+  const screen = await open();
+  screen.http.expectOne({ method: 'GET', url: categoryUrl(74) }).flush(list);
+  await settle(screen.fixture);
+  return screen;
+}
+
+function button(root: HTMLElement, text: string): HTMLElement {
+  const found = [...root.querySelectorAll<HTMLElement>('button, ion-button')].find((element) => textOf(element) === text);
+  if (!found) throw new Error(`no button "${text}"`);
+  return found;
+}
+
+/**
+ * A control by its accessible name. Ionic moves a first name onto its inner native button
+ * and keeps later ones on the host, where the page binds them.
+ */
+function byLabel(root: HTMLElement, label: string): HTMLElement {
+  const found = [...root.querySelectorAll<HTMLElement>('ion-button, button')].find(
+    (element) => (element.getAttribute('aria-label') ?? element.shadowRoot?.querySelector('button')?.getAttribute('aria-label')) === label,
+  );
+  if (!found) throw new Error(`no control named "${label}"`);
+  return found;
+}
+
+async function tap(screen: Screen, element: HTMLElement): Promise<void> {
+  element.click();
+  await settle(screen.fixture);
+}
+
+/** Types into the search field as the field reports it, once its 500 ms have passed. */
+async function search(screen: Screen, text: string): Promise<void> {
+  if (!screen.page.searchOpened) {
+    await tap(screen, byLabel(screen.root, 'Search'));
+  }
+  const field = screen.root.querySelector('ion-searchbar') as HTMLElement & { value?: string };
+  field.value = text;
+  field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
+  await settle(screen.fixture);
+}
+
+const shown = (map: FakeMap) => map.shownMarkers.map((marker) => marker.title);
+const heading = (root: HTMLElement) => textOf(root.querySelector('.category-heading'));
+const resultRows = (root: HTMLElement) => [...root.querySelectorAll('.result-row')].map(textOf);
+
+afterEach(() => vi.useRealTimers());
+
+describe('CertifiedPage start-up', () => {
+  it('shows the overlay, reads the position, asks for filter 74 and builds the map there', async () => {
+    vi.useFakeTimers();
+    const world = setUpDirectory({ imports: [CertifiedPageModule] });
+    const fixture = await openScreen(CertifiedPage, world);
+    const page = fixture.componentInstance;
+    const root: HTMLElement = fixture.nativeElement;
+
+    expect(world.loading.created.map((overlay) => overlay.options)).toEqual([{ message: 'Loading . . .', duration: 5000 }]);
+    expect(world.loading.shown).toHaveLength(1);
+    expect(page.userLocation).toEqual(STORED_LOCATION);
+    expect(heading(root)).toBe('Resto');
+    expect(textOf(root.querySelector('.category-button.active'))).toBe('Resto');
+    expect(world.maps.maps).toHaveLength(0);
+
+    world.http.expectOne({ method: 'GET', url: categoryUrl(74) }).flush(entries('Le Jasmin', 'Chez Karim'));
+    await settle(fixture);
+    world.http.verify();
+
+    const map = world.maps.map;
+    expect([map.mapId, map.zoom, map.center]).toEqual(['CERTIFIED_MAP', 11, { lat: 43.6, lng: 1.44 }]);
+    expect(map.element.id).toBe('CERTIFIED_MAP');
+    const [user, ...rest] = page.markers as typeof world.maps.markers;
+    expect([user.title, user.position, user.map]).toEqual(['Your location', { lat: 43.6, lng: 1.44 }, map]);
+    expect(rest.map((marker) => [marker.title, marker.map, marker.clusterer?.map])).toEqual([
+      ['Le Jasmin', undefined, map],
+      ['Chez Karim', undefined, map],
+    ]);
+    expect(world.maps.clusterers.map((clusterer) => clusterer.markers.length)).toEqual([2]);
+    expect(world.loading.shown).toHaveLength(0);
+    expect(page.listState).toBe(true);
+  });
+
+  it('centres on the default position when nothing is stored', async () => {
+    vi.useFakeTimers();
+    const world = setUpDirectory({ imports: [CertifiedPageModule], stored: {} });
+    const fixture = await openScreen(CertifiedPage, world);
+    world.http.expectOne(categoryUrl(74, { latitude: 48.866667, longitude: 2.333333 })).flush([]);
+    await settle(fixture);
+
+    expect(world.maps.map.center).toEqual({ lat: 48.866667, lng: 2.333333 });
+    expect(shown(world.maps.map)).toEqual(['Your location']);
+    expect(world.maps.markers[0].position).toEqual({ lat: 48.866667, lng: 2.333333 });
+  });
+
+  it('leaves no overlay behind when the list comes before the overlay exists', async () => {
+    vi.useFakeTimers();
+    const world = setUpDirectory({ imports: [CertifiedPageModule] });
+    world.loading.hold();
+    const fixture = await openScreen(CertifiedPage, world);
+    world.http.expectOne(categoryUrl(74)).flush(entries('Le Jasmin'));
+    await settle(fixture);
+    world.loading.release();
+    await settle(fixture);
+
+    expect(world.loading.shown).toHaveLength(0);
+    expect(fixture.componentInstance.listState).toBe(true);
+  });
+
+  it('after a failed first list, builds the map from the first list that comes', async () => {
+    const screen = await open();
+    const logged = screen.log.lines.length;
+    screen.http.expectOne(categoryUrl(74)).flush({ error: 'down' }, { status: 500, statusText: 'Server Error' });
+    await settle(screen.fixture);
+    expect(screen.maps.maps).toHaveLength(0);
+    expect(screen.page.listState).toBe(false);
+    expect(screen.log.lines.length - logged).toBe(1);
+
+    await tap(screen, button(screen.root, 'Boucherie'));
+    screen.http.expectOne(categoryUrl(73)).flush(entries('Boucherie du Marché'));
+    await settle(screen.fixture);
+    expect(shown(screen.maps.map)).toEqual(['Your location', 'Boucherie du Marché']);
+    expect(screen.page.listState).toBe(true);
+  });
+});
+
+describe('CertifiedPage categories', () => {
+  it.each([
+    ['Resto', 83, 'Resto'],
+    ['Boucherie', 73, 'Boucherie'],
+    ['Brands', 91, 'Brands'],
+    ['Slaughterhouses', 90, 'Slaughterhouses'],
+  ])('the %s button asks for filter %i and replaces every marker, the user’s too', async (label, filter, title) => {
+    const screen = await loaded();
+    await search(screen, 'le');
+    expect(resultRows(screen.root)).toEqual(['Le Jasmin', 'Le Riad']);
+
+    await tap(screen, button(screen.root, label));
+    expect(heading(screen.root)).toBe(title);
+    expect(textOf(screen.root.querySelector('.category-button.active'))).toBe(title);
+    expect(screen.page.searchOpened).toBe(false);
+    expect(resultRows(screen.root)).toEqual([]);
+    expect(screen.page.listState).toBe(false);
+    expect(screen.loading.shown).toHaveLength(1);
+
+    screen.http.expectOne({ method: 'GET', url: categoryUrl(filter) }).flush(entries('Nouvelle Adresse'));
+    await settle(screen.fixture);
+    screen.http.verify();
+    expect(shown(screen.maps.map)).toEqual(['Nouvelle Adresse']);
+    expect(screen.page.markers.map((marker) => marker.title)).toEqual(['Nouvelle Adresse']);
+    expect(screen.loading.shown).toHaveLength(0);
+    expect(screen.page.listState).toBe(true);
+  });
+
+  it('an empty list clears the map completely and shows an empty list', async () => {
+    const screen = await loaded();
+    await tap(screen, button(screen.root, 'Brands'));
+    screen.http.expectOne(categoryUrl(91)).flush([]);
+    await settle(screen.fixture);
+
+    expect(shown(screen.maps.map)).toEqual([]);
+    await tap(screen, byLabel(screen.root, 'Show list'));
+    expect(screen.root.querySelectorAll('.list-row')).toHaveLength(0);
+    expect(textOf(screen.root.querySelector('app-directory-list'))).toBe('No result');
+  });
+
+  it.each([
+    ['a failure', (screen: Screen) => screen.http.expectOne(categoryUrl(73)).error(new ProgressEvent('offline')), 1],
+    ['null', (screen: Screen) => screen.http.expectOne(categoryUrl(73)).flush(null), 0],
+    ['a reply that is no list', (screen: Screen) => screen.http.expectOne(categoryUrl(73)).flush({ store: 'x' }), 1],
+  ])('%s keeps the markers and entries, hides the rows and leaves the overlay to its 5000 ms', async (_, answer, logLines) => {
+    const screen = await loaded();
+    const logged = screen.log.lines.length;
+    await tap(screen, button(screen.root, 'Boucherie'));
+    answer(screen);
+    await settle(screen.fixture);
+
+    expect(heading(screen.root)).toBe('Boucherie');
+    expect(shown(screen.maps.map)).toEqual(['Your location', 'Le Jasmin', 'Chez Karim', 'Le Riad']);
+    expect(screen.page.data.map((entry) => entry.store)).toEqual(['Le Jasmin', 'Chez Karim', 'Le Riad']);
+    expect(screen.page.listState).toBe(false);
+    expect(screen.log.lines.length - logged).toBe(logLines);
+    expect(screen.loading.created.at(-1)?.options['duration']).toBe(5000);
+  });
+
+  it('drops the reply to a category that is no longer selected', async () => {
+    const screen = await loaded();
+    await tap(screen, button(screen.root, 'Boucherie'));
+    const slow = screen.http.expectOne(categoryUrl(73));
+    await tap(screen, button(screen.root, 'Brands'));
+    screen.http.expectOne(categoryUrl(91)).flush(entries('Marque Atlas'));
+    await settle(screen.fixture);
+
+    expect(slow.cancelled).toBe(true);
+    expect(heading(screen.root)).toBe('Brands');
+    expect(shown(screen.maps.map)).toEqual(['Marque Atlas']);
+  });
+
+  it('lists entries whose position is unusable, without giving them a marker', async () => {
+    const list = entries('Sans Position', 'Hors Carte', 'Bonne Adresse');
+    list[0].lat = '';
+    list[1].lng = 200;
+    const screen = await loaded(list);
+
+    expect(shown(screen.maps.map)).toEqual(['Your location', 'Bonne Adresse']);
+    await tap(screen, byLabel(screen.root, 'Show list'));
+    expect([...screen.root.querySelectorAll('.list-row .store')].map(textOf)).toEqual(['Sans Position', 'Hors Carte', 'Bonne Adresse']);
+  });
+});
+
+describe('CertifiedPage markers and search', () => {
+  it('one info window serves the markers of a batch and moves to the marker tapped', async () => {
+    const screen = await loaded();
+    const [, jasmin, karim] = screen.maps.markers;
+    jasmin.tap();
+    karim.tap();
+
+    const windows = screen.maps.map.openWindows;
+    expect(windows).toHaveLength(1);
+    expect([windows[0].content, windows[0].anchor, windows[0].autoPan]).toEqual(['Chez Karim, 2 rue du Marché', karim, false]);
+  });
+
+  it('a result centres the map at zoom 14 and opens a window on the first marker of that name', async () => {
+    const list = entries('Le Grill', 'Le Grill', 'Chez Karim');
+    const screen = await loaded(list);
+    await search(screen, 'GRILL');
+    expect(resultRows(screen.root)).toEqual(['Le Grill', 'Le Grill']);
+
+    await tap(screen, screen.root.querySelectorAll<HTMLElement>('.result-row')[1]);
+    const map = screen.maps.map;
+    expect([map.center, map.zoom]).toEqual([{ lat: 43.61, lng: 1.45 }, 14]);
+    expect(resultRows(screen.root)).toEqual([]);
+    expect(screen.page.searchOpened).toBe(true);
+    const [window] = map.openWindows;
+    expect([window.content, window.autoPan, window.anchor]).toEqual(['Le Grill, 2 rue du Marché', true, screen.maps.markers[1]]);
+  });
+
+  it('a result no marker bears recentres the map but opens no window', async () => {
+    const list = entries('Le Grill');
+    const screen = await loaded(list);
+    screen.page.data = [...list, { ...list[0], store: 'Pas de Marqueur', lat: 44, lng: 2 }];
+    await search(screen, 'marqueur');
+    await tap(screen, screen.root.querySelector<HTMLElement>('.result-row')!);
+
+    expect([screen.maps.map.center, screen.maps.map.zoom]).toEqual([{ lat: 44, lng: 2 }, 14]);
+    expect(screen.maps.map.openWindows).toEqual([]);
+  });
+
+  it('a search switches to the map view; blanks, closing or the toggle hide the results', async () => {
+    const screen = await loaded();
+    await tap(screen, byLabel(screen.root, 'Show list'));
+    await search(screen, 'zzz');
+    expect(screen.page.dispalymap).toBe(false);
+    expect(textOf(screen.root.querySelector('app-directory-results'))).toBe('No result');
+
+    await search(screen, '   ');
+    expect(screen.root.querySelector('app-directory-results')).toBeNull();
+
+    await search(screen, 'riad');
+    await tap(screen, byLabel(screen.root, 'Close search'));
+    expect([screen.page.searchOpened, screen.root.querySelector('app-directory-results')]).toEqual([false, null]);
+    expect(heading(screen.root)).toBe('Resto');
+
+    await search(screen, 'riad');
+    await tap(screen, byLabel(screen.root, 'Show list'));
+    expect([screen.page.searchOpened, screen.page.dispalymap, screen.root.querySelector('app-directory-results')]).toEqual([
+      false,
+      true,
+      null,
+    ]);
+  });
+});
+
+describe('CertifiedPage list', () => {
+  it('shows a row per entry and opens the detail with the whole entry as JSON', async () => {
+    const list: DirectoryEntry[] = [
+      {
+        store: 'L&#039;Olivier',
+        address: '8 rue de la Paix<br />Bâtiment B',
+        city: 'Paris',
+        zip: '75002',
+        country: 'France',
+        distance: 1.2,
+        lat: '48.86',
+        lng: 2.33,
+        thumb: '<img width="150" src="/api/images/resto-1.png" />',
+        phone: '01.02.03.04.05',
+        id: 7,
+      },
+    ];
+    const screen = await loaded(list);
+    expect(screen.root.querySelector('app-directory-list')).toBeNull();
+    await tap(screen, byLabel(screen.root, 'Show list'));
+
+    const row = screen.root.querySelector<HTMLElement>('.list-row')!;
+    expect(textOf(row.querySelector('.store'))).toBe("L'Olivier");
+    expect(row.querySelector('.address')!.innerHTML).toBe('8 rue de la Paix<br>Bâtiment B');
+    expect(textOf(row.querySelector('.place-line'))).toBe('Paris 75002, France');
+    expect(textOf(row.querySelector('.distance'))).toBe('Distance 1.2 km');
+    expect(row.querySelector<HTMLImageElement>('.thumb img')!.getAttribute('src')).toBe('https://backend.test/api/images/resto-1.png');
+    expect(byLabel(screen.root, 'Show map')).toBeTruthy();
+
+    await tap(screen, row);
+    expect(screen.nav.forward).toEqual([{ url: '/map-detail', queryParams: { data: JSON.stringify(list[0]) } }]);
+  });
+
+  it('renders names and addresses without their hostile markup', async () => {
+    const list = entries('<img src=x onerror="alert(1)">Chez <b>Nour</b><script>alert(2)</script>');
+    list[0].address = '<a href="javascript:alert(3)">1 rue</a>';
+    const screen = await loaded(list);
+    await tap(screen, byLabel(screen.root, 'Show list'));
+
+    const row = screen.root.querySelector('.list-row')!;
+    expect(row.querySelector('.store')!.innerHTML).not.toMatch(/onerror|script/);
+    expect(row.querySelector('.store b')?.textContent).toBe('Nour');
+    expect(row.querySelector('.address a')?.getAttribute('href')).not.toMatch(/^javascript:/);
+  });
+
+  it('shows no rows while a load runs, even with entries held', async () => {
+    const screen = await loaded();
+    await tap(screen, byLabel(screen.root, 'Show list'));
+    expect(screen.root.querySelectorAll('.list-row')).toHaveLength(3);
+
+    await tap(screen, button(screen.root, 'Boucherie'));
+    expect(screen.page.data).toHaveLength(3);
+    expect(screen.root.querySelectorAll('.list-row')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,112 @@
+import { DirectoryEntry } from '../core/api/wire';
+import {
+  MAIN_LOGO,
+  clusterItems,
+  directoryEntries,
+  distanceText,
+  mapPosition,
+  pictureUrl,
+  placeLine,
+  searchEntries,
+} from './directory-logic';
+
+const named = (...names: string[]): DirectoryEntry[] => names.map((store, id) => ({ id, store }));
+const names = (found: DirectoryEntry[] | undefined) => found?.map((entry) => `${entry.id}:${entry.store}`);
+
+describe('searchEntries', () => {
+  const list = named('Le Jasmin', 'L&#039;Olivier', 'Chez Karim', 'ÉPICERIE DU SUD', 'le grill', 'Le Grill', ' Atlas');
+
+  it.each<[string, unknown, string[] | undefined]>([
+    ['an empty text hides the results', '', undefined],
+    ['blanks only hide the results', '   ', undefined],
+    ['no text at all hides the results', null, undefined],
+    ['capitals find small letters', 'KARIM', ['2:Chez Karim']],
+    ['a small accented letter finds the accented capital', 'épicerie', ['3:ÉPICERIE DU SUD']],
+    ['a leading blank only matches names holding that blank', ' atlas', ['6: Atlas']],
+    ['a trailing blank takes part in the match', 'le ', ['0:Le Jasmin', '4:le grill', '5:Le Grill']],
+    ['the match runs on the name as received, entities included', "l'olivier", []],
+    ['an entity typed as sent still matches', 'l&#039;o', ['1:L&#039;Olivier']],
+    ['two entries with one name are both found, in order', 'grill', ['4:le grill', '5:Le Grill']],
+    ['no match gives an empty list', 'zzz', []],
+  ])('%s', (_, text, expected) => {
+    expect(names(searchEntries(list, text))).toEqual(expected);
+  });
+
+  it('reads an entry without a name as an empty one', () => {
+    expect(searchEntries([{ id: 1 }, { id: 2, store: 42 as unknown as string }], '4')).toEqual([{ id: 2, store: 42 }]);
+  });
+});
+
+describe('pictureUrl', () => {
+  it.each<[string, unknown, string]>([
+    ['no fragment', undefined, MAIN_LOGO],
+    ['an empty fragment', '', MAIN_LOGO],
+    ['a fragment without an image', '<div class="wpsl-store-thumb"></div>', MAIN_LOGO],
+    ['two images give the first source', '<p><img src="/a.png"><img src="/b.png"></p>', '/a.png'],
+    ['an image without a source draws nothing', '<img alt="shop">', ''],
+    ['an https address', '<img src="https://cdn.test/shop.jpg" width="150">', 'https://cdn.test/shop.jpg'],
+    ['a javascript address is not used', '<img src="javascript:alert(1)">', ''],
+    ['a scheme hidden by a tab is not used', '<img src="java\tscript:alert(1)">', ''],
+    ['a data address is not used', '<img src="data:image/svg+xml,<svg onload=alert(1)>">', ''],
+  ])('%s', (_, fragment, expected) => {
+    expect(pictureUrl(fragment)).toBe(expected);
+  });
+
+  it('parses the fragment inertly: nothing in it runs or loads', async () => {
+    const ran = vi.fn();
+    (window as unknown as { hostileRan: () => void }).hostileRan = ran;
+    const fragment =
+      '<script>hostileRan()</script><img src="/x.png" onerror="hostileRan()" onload="hostileRan()"><iframe src="javascript:hostileRan()"></iframe>';
+    expect(pictureUrl(fragment)).toBe('/x.png');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(ran).not.toHaveBeenCalled();
+  });
+
+  it('resolves a relative address against a backend named in full, and leaves it for a same-origin one', () => {
+    const thumb = '<img src="/api/images/shop-1.png">';
+    expect(pictureUrl(thumb, 'https://www.tevrilan.test/')).toBe('https://www.tevrilan.test/api/images/shop-1.png');
+    expect(pictureUrl(thumb, '/')).toBe('/api/images/shop-1.png');
+    expect(pictureUrl('<img src="https://cdn.test/a.png">', 'https://www.tevrilan.test/')).toBe('https://cdn.test/a.png');
+  });
+});
+
+describe('mapPosition', () => {
+  it.each<[string, unknown, unknown, { lat: number; lng: number } | undefined]>([
+    ['numbers', 48.85, 2.35, { lat: 48.85, lng: 2.35 }],
+    ['decimal text, as numbers would be', '48.85', ' 2.35 ', { lat: 48.85, lng: 2.35 }],
+    ['the edges of the world', -90, 180, { lat: -90, lng: 180 }],
+    ['a missing longitude', 48.85, undefined, undefined],
+    ['blank text is no zero', '', '  ', undefined],
+    ['text that is not a number', '48,85', '2.35', undefined],
+    ['NaN', Number.NaN, 2, undefined],
+    ['a latitude out of range', 91, 2, undefined],
+    ['a longitude out of range', 48, -180.5, undefined],
+    ['null is no zero', null, null, undefined],
+    ['a boolean', true, 2, undefined],
+  ])('%s', (_, lat, lng, expected) => {
+    expect(mapPosition(lat, lng)).toEqual(expected);
+  });
+});
+
+describe('a category reply', () => {
+  it('keeps the entries that are records, and is no list when it is not one', () => {
+    expect(directoryEntries([{ store: 'A' }, null, 3, 'x', ['y'], { store: 'B' }])).toEqual([{ store: 'A' }, { store: 'B' }]);
+    expect(directoryEntries([])).toEqual([]);
+    expect(directoryEntries({ error: 'busy' })).toBeUndefined();
+  });
+
+  it('gives one marker item per entry, position as received', () => {
+    expect(clusterItems([{ store: 'A', address: '1 rue', lat: '43.6', lng: 1.4 }, { lat: 'x' }])).toEqual([
+      { coordinate: { lat: '43.6', lng: 1.4 }, title: 'A', snippet: '1 rue' },
+      { coordinate: { lat: 'x', lng: undefined }, title: '', snippet: '' },
+    ]);
+  });
+
+  it('writes the place and distance lines, leaving out what the backend did not send', () => {
+    const entry: DirectoryEntry = { city: 'Lyon', zip: '69001', country: 'France', distance: 2.5 };
+    expect(placeLine(entry)).toBe('Lyon 69001, France');
+    expect(distanceText(entry)).toBe('Distance 2.5 km');
+    expect(placeLine({ city: 'Lyon' })).toBe('Lyon , ');
+    expect(distanceText({ distance: '12' })).toBe('Distance 12 km');
+  });
+});

@@ -1,0 +1,112 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { BehaviorSubject } from 'rxjs';
+import { DirectoryEntry } from '../../core/api/wire';
+import { MAIN_LOGO } from '../directory-logic';
+import { settle, setUpDirectory, textOf } from '../testing/directory-testing';
+import { detailEntry } from './detail-entry';
+import { MapDetailPageModule } from './map-detail.module';
+import { MapDetailPage } from './map-detail.page';
+
+const OLIVIER: DirectoryEntry = {
+  id: 12,
+  store: 'L&#039;Olivier',
+  address: 'Place d&#039;Armes',
+  city: 'Metz',
+  zip: '57000',
+  country: 'France',
+  distance: '3.4',
+  lat: '49.1193',
+  lng: '6.1757',
+  thumb: '<img src="https://cdn.test/olivier.jpg">',
+  phone: '03.87.00.00.00',
+};
+
+/** Opens the detail with `data` as its query parameter, and lets it be entered. */
+async function open(data: string | null, options: { history?: boolean } = {}) {
+  const params = new BehaviorSubject(convertToParamMap(data === null ? {} : { data }));
+  const world = setUpDirectory({
+    imports: [MapDetailPageModule],
+    providers: [
+      { provide: ActivatedRoute, useValue: { queryParamMap: params.asObservable() } },
+      ...(options.history === undefined ? [] : [{ provide: IonRouterOutlet, useValue: { canGoBack: () => options.history } }]),
+    ],
+  });
+  const fixture = TestBed.createComponent(MapDetailPage);
+  fixture.detectChanges();
+  await fixture.componentInstance.ionViewDidEnter();
+  await settle(fixture);
+  return { ...world, fixture, page: fixture.componentInstance, root: fixture.nativeElement as HTMLElement };
+}
+
+describe('detailEntry', () => {
+  it.each<[string, unknown, DirectoryEntry | undefined]>([
+    ['an entry', '{"store":"A","lat":"1.5","extra":{"kept":true}}', { store: 'A', lat: '1.5', extra: { kept: true } }],
+    ['no parameter', null, undefined],
+    ['text that is not JSON', '{store: A}', undefined],
+    ['JSON that is no record', '[{"store":"A"}]', undefined],
+    ['null', 'null', undefined],
+    ['a bare text', '"A"', undefined],
+    ['a record carrying __proto__', '{"store":"A","__proto__":{"polluted":true}}', undefined],
+  ])('%s', (_, data, expected) => {
+    expect(detailEntry(data)).toEqual(expected);
+    expect(({} as Record<string, unknown>)['polluted']).toBeUndefined();
+  });
+});
+
+describe('MapDetailPage', () => {
+  it('shows the place, with a close-up pin map at its position given as text', async () => {
+    const { root, maps, page } = await open(JSON.stringify(OLIVIER));
+
+    expect(textOf(root.querySelector('.detail-title'))).toBe("L'Olivier");
+    // The address is shown as written, entities included.
+    expect(textOf(root.querySelector('.address'))).toBe('Place d&#039;Armes');
+    expect(textOf(root.querySelector('.place-line'))).toBe('Metz 57000, France');
+    expect(textOf(root.querySelector('.distance'))).toBe('Distance 3.4 km');
+    expect(root.querySelector('.picture img')?.getAttribute('src')).toBe('https://cdn.test/olivier.jpg');
+    expect([page.lat, page.lng]).toEqual([49.1193, 6.1757]);
+
+    const map = maps.map;
+    expect([map.mapId, map.zoom, map.center, map.element.id]).toEqual(['DETAILS_MAP', 18, { lat: 49.1193, lng: 6.1757 }, 'DETAILS_MAP']);
+    expect(map.shownMarkers.map((marker) => [marker.title, marker.position, marker.pin])).toEqual([
+      ['L&#039;Olivier', { lat: 49.1193, lng: 6.1757 }, { background: '#33D0A3', borderColor: '#33D0A3' }],
+    ]);
+  });
+
+  it.each([
+    ['missing', null],
+    ['not JSON', '{"store":'],
+    ['not a record', '42'],
+  ])('a data parameter that is %s leaves the screen empty', async (_, data) => {
+    const { root, maps, page } = await open(data);
+    expect(page.Detail).toBeUndefined();
+    expect(textOf(root.querySelector('ion-content'))).toBe('');
+    expect(root.querySelector('.detail-title')).toBeNull();
+    expect(maps.maps).toHaveLength(0);
+  });
+
+  it('an entry without a usable position shows its texts and no map; one without a picture the logo', async () => {
+    const { root, maps } = await open(JSON.stringify({ ...OLIVIER, lat: 'n/a', thumb: '<div></div>' }));
+    expect(textOf(root.querySelector('.detail-title'))).toBe("L'Olivier");
+    expect(root.querySelector('.picture img')?.getAttribute('src')).toBe(MAIN_LOGO);
+    expect(maps.maps).toHaveLength(0);
+    expect(root.querySelector('app-map-area')?.classList).toContain('absent');
+  });
+
+  it('shows the name without its hostile markup', async () => {
+    const { root } = await open(JSON.stringify({ ...OLIVIER, store: 'Chez <b>Nour</b><img src=x onerror="alert(1)">' }));
+    const title = root.querySelector('.detail-title')!;
+    expect(title.querySelector('b')?.textContent).toBe('Nour');
+    expect(title.innerHTML).not.toContain('onerror');
+  });
+
+  it.each([
+    ['back in the history', true, [1, []]],
+    ['home when opened from a link', false, [0, ['/home']]],
+  ])('the back arrow goes %s', async (_, history, expected) => {
+    const { page, nav } = await open(JSON.stringify(OLIVIER), { history });
+    page.back();
+    expect([nav.backs, nav.roots]).toEqual(expected);
+  });
+});

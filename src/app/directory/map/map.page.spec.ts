@@ -1,0 +1,71 @@
+import { ComponentFixture } from '@angular/core/testing';
+import { DirectoryWorld, categoryUrl, entries, openScreen, settle, setUpDirectory, textOf } from '../testing/directory-testing';
+import { MapPageModule } from './map.module';
+import { MapPage } from './map.page';
+
+interface Screen extends DirectoryWorld {
+  fixture: ComponentFixture<MapPage>;
+  page: MapPage;
+  root: HTMLElement;
+}
+
+/** The product directory with its first list, the distributors (filter 75), shown. */
+async function loaded(): Promise<Screen> {
+  vi.useFakeTimers();
+  const world = setUpDirectory({ imports: [MapPageModule] });
+  const fixture = await openScreen(MapPage, world);
+  world.http.expectOne({ method: 'GET', url: categoryUrl(75) }).flush(entries('Atlas Distribution', 'Distri Frais'));
+  await settle(fixture);
+  return { ...world, fixture, page: fixture.componentInstance, root: fixture.nativeElement };
+}
+
+async function choose(screen: Screen, label: string): Promise<void> {
+  [...screen.root.querySelectorAll<HTMLElement>('.category-button')].find((element) => textOf(element) === label)!.click();
+  await settle(screen.fixture);
+}
+
+const shown = (screen: Screen) => screen.maps.map.shownMarkers.map((marker) => marker.title);
+
+afterEach(() => vi.useRealTimers());
+
+describe('MapPage', () => {
+  it('starts on the distributors, on its own map id, with the user marker', async () => {
+    const screen = await loaded();
+    expect(textOf(screen.root.querySelector('.category-heading'))).toBe('Distributors');
+    expect(textOf(screen.root.querySelector('.category-button.active'))).toBe('Distributors');
+    expect([screen.maps.map.mapId, screen.maps.map.zoom]).toEqual(['CERTIFIED_MAP', 11]);
+    expect(shown(screen)).toEqual(['Your location', 'Atlas Distribution', 'Distri Frais']);
+  });
+
+  it.each([
+    ['Distributors', 75],
+    ['Cash', 77],
+    ['Manufacturers', 89],
+    ['Slaughterhouses', 90],
+  ])('the %s button asks for filter %i and clears the map', async (label, filter) => {
+    const screen = await loaded();
+    await choose(screen, label);
+    screen.http.expectOne({ method: 'GET', url: categoryUrl(filter) }).flush(entries('Grossiste Nour'));
+    await settle(screen.fixture);
+    screen.http.verify();
+
+    expect(textOf(screen.root.querySelector('.category-heading'))).toBe(label);
+    expect(shown(screen)).toEqual(['Grossiste Nour']);
+  });
+
+  it.each([
+    ['Distributors', 75, []],
+    ['Cash', 77, ['Atlas Distribution']],
+  ])('an unusable reply to %s leaves the search with %j', async (label, filter, found) => {
+    const screen = await loaded();
+    await choose(screen, label);
+    screen.http.expectOne(categoryUrl(filter)).flush(false);
+    await settle(screen.fixture);
+
+    // Either way the markers stay and the rows stay hidden.
+    expect(shown(screen)).toEqual(['Your location', 'Atlas Distribution', 'Distri Frais']);
+    expect(screen.page.listState).toBe(false);
+    screen.page.filterList({ target: { value: 'atlas' } });
+    expect(screen.page.restaurants.map((entry) => entry.store)).toEqual(found);
+  });
+});

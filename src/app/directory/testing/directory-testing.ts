@@ -1,0 +1,188 @@
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Provider, Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTestTranslations } from '../../../testing/translate-testing';
+import { DirectoryEntry } from '../../core/api/wire';
+import { DebugLog } from '../../core/debug-log';
+import { FakePositionService, PositionService } from '../../core/device/position';
+import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../core/settings';
+import { KeyValueStore } from '../../core/store/key-value-store';
+import { MemoryKeyValueStore } from '../../core/store/memory-key-value-store';
+import { FakeMapView } from '../map-view/fake-map-view';
+import { MapView } from '../map-view/map-view';
+
+export const BASE = 'https://backend.test/';
+export const STORED_LOCATION = { latitude: 43.6, longitude: 1.44 };
+
+/** The URL of a category request, as the API client builds it from the stored position. */
+export function categoryUrl(filter: number, location: { latitude: number; longitude: number } = STORED_LOCATION): string {
+  return `${BASE}api/index.php?lang=en&action=store_search&lat=${location.latitude}&lng=${location.longitude}&filter=${filter}`;
+}
+
+/** The debug log, read back line by line. */
+export class RecordingLog extends DebugLog {
+  readonly lines: unknown[][] = [];
+  override write(...parts: unknown[]): void {
+    this.lines.push(parts);
+  }
+}
+
+export class FakeLoading {
+  presented = false;
+  dismissed = false;
+  constructor(readonly options: Record<string, unknown>) {}
+  async present(): Promise<void> {
+    this.presented = true;
+  }
+  async dismiss(): Promise<boolean> {
+    const wasShown = this.presented && !this.dismissed;
+    this.dismissed = true;
+    return wasShown;
+  }
+  get shown(): boolean {
+    return this.presented && !this.dismissed;
+  }
+}
+
+/** Ionic's loading controller, keeping every overlay; `hold()` delays their creation until `release()`. */
+export class FakeLoadingController {
+  readonly created: FakeLoading[] = [];
+  private gate: Promise<void> = Promise.resolve();
+  private openGate?: () => void;
+
+  async create(options: Record<string, unknown>): Promise<FakeLoading> {
+    await this.gate;
+    const overlay = new FakeLoading(options);
+    this.created.push(overlay);
+    return overlay;
+  }
+
+  hold(): void {
+    this.gate = new Promise((resolve) => (this.openGate = resolve));
+  }
+
+  release(): void {
+    this.openGate?.();
+    this.gate = Promise.resolve();
+  }
+
+  get shown(): FakeLoading[] {
+    return this.created.filter((overlay) => overlay.shown);
+  }
+}
+
+/** Ionic's navigation, recording where a page went. */
+export class FakeNavController {
+  readonly forward: { url: string; queryParams?: Record<string, string> }[] = [];
+  backs = 0;
+  roots: string[] = [];
+
+  async navigateForward(url: string, options: { queryParams?: Record<string, string> } = {}): Promise<boolean> {
+    this.forward.push({ url, queryParams: options.queryParams });
+    return true;
+  }
+
+  async back(): Promise<void> {
+    this.backs++;
+  }
+
+  async navigateRoot(url: string): Promise<boolean> {
+    this.roots.push(url);
+    return true;
+  }
+}
+
+export interface DirectoryWorld {
+  store: MemoryKeyValueStore;
+  log: RecordingLog;
+  http: HttpTestingController;
+  loading: FakeLoadingController;
+  maps: FakeMapView;
+  nav: FakeNavController;
+}
+
+/** The directory screens' world: the backend behind HttpTestingController, fakes for the rest. */
+export function setUpDirectory(
+  options: { imports?: Type<unknown>[]; stored?: Record<string, unknown>; providers?: Provider[] } = {},
+): DirectoryWorld {
+  const world: Omit<DirectoryWorld, 'http'> = {
+    store: new MemoryKeyValueStore(options.stored ?? { location: STORED_LOCATION }),
+    log: new RecordingLog(),
+    loading: new FakeLoadingController(),
+    maps: new FakeMapView(),
+    nav: new FakeNavController(),
+  };
+  // jsdom lays nothing out: give the virtual lists a screenful of room, so their rows are drawn.
+  vi.spyOn(CdkVirtualScrollViewport.prototype, 'getViewportSize').mockReturnValue(800);
+  TestBed.configureTestingModule({
+    imports: options.imports ?? [],
+    providers: [
+      provideIonicAngular(),
+      provideRouter([]),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideTestTranslations(),
+      { provide: APP_SETTINGS, useValue: { ...DEFAULT_SETTINGS, backendBaseUrl: BASE } },
+      { provide: KeyValueStore, useValue: world.store },
+      { provide: DebugLog, useValue: world.log },
+      { provide: PositionService, useValue: new FakePositionService() },
+      { provide: LoadingController, useValue: world.loading },
+      { provide: NavController, useValue: world.nav },
+      { provide: MapView, useValue: world.maps },
+      ...(options.providers ?? []),
+    ],
+  });
+  return { ...world, http: TestBed.inject(HttpTestingController) };
+}
+
+/** Lets promises and Angular's rendering catch up (fake timers stay where they are). */
+export async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
+  for (let i = 0; i < 10; i++) {
+    await Promise.resolve();
+  }
+  fixture.detectChanges();
+  for (let i = 0; i < 10; i++) {
+    await Promise.resolve();
+  }
+  fixture.detectChanges();
+}
+
+/**
+ * Creates a directory screen under fake timers and lets the API client build its category
+ * URLs (10 s after it is created), so the first request can be expected.
+ */
+export async function openScreen<T>(page: Type<T>, world: DirectoryWorld): Promise<ComponentFixture<T>> {
+  const fixture = TestBed.createComponent(page);
+  fixture.detectChanges();
+  await settle(fixture);
+  await vi.advanceTimersByTimeAsync(10_000);
+  await settle(fixture);
+  return fixture;
+}
+
+/** The visible text of an element, blanks collapsed. */
+export function textOf(element: Element | null | undefined): string {
+  return (element?.textContent ?? '').replace(/\s+/g, ' ').trim();
+}
+
+/** A few entries as the backend sends them: HTML names, positions as numbers and as text. */
+export function entries(...names: string[]): DirectoryEntry[] {
+  return names.map((store, index) => ({
+    id: index + 1,
+    store,
+    address: `${index + 1} rue du Marché`,
+    city: 'Toulouse',
+    zip: '31000',
+    country: 'France',
+    distance: 1.5 + index,
+    lat: index % 2 ? String(43.6 + index / 100) : 43.6 + index / 100,
+    lng: 1.44 + index / 100,
+    thumb: '',
+  }));
+}
