@@ -72,6 +72,7 @@ export class LeafletMapView implements MapView {
         const group = new MarkerClusterGroup({
           // Thousands of markers are added in short chunks, so the screen never freezes.
           chunkedLoading: true,
+          chunkInterval: 50,
           showCoverageOnHover: false,
         }) as unknown as ClusterGroup;
         return new LeafletClusterer(group, markers as LeafletMarker[], map as LeafletMapHandle);
@@ -135,10 +136,20 @@ class LeafletMarker implements MapMarker {
 
   constructor(L: LeafletModule, options: MarkerOptions, standardIcon: Leaflet.Icon.Default) {
     this.title = options.title;
-    const label = plainText(options.title);
     const icon = options.pin ? pinIcon(L, options.pin) : standardIcon;
     this.popupAnchor = options.pin ? [0, -PIN_SIZE[1] + 4] : DEFAULT_POPUP_ANCHOR;
+    const hasMarkup = /[<&]/.test(options.title);
+    const label = hasMarkup ? '' : options.title;
     this.layer = L.marker([options.position.lat, options.position.lng], { title: label, alt: label, icon });
+    if (hasMarkup) {
+      // Turning markup into text costs a parse: done only for markers that come into view.
+      this.layer.on('add', () => {
+        const element = this.layer.getElement() as HTMLImageElement | undefined;
+        if (element) {
+          element.title = element.alt = plainText(options.title);
+        }
+      });
+    }
     if (options.map) {
       this.layer.addTo((options.map as LeafletMapHandle).map);
     }
@@ -243,9 +254,6 @@ class LeafletClusterer implements MarkerClusterer {
 
 /** The text of an HTML title, for the marker's tooltip and accessible name. */
 function plainText(html: string): string {
-  if (!/[<&]/.test(html)) {
-    return html;
-  }
   return new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '';
 }
 
