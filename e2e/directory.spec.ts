@@ -12,7 +12,9 @@ const PARIS = { latitude: 48.8566, longitude: 2.3522 };
 test.use({ geolocation: PARIS, permissions: ['geolocation'] });
 
 test.describe('certified places', () => {
-  test('shows the clustered map and the list, finds a place by name and opens its info window', async ({ page }) => {
+  test('shows the clustered map and the list, finds a place by name and opens its info window', async ({
+    page,
+  }) => {
     await openApp(page, '/certified');
     await waitForCategoryUrls(page);
     const screen = activePage(page);
@@ -33,7 +35,9 @@ test.describe('certified places', () => {
     // The match runs on the name as the backend sends it ("L&#039;Olivier"), so no apostrophe here.
     await screen.locator('ion-searchbar input').fill('OLIV');
     await page.clock.fastForward(600);
-    const result = screen.locator('app-directory-results').getByRole('button', { name: "L'Olivier", exact: true });
+    const result = screen
+      .locator('app-directory-results')
+      .getByRole('button', { name: "L'Olivier", exact: true });
     await expect(result).toBeVisible();
     // A search result brings back the map view.
     await expect(map).toBeVisible();
@@ -84,12 +88,16 @@ test.describe('product finder', () => {
   // Position refused: whatever writes "location" at start can only write the default.
   test.use({ permissions: [] });
 
-  test('with nothing stored yet, the add button opens the place form at the default position', async ({ page }) => {
+  test('with nothing stored yet, the add button opens the place form at the default position', async ({
+    page,
+  }) => {
     await openApp(page, '/findproduct');
     await waitForCategoryUrls(page);
     const screen = activePage(page);
     await expect(screen.locator('.category-heading')).toHaveText('Cash');
-    await expect(screen.locator('#FIND_MAP .marker-cluster, #FIND_MAP .leaflet-marker-icon').first()).toBeVisible();
+    await expect(
+      screen.locator('#FIND_MAP .marker-cluster, #FIND_MAP .leaflet-marker-icon').first(),
+    ).toBeVisible();
 
     await screen.getByRole('button', { name: 'Propose a place' }).click();
     await expect(page).toHaveURL(/\/place\?data=/);

@@ -14,7 +14,15 @@ const named = (...names: string[]): DirectoryEntry[] => names.map((store, id) =>
 const names = (found: DirectoryEntry[] | undefined) => found?.map((entry) => `${entry.id}:${entry.store}`);
 
 describe('searchEntries', () => {
-  const list = named('Le Jasmin', 'L&#039;Olivier', 'Chez Karim', 'ÉPICERIE DU SUD', 'le grill', 'Le Grill', ' Atlas');
+  const list = named(
+    'Le Jasmin',
+    'L&#039;Olivier',
+    'Chez Karim',
+    'ÉPICERIE DU SUD',
+    'le grill',
+    'Le Grill',
+    ' Atlas',
+  );
 
   it.each<[string, unknown, string[] | undefined]>([
     ['an empty text hides the results', '', undefined],
@@ -33,7 +41,9 @@ describe('searchEntries', () => {
   });
 
   it('reads an entry without a name as an empty one', () => {
-    expect(searchEntries([{ id: 1 }, { id: 2, store: 42 as unknown as string }], '4')).toEqual([{ id: 2, store: 42 }]);
+    expect(searchEntries([{ id: 1 }, { id: 2, store: 42 as unknown as string }], '4')).toEqual([
+      { id: 2, store: 42 },
+    ]);
   });
 });
 
@@ -64,9 +74,13 @@ describe('pictureUrl', () => {
 
   it('resolves a relative address against a backend named in full, and leaves it for a same-origin one', () => {
     const thumb = '<img src="/api/images/shop-1.png">';
-    expect(pictureUrl(thumb, 'https://www.tevrilan.test/')).toBe('https://www.tevrilan.test/api/images/shop-1.png');
+    expect(pictureUrl(thumb, 'https://www.tevrilan.test/')).toBe(
+      'https://www.tevrilan.test/api/images/shop-1.png',
+    );
     expect(pictureUrl(thumb, '/')).toBe('/api/images/shop-1.png');
-    expect(pictureUrl('<img src="https://cdn.test/a.png">', 'https://www.tevrilan.test/')).toBe('https://cdn.test/a.png');
+    expect(pictureUrl('<img src="https://cdn.test/a.png">', 'https://www.tevrilan.test/')).toBe(
+      'https://cdn.test/a.png',
+    );
   });
 });
 
@@ -90,7 +104,10 @@ describe('mapPosition', () => {
 
 describe('a category reply', () => {
   it('keeps the entries that are records, and is no list when it is not one', () => {
-    expect(directoryEntries([{ store: 'A' }, null, 3, 'x', ['y'], { store: 'B' }])).toEqual([{ store: 'A' }, { store: 'B' }]);
+    expect(directoryEntries([{ store: 'A' }, null, 3, 'x', ['y'], { store: 'B' }])).toEqual([
+      { store: 'A' },
+      { store: 'B' },
+    ]);
     expect(directoryEntries([])).toEqual([]);
     expect(directoryEntries({ error: 'busy' })).toBeUndefined();
   });

@@ -57,7 +57,12 @@ function coordinate(value: unknown): number | undefined {
 export function mapPosition(lat: unknown, lng: unknown): LatLng | undefined {
   const latitude = coordinate(lat);
   const longitude = coordinate(lng);
-  if (latitude === undefined || longitude === undefined || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) {
+  if (
+    latitude === undefined ||
+    longitude === undefined ||
+    Math.abs(latitude) > 90 ||
+    Math.abs(longitude) > 180
+  ) {
     return undefined;
   }
   return { lat: latitude, lng: longitude };
@@ -68,7 +73,10 @@ export function mapPosition(lat: unknown, lng: unknown): LatLng | undefined {
  * The text is not trimmed, so a leading blank only matches names holding that blank; a text
  * that is empty or only blanks gives `undefined` (the result list is hidden).
  */
-export function searchEntries(entries: readonly DirectoryEntry[], searchText: unknown): DirectoryEntry[] | undefined {
+export function searchEntries(
+  entries: readonly DirectoryEntry[],
+  searchText: unknown,
+): DirectoryEntry[] | undefined {
   if (typeof searchText !== 'string' || searchText.trim() === '') {
     return undefined;
   }

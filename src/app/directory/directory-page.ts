@@ -139,15 +139,26 @@ export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
   }
 
   /** Builds the map at zoom 11 on the given position, the user's marker and the entry markers. */
-  initMap(latitude: number = DEFAULT_LOCATION.latitude, longitude: number = DEFAULT_LOCATION.longitude): Promise<void> {
+  initMap(
+    latitude: number = DEFAULT_LOCATION.latitude,
+    longitude: number = DEFAULT_LOCATION.longitude,
+  ): Promise<void> {
     const items = this.clusterData();
     return this.onMap(async (library) => {
       await this.viewReady;
       if (!this.mapArea) {
         return;
       }
-      const center = mapPosition(latitude, longitude) ?? { lat: DEFAULT_LOCATION.latitude, lng: DEFAULT_LOCATION.longitude };
-      const map = library.createMap({ element: this.mapArea.nativeElement, mapId: this.mapId, center, zoom: MAP_ZOOM });
+      const center = mapPosition(latitude, longitude) ?? {
+        lat: DEFAULT_LOCATION.latitude,
+        lng: DEFAULT_LOCATION.longitude,
+      };
+      const map = library.createMap({
+        element: this.mapArea.nativeElement,
+        mapId: this.mapId,
+        center,
+        zoom: MAP_ZOOM,
+      });
       this.map = map;
       this.markers.push(library.createMarker({ position: center, title: USER_MARKER_TITLE, map }));
       this.placeCluster(library, items);

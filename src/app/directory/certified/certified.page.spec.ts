@@ -23,12 +23,14 @@ interface Screen extends DirectoryWorld {
 async function open(stored?: Record<string, unknown>): Promise<Screen> {
   vi.useFakeTimers();
   const world = setUpDirectory({ imports: [CertifiedPageModule], stored });
-  const fixture = await openScreen(CertifiedPage, world);
+  const fixture = await openScreen(CertifiedPage);
   return { ...world, fixture, page: fixture.componentInstance, root: fixture.nativeElement };
 }
 
 /** The screen with its first list (filter 74) shown. */
-async function loaded(list: DirectoryEntry[] = entries('Le Jasmin', 'Chez Karim', 'Le Riad')): Promise<Screen> {
+async function loaded(
+  list: DirectoryEntry[] = entries('Le Jasmin', 'Chez Karim', 'Le Riad'),
+): Promise<Screen> {
   const screen = await open();
   screen.http.expectOne({ method: 'GET', url: categoryUrl(74) }).flush(list);
   await settle(screen.fixture);
@@ -36,7 +38,9 @@ async function loaded(list: DirectoryEntry[] = entries('Le Jasmin', 'Chez Karim'
 }
 
 function button(root: HTMLElement, text: string): HTMLElement {
-  const found = [...root.querySelectorAll<HTMLElement>('button, ion-button')].find((element) => textOf(element) === text);
+  const found = [...root.querySelectorAll<HTMLElement>('button, ion-button')].find(
+    (element) => textOf(element) === text,
+  );
   if (!found) throw new Error(`no button "${text}"`);
   return found;
 }
@@ -47,7 +51,9 @@ function button(root: HTMLElement, text: string): HTMLElement {
  */
 function byLabel(root: HTMLElement, label: string): HTMLElement {
   const found = [...root.querySelectorAll<HTMLElement>('ion-button, button')].find(
-    (element) => (element.getAttribute('aria-label') ?? element.shadowRoot?.querySelector('button')?.getAttribute('aria-label')) === label,
+    (element) =>
+      (element.getAttribute('aria-label') ??
+        element.shadowRoot?.querySelector('button')?.getAttribute('aria-label')) === label,
   );
   if (!found) throw new Error(`no control named "${label}"`);
   return found;
@@ -79,11 +85,13 @@ describe('CertifiedPage start-up', () => {
   it('shows the overlay, reads the position, asks for filter 74 and builds the map there', async () => {
     vi.useFakeTimers();
     const world = setUpDirectory({ imports: [CertifiedPageModule] });
-    const fixture = await openScreen(CertifiedPage, world);
+    const fixture = await openScreen(CertifiedPage);
     const page = fixture.componentInstance;
     const root: HTMLElement = fixture.nativeElement;
 
-    expect(world.loading.created.map((overlay) => overlay.options)).toEqual([{ message: 'Loading . . .', duration: 5000 }]);
+    expect(world.loading.created.map((overlay) => overlay.options)).toEqual([
+      { message: 'Loading . . .', duration: 5000 },
+    ]);
     expect(world.loading.shown).toHaveLength(1);
     expect(page.userLocation).toEqual(STORED_LOCATION);
     expect(heading(root)).toBe('Resto');
@@ -111,7 +119,7 @@ describe('CertifiedPage start-up', () => {
   it('centres on the default position when nothing is stored', async () => {
     vi.useFakeTimers();
     const world = setUpDirectory({ imports: [CertifiedPageModule], stored: {} });
-    const fixture = await openScreen(CertifiedPage, world);
+    const fixture = await openScreen(CertifiedPage);
     world.http.expectOne(categoryUrl(74, { latitude: 48.866667, longitude: 2.333333 })).flush([]);
     await settle(fixture);
 
@@ -124,7 +132,7 @@ describe('CertifiedPage start-up', () => {
     vi.useFakeTimers();
     const world = setUpDirectory({ imports: [CertifiedPageModule] });
     world.loading.hold();
-    const fixture = await openScreen(CertifiedPage, world);
+    const fixture = await openScreen(CertifiedPage);
     world.http.expectOne(categoryUrl(74)).flush(entries('Le Jasmin'));
     await settle(fixture);
     world.loading.release();
@@ -137,7 +145,9 @@ describe('CertifiedPage start-up', () => {
   it('after a failed first list, builds the map from the first list that comes', async () => {
     const screen = await open();
     const logged = screen.log.lines.length;
-    screen.http.expectOne(categoryUrl(74)).flush({ error: 'down' }, { status: 500, statusText: 'Server Error' });
+    screen.http
+      .expectOne(categoryUrl(74))
+      .flush({ error: 'down' }, { status: 500, statusText: 'Server Error' });
     await settle(screen.fixture);
     expect(screen.maps.maps).toHaveLength(0);
     expect(screen.page.listState).toBe(false);
@@ -157,27 +167,30 @@ describe('CertifiedPage categories', () => {
     ['Boucherie', 73, 'Boucherie'],
     ['Brands', 91, 'Brands'],
     ['Slaughterhouses', 90, 'Slaughterhouses'],
-  ])('the %s button asks for filter %i and replaces every marker, the user’s too', async (label, filter, title) => {
-    const screen = await loaded();
-    await search(screen, 'le');
-    expect(resultRows(screen.root)).toEqual(['Le Jasmin', 'Le Riad']);
+  ])(
+    'the %s button asks for filter %i and replaces every marker, the user’s too',
+    async (label, filter, title) => {
+      const screen = await loaded();
+      await search(screen, 'le');
+      expect(resultRows(screen.root)).toEqual(['Le Jasmin', 'Le Riad']);
 
-    await tap(screen, button(screen.root, label));
-    expect(heading(screen.root)).toBe(title);
-    expect(textOf(screen.root.querySelector('.category-button.active'))).toBe(title);
-    expect(screen.page.searchOpened).toBe(false);
-    expect(resultRows(screen.root)).toEqual([]);
-    expect(screen.page.listState).toBe(false);
-    expect(screen.loading.shown).toHaveLength(1);
+      await tap(screen, button(screen.root, label));
+      expect(heading(screen.root)).toBe(title);
+      expect(textOf(screen.root.querySelector('.category-button.active'))).toBe(title);
+      expect(screen.page.searchOpened).toBe(false);
+      expect(resultRows(screen.root)).toEqual([]);
+      expect(screen.page.listState).toBe(false);
+      expect(screen.loading.shown).toHaveLength(1);
 
-    screen.http.expectOne({ method: 'GET', url: categoryUrl(filter) }).flush(entries('Nouvelle Adresse'));
-    await settle(screen.fixture);
-    screen.http.verify();
-    expect(shown(screen.maps.map)).toEqual(['Nouvelle Adresse']);
-    expect(screen.page.markers.map((marker) => marker.title)).toEqual(['Nouvelle Adresse']);
-    expect(screen.loading.shown).toHaveLength(0);
-    expect(screen.page.listState).toBe(true);
-  });
+      screen.http.expectOne({ method: 'GET', url: categoryUrl(filter) }).flush(entries('Nouvelle Adresse'));
+      await settle(screen.fixture);
+      screen.http.verify();
+      expect(shown(screen.maps.map)).toEqual(['Nouvelle Adresse']);
+      expect(screen.page.markers.map((marker) => marker.title)).toEqual(['Nouvelle Adresse']);
+      expect(screen.loading.shown).toHaveLength(0);
+      expect(screen.page.listState).toBe(true);
+    },
+  );
 
   it('an empty list clears the map completely and shows an empty list', async () => {
     const screen = await loaded();
@@ -192,23 +205,34 @@ describe('CertifiedPage categories', () => {
   });
 
   it.each([
-    ['a failure', (screen: Screen) => screen.http.expectOne(categoryUrl(73)).error(new ProgressEvent('offline')), 1],
+    [
+      'a failure',
+      (screen: Screen) => screen.http.expectOne(categoryUrl(73)).error(new ProgressEvent('offline')),
+      1,
+    ],
     ['null', (screen: Screen) => screen.http.expectOne(categoryUrl(73)).flush(null), 0],
-    ['a reply that is no list', (screen: Screen) => screen.http.expectOne(categoryUrl(73)).flush({ store: 'x' }), 1],
-  ])('%s keeps the markers and entries, hides the rows and leaves the overlay to its 5000 ms', async (_, answer, logLines) => {
-    const screen = await loaded();
-    const logged = screen.log.lines.length;
-    await tap(screen, button(screen.root, 'Boucherie'));
-    answer(screen);
-    await settle(screen.fixture);
+    [
+      'a reply that is no list',
+      (screen: Screen) => screen.http.expectOne(categoryUrl(73)).flush({ store: 'x' }),
+      1,
+    ],
+  ])(
+    '%s keeps the markers and entries, hides the rows and leaves the overlay to its 5000 ms',
+    async (_, answer, logLines) => {
+      const screen = await loaded();
+      const logged = screen.log.lines.length;
+      await tap(screen, button(screen.root, 'Boucherie'));
+      answer(screen);
+      await settle(screen.fixture);
 
-    expect(heading(screen.root)).toBe('Boucherie');
-    expect(shown(screen.maps.map)).toEqual(['Your location', 'Le Jasmin', 'Chez Karim', 'Le Riad']);
-    expect(screen.page.data.map((entry) => entry.store)).toEqual(['Le Jasmin', 'Chez Karim', 'Le Riad']);
-    expect(screen.page.listState).toBe(false);
-    expect(screen.log.lines.length - logged).toBe(logLines);
-    expect(screen.loading.created.at(-1)?.options['duration']).toBe(5000);
-  });
+      expect(heading(screen.root)).toBe('Boucherie');
+      expect(shown(screen.maps.map)).toEqual(['Your location', 'Le Jasmin', 'Chez Karim', 'Le Riad']);
+      expect(screen.page.data.map((entry) => entry.store)).toEqual(['Le Jasmin', 'Chez Karim', 'Le Riad']);
+      expect(screen.page.listState).toBe(false);
+      expect(screen.log.lines.length - logged).toBe(logLines);
+      expect(screen.loading.created.at(-1)?.options['duration']).toBe(5000);
+    },
+  );
 
   it('drops the reply to a category that is no longer selected', async () => {
     const screen = await loaded();
@@ -231,7 +255,11 @@ describe('CertifiedPage categories', () => {
 
     expect(shown(screen.maps.map)).toEqual(['Your location', 'Bonne Adresse']);
     await tap(screen, byLabel(screen.root, 'Show list'));
-    expect([...screen.root.querySelectorAll('.list-row .store')].map(textOf)).toEqual(['Sans Position', 'Hors Carte', 'Bonne Adresse']);
+    expect([...screen.root.querySelectorAll('.list-row .store')].map(textOf)).toEqual([
+      'Sans Position',
+      'Hors Carte',
+      'Bonne Adresse',
+    ]);
   });
 });
 
@@ -244,7 +272,11 @@ describe('CertifiedPage markers and search', () => {
 
     const windows = screen.maps.map.openWindows;
     expect(windows).toHaveLength(1);
-    expect([windows[0].content, windows[0].anchor, windows[0].autoPan]).toEqual(['Chez Karim, 2 rue du Marché', karim, false]);
+    expect([windows[0].content, windows[0].anchor, windows[0].autoPan]).toEqual([
+      'Chez Karim, 2 rue du Marché',
+      karim,
+      false,
+    ]);
   });
 
   it('a result centres the map at zoom 14 and opens a window on the first marker of that name', async () => {
@@ -259,7 +291,11 @@ describe('CertifiedPage markers and search', () => {
     expect(resultRows(screen.root)).toEqual([]);
     expect(screen.page.searchOpened).toBe(true);
     const [window] = map.openWindows;
-    expect([window.content, window.autoPan, window.anchor]).toEqual(['Le Grill, 2 rue du Marché', true, screen.maps.markers[1]]);
+    expect([window.content, window.autoPan, window.anchor]).toEqual([
+      'Le Grill, 2 rue du Marché',
+      true,
+      screen.maps.markers[1],
+    ]);
   });
 
   it('a result no marker bears recentres the map but opens no window', async () => {
@@ -285,16 +321,19 @@ describe('CertifiedPage markers and search', () => {
 
     await search(screen, 'riad');
     await tap(screen, byLabel(screen.root, 'Close search'));
-    expect([screen.page.searchOpened, screen.root.querySelector('app-directory-results')]).toEqual([false, null]);
+    expect([screen.page.searchOpened, screen.root.querySelector('app-directory-results')]).toEqual([
+      false,
+      null,
+    ]);
     expect(heading(screen.root)).toBe('Resto');
 
     await search(screen, 'riad');
     await tap(screen, byLabel(screen.root, 'Show list'));
-    expect([screen.page.searchOpened, screen.page.dispalymap, screen.root.querySelector('app-directory-results')]).toEqual([
-      false,
-      true,
-      null,
-    ]);
+    expect([
+      screen.page.searchOpened,
+      screen.page.dispalymap,
+      screen.root.querySelector('app-directory-results'),
+    ]).toEqual([false, true, null]);
   });
 });
 
@@ -324,11 +363,15 @@ describe('CertifiedPage list', () => {
     expect(row.querySelector('.address')!.innerHTML).toBe('8 rue de la Paix<br>Bâtiment B');
     expect(textOf(row.querySelector('.place-line'))).toBe('Paris 75002, France');
     expect(textOf(row.querySelector('.distance'))).toBe('Distance 1.2 km');
-    expect(row.querySelector<HTMLImageElement>('.thumb img')!.getAttribute('src')).toBe('https://backend.test/api/images/resto-1.png');
+    expect(row.querySelector<HTMLImageElement>('.thumb img')!.getAttribute('src')).toBe(
+      'https://backend.test/api/images/resto-1.png',
+    );
     expect(byLabel(screen.root, 'Show map')).toBeTruthy();
 
     await tap(screen, row);
-    expect(screen.nav.forward).toEqual([{ url: '/map-detail', queryParams: { data: JSON.stringify(list[0]) } }]);
+    expect(screen.nav.forward).toEqual([
+      { url: '/map-detail', queryParams: { data: JSON.stringify(list[0]) } },
+    ]);
   });
 
   it('renders names and addresses without their hostile markup', async () => {

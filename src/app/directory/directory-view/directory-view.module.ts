@@ -13,7 +13,13 @@ import { SearchRowComponent } from './search-row.component';
 
 /** The parts the directory screens share: category bar, search row, result list, list view and map area. */
 @NgModule({
-  declarations: [CategoryBarComponent, SearchRowComponent, ResultListComponent, DirectoryListComponent, EntryPicturePipe],
+  declarations: [
+    CategoryBarComponent,
+    SearchRowComponent,
+    ResultListComponent,
+    DirectoryListComponent,
+    EntryPicturePipe,
+  ],
   imports: [ScrollingModule, TranslatePipe, IonButton, IonIcon, IonSearchbar, MapAreaComponent],
   exports: [
     CategoryBarComponent,

@@ -1,7 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { DEFAULT_LOCATION } from '../../core/store/store-keys';
-import { STORED_LOCATION, categoryUrl, entries, openScreen, settle, setUpDirectory, textOf } from '../testing/directory-testing';
+import {
+  STORED_LOCATION,
+  categoryUrl,
+  entries,
+  openScreen,
+  settle,
+  setUpDirectory,
+  textOf,
+} from '../testing/directory-testing';
 import { FindproductPageModule } from './findproduct.module';
 import { FindproductPage } from './findproduct.page';
 
@@ -10,7 +18,7 @@ afterEach(() => vi.useRealTimers());
 async function open(stored?: Record<string, unknown>) {
   vi.useFakeTimers();
   const world = setUpDirectory({ imports: [FindproductPageModule], stored });
-  const fixture = await openScreen(FindproductPage, world);
+  const fixture = await openScreen(FindproductPage);
   return { ...world, fixture, page: fixture.componentInstance, root: fixture.nativeElement as HTMLElement };
 }
 
@@ -25,7 +33,11 @@ describe('FindproductPage', () => {
 
     const map = screen.maps.map;
     expect([map.mapId, map.zoom, map.center]).toEqual(['FIND_MAP', 11, { lat: 43.6, lng: 1.44 }]);
-    expect(map.shownMarkers.map((marker) => marker.title)).toEqual(['Your location', 'Méga Cash', 'Promo Cash']);
+    expect(map.shownMarkers.map((marker) => marker.title)).toEqual([
+      'Your location',
+      'Méga Cash',
+      'Promo Cash',
+    ]);
     expect(screen.page.listState).toBe(true);
   });
 
@@ -40,7 +52,7 @@ describe('FindproductPage', () => {
       if (reads++ === 0) await new Promise<void>((resolve) => (finishRead = resolve));
       return read(key);
     });
-    const fixture = await openScreen(FindproductPage, world);
+    const fixture = await openScreen(FindproductPage);
     world.http.expectOne(categoryUrl(77)).flush(entries('Méga Cash'));
     await settle(fixture);
     expect(world.maps.maps).toHaveLength(0);
@@ -53,7 +65,11 @@ describe('FindproductPage', () => {
   });
 
   it.each([
-    ['the stored position', { location: { ...STORED_LOCATION, accuracy: 12 } }, { ...STORED_LOCATION, accuracy: 12 }],
+    [
+      'the stored position',
+      { location: { ...STORED_LOCATION, accuracy: 12 } },
+      { ...STORED_LOCATION, accuracy: 12 },
+    ],
     ['the default position when none is stored', {}, DEFAULT_LOCATION],
   ])('the add button opens the place form at %s', async (_, stored, expected) => {
     const screen = await open(stored);
@@ -73,8 +89,11 @@ describe('FindproductPage', () => {
     // Ionic passes a changed name on to its inner button a moment later.
     await vi.advanceTimersByTimeAsync(100);
     expect(textOf(screen.root.querySelector('.category-heading'))).toBe('Cash');
-    expect(screen.root.querySelector('.add-place')?.shadowRoot?.querySelector('button')?.getAttribute('aria-label')).toBe(
-      'Proposer un lieu',
-    );
+    expect(
+      screen.root
+        .querySelector('.add-place')
+        ?.shadowRoot?.querySelector('button')
+        ?.getAttribute('aria-label'),
+    ).toBe('Proposer un lieu');
   });
 });

@@ -29,7 +29,10 @@ export class FindproductPage extends DirectoryPage implements OnInit {
 
   /** Opens the place proposal at the stored position, or at the default one when none is stored. */
   goToPlace(): void {
-    const location = this.userLocation ?? { latitude: DEFAULT_LOCATION.latitude, longitude: DEFAULT_LOCATION.longitude };
+    const location = this.userLocation ?? {
+      latitude: DEFAULT_LOCATION.latitude,
+      longitude: DEFAULT_LOCATION.longitude,
+    };
     void this.navController.navigateForward('/place', { queryParams: { data: JSON.stringify(location) } });
   }
 }

@@ -15,7 +15,12 @@ export function detailEntry(data: unknown): DirectoryEntry | undefined {
   } catch {
     return undefined;
   }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed) || Object.hasOwn(parsed, '__proto__')) {
+  if (
+    typeof parsed !== 'object' ||
+    parsed === null ||
+    Array.isArray(parsed) ||
+    Object.hasOwn(parsed, '__proto__')
+  ) {
     return undefined;
   }
   return parsed as DirectoryEntry;

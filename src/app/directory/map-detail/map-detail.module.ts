@@ -10,6 +10,14 @@ import { MapDetailPage } from './map-detail.page';
 
 @NgModule({
   declarations: [MapDetailPage],
-  imports: [MapDetailPageRoutingModule, PageHeaderModule, TranslatePipe, IonContent, IonButton, IonIcon, MapAreaComponent],
+  imports: [
+    MapDetailPageRoutingModule,
+    PageHeaderModule,
+    TranslatePipe,
+    IonContent,
+    IonButton,
+    IonIcon,
+    MapAreaComponent,
+  ],
 })
 export class MapDetailPageModule {}

@@ -30,7 +30,9 @@ async function open(data: string | null, options: { history?: boolean } = {}) {
     imports: [MapDetailPageModule],
     providers: [
       { provide: ActivatedRoute, useValue: { queryParamMap: params.asObservable() } },
-      ...(options.history === undefined ? [] : [{ provide: IonRouterOutlet, useValue: { canGoBack: () => options.history } }]),
+      ...(options.history === undefined
+        ? []
+        : [{ provide: IonRouterOutlet, useValue: { canGoBack: () => options.history } }]),
     ],
   });
   const fixture = TestBed.createComponent(MapDetailPage);
@@ -42,7 +44,11 @@ async function open(data: string | null, options: { history?: boolean } = {}) {
 
 describe('detailEntry', () => {
   it.each<[string, unknown, DirectoryEntry | undefined]>([
-    ['an entry', '{"store":"A","lat":"1.5","extra":{"kept":true}}', { store: 'A', lat: '1.5', extra: { kept: true } }],
+    [
+      'an entry',
+      '{"store":"A","lat":"1.5","extra":{"kept":true}}',
+      { store: 'A', lat: '1.5', extra: { kept: true } },
+    ],
     ['no parameter', null, undefined],
     ['text that is not JSON', '{store: A}', undefined],
     ['JSON that is no record', '[{"store":"A"}]', undefined],
@@ -68,7 +74,12 @@ describe('MapDetailPage', () => {
     expect([page.lat, page.lng]).toEqual([49.1193, 6.1757]);
 
     const map = maps.map;
-    expect([map.mapId, map.zoom, map.center, map.element.id]).toEqual(['DETAILS_MAP', 18, { lat: 49.1193, lng: 6.1757 }, 'DETAILS_MAP']);
+    expect([map.mapId, map.zoom, map.center, map.element.id]).toEqual([
+      'DETAILS_MAP',
+      18,
+      { lat: 49.1193, lng: 6.1757 },
+      'DETAILS_MAP',
+    ]);
     expect(map.shownMarkers.map((marker) => [marker.title, marker.position, marker.pin])).toEqual([
       ['L&#039;Olivier', { lat: 49.1193, lng: 6.1757 }, { background: '#33D0A3', borderColor: '#33D0A3' }],
     ]);
@@ -95,7 +106,9 @@ describe('MapDetailPage', () => {
   });
 
   it('shows the name without its hostile markup', async () => {
-    const { root } = await open(JSON.stringify({ ...OLIVIER, store: 'Chez <b>Nour</b><img src=x onerror="alert(1)">' }));
+    const { root } = await open(
+      JSON.stringify({ ...OLIVIER, store: 'Chez <b>Nour</b><img src=x onerror="alert(1)">' }),
+    );
     const title = root.querySelector('.detail-title')!;
     expect(title.querySelector('b')?.textContent).toBe('Nour');
     expect(title.innerHTML).not.toContain('onerror');

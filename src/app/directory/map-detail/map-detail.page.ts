@@ -76,7 +76,12 @@ export class MapDetailPage implements OnInit, OnDestroy {
     const position = { lat: this.lat, lng: this.lng };
     try {
       const library = await this.mapView.load();
-      this.map = library.createMap({ element: this.mapArea.nativeElement, mapId: 'DETAILS_MAP', center: position, zoom: DETAIL_ZOOM });
+      this.map = library.createMap({
+        element: this.mapArea.nativeElement,
+        mapId: 'DETAILS_MAP',
+        center: position,
+        zoom: DETAIL_ZOOM,
+      });
       library.createMarker({
         position,
         title: this.Detail.store === undefined ? '' : String(this.Detail.store),

@@ -3,10 +3,17 @@ import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../core/settings';
 import { LeafletMapView } from './leaflet-map-view';
 import { MapLibrary } from './map-view';
 
-const TILES = { urlTemplate: 'https://tiles.test/{z}/{x}/{y}.png?key={key}', attribution: 'Tiles test', apiKey: 'K1', maxZoom: 19 };
+const TILES = {
+  urlTemplate: 'https://tiles.test/{z}/{x}/{y}.png?key={key}',
+  attribution: 'Tiles test',
+  apiKey: 'K1',
+  maxZoom: 19,
+};
 
 async function library(): Promise<{ lib: MapLibrary; element: HTMLElement }> {
-  TestBed.configureTestingModule({ providers: [{ provide: APP_SETTINGS, useValue: { ...DEFAULT_SETTINGS, mapTiles: TILES } }] });
+  TestBed.configureTestingModule({
+    providers: [{ provide: APP_SETTINGS, useValue: { ...DEFAULT_SETTINGS, mapTiles: TILES } }],
+  });
   const view = TestBed.runInInjectionContext(() => new LeafletMapView());
   const element = document.createElement('div');
   // jsdom lays nothing out: the map gets the size a phone screen would give it.
@@ -23,7 +30,12 @@ afterEach(() => document.body.replaceChildren());
 describe('LeafletMapView', () => {
   it('makes the map in the element, named by its map id, with tiles from the settings and our own marker pictures', async () => {
     const { lib, element } = await library();
-    const map = lib.createMap({ element, mapId: 'CERTIFIED_MAP', center: { lat: 48.85, lng: 2.35 }, zoom: 11 });
+    const map = lib.createMap({
+      element,
+      mapId: 'CERTIFIED_MAP',
+      center: { lat: 48.85, lng: 2.35 },
+      zoom: 11,
+    });
     lib.createMarker({ position: { lat: 48.85, lng: 2.35 }, title: 'Your location', map });
 
     expect(element.id).toBe('CERTIFIED_MAP');
@@ -39,9 +51,15 @@ describe('LeafletMapView', () => {
   it('shows a window’s content only after sanitising it, and a marker’s title as plain text', async () => {
     const { lib, element } = await library();
     const map = lib.createMap({ element, mapId: 'FIND_MAP', center: { lat: 48.85, lng: 2.35 }, zoom: 14 });
-    const marker = lib.createMarker({ position: { lat: 48.85, lng: 2.35 }, title: 'L&#039;Olivier <b>Grill</b>', map });
+    const marker = lib.createMarker({
+      position: { lat: 48.85, lng: 2.35 },
+      title: 'L&#039;Olivier <b>Grill</b>',
+      map,
+    });
     const window = lib.createInfoWindow({ content: '', autoPan: false });
-    window.setContent('<b>Chez Nour</b>, <img src=x onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">1 rue</a>');
+    window.setContent(
+      '<b>Chez Nour</b>, <img src=x onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">1 rue</a>',
+    );
     window.open(map, marker);
 
     const content = element.querySelector('.leaflet-popup-content')!;
@@ -55,8 +73,15 @@ describe('LeafletMapView', () => {
 
   it('groups clustered markers and takes them all off at once', async () => {
     const { lib, element } = await library();
-    const map = lib.createMap({ element, mapId: 'CERTIFIED_MAP', center: { lat: 48.85, lng: 2.35 }, zoom: 5 });
-    const markers = [0, 1, 2].map((index) => lib.createMarker({ position: { lat: 48.85 + index / 1000, lng: 2.35 }, title: `Place ${index}` }));
+    const map = lib.createMap({
+      element,
+      mapId: 'CERTIFIED_MAP',
+      center: { lat: 48.85, lng: 2.35 },
+      zoom: 5,
+    });
+    const markers = [0, 1, 2].map((index) =>
+      lib.createMarker({ position: { lat: 48.85 + index / 1000, lng: 2.35 }, title: `Place ${index}` }),
+    );
     lib.createClusterer(markers, map);
     await pause();
     expect(element.querySelector('.marker-cluster')?.textContent).toBe('3');
@@ -71,7 +96,12 @@ describe('LeafletMapView', () => {
   it('draws the detail’s pin in its colours, and reports taps on the map with their position', async () => {
     const { lib, element } = await library();
     const map = lib.createMap({ element, mapId: 'DETAILS_MAP', center: { lat: 49.1, lng: 6.2 }, zoom: 18 });
-    lib.createMarker({ position: { lat: 49.1, lng: 6.2 }, title: 'Pin', map, pin: { background: '#33D0A3', borderColor: '#33D0A3' } });
+    lib.createMarker({
+      position: { lat: 49.1, lng: 6.2 },
+      title: 'Pin',
+      map,
+      pin: { background: '#33D0A3', borderColor: '#33D0A3' },
+    });
     const path = element.querySelector('.map-pin svg path')!;
     expect([path.getAttribute('fill'), path.getAttribute('stroke')]).toEqual(['#33D0A3', '#33D0A3']);
 

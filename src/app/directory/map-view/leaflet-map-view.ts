@@ -115,7 +115,9 @@ class LeafletMapHandle implements MapHandle {
   }
 
   onTap(handler: (position: LatLng) => void): void {
-    this.map.on('click', (event: Leaflet.LeafletMouseEvent) => handler({ lat: event.latlng.lat, lng: event.latlng.lng }));
+    this.map.on('click', (event: Leaflet.LeafletMouseEvent) =>
+      handler({ lat: event.latlng.lat, lng: event.latlng.lng }),
+    );
   }
 
   refreshSize(): void {

@@ -1,5 +1,13 @@
 import { ComponentFixture } from '@angular/core/testing';
-import { DirectoryWorld, categoryUrl, entries, openScreen, settle, setUpDirectory, textOf } from '../testing/directory-testing';
+import {
+  DirectoryWorld,
+  categoryUrl,
+  entries,
+  openScreen,
+  settle,
+  setUpDirectory,
+  textOf,
+} from '../testing/directory-testing';
 import { MapPageModule } from './map.module';
 import { MapPage } from './map.page';
 
@@ -13,14 +21,18 @@ interface Screen extends DirectoryWorld {
 async function loaded(): Promise<Screen> {
   vi.useFakeTimers();
   const world = setUpDirectory({ imports: [MapPageModule] });
-  const fixture = await openScreen(MapPage, world);
-  world.http.expectOne({ method: 'GET', url: categoryUrl(75) }).flush(entries('Atlas Distribution', 'Distri Frais'));
+  const fixture = await openScreen(MapPage);
+  world.http
+    .expectOne({ method: 'GET', url: categoryUrl(75) })
+    .flush(entries('Atlas Distribution', 'Distri Frais'));
   await settle(fixture);
   return { ...world, fixture, page: fixture.componentInstance, root: fixture.nativeElement };
 }
 
 async function choose(screen: Screen, label: string): Promise<void> {
-  [...screen.root.querySelectorAll<HTMLElement>('.category-button')].find((element) => textOf(element) === label)!.click();
+  [...screen.root.querySelectorAll<HTMLElement>('.category-button')]
+    .find((element) => textOf(element) === label)!
+    .click();
   await settle(screen.fixture);
 }
 

@@ -21,7 +21,10 @@ export const BASE = 'https://backend.test/';
 export const STORED_LOCATION = { latitude: 43.6, longitude: 1.44 };
 
 /** The URL of a category request, as the API client builds it from the stored position. */
-export function categoryUrl(filter: number, location: { latitude: number; longitude: number } = STORED_LOCATION): string {
+export function categoryUrl(
+  filter: number,
+  location: { latitude: number; longitude: number } = STORED_LOCATION,
+): string {
   return `${BASE}api/index.php?lang=en&action=store_search&lat=${location.latitude}&lng=${location.longitude}&filter=${filter}`;
 }
 
@@ -83,7 +86,10 @@ export class FakeNavController {
   backs = 0;
   roots: string[] = [];
 
-  async navigateForward(url: string, options: { queryParams?: Record<string, string> } = {}): Promise<boolean> {
+  async navigateForward(
+    url: string,
+    options: { queryParams?: Record<string, string> } = {},
+  ): Promise<boolean> {
     this.forward.push({ url, queryParams: options.queryParams });
     return true;
   }
@@ -157,7 +163,7 @@ export async function settle(fixture: ComponentFixture<unknown>): Promise<void> 
  * Creates a directory screen under fake timers and lets the API client build its category
  * URLs (10 s after it is created), so the first request can be expected.
  */
-export async function openScreen<T>(page: Type<T>, world: DirectoryWorld): Promise<ComponentFixture<T>> {
+export async function openScreen<T>(page: Type<T>): Promise<ComponentFixture<T>> {
   const fixture = TestBed.createComponent(page);
   fixture.detectChanges();
   await settle(fixture);
