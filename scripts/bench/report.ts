@@ -94,7 +94,8 @@ export function formatValue(value: number, unit: Unit): string {
 }
 
 function formatBound(bound: Bound, unit: Unit | '×'): string {
-  const show = (n: number) => (unit === '×' ? `${n}×` : formatValue(n, unit));
+  // Targets as the issue words them: "10 ms", "1.5 MB", "0.4×".
+  const show = (n: number) => (unit === '×' ? `${n}×` : unit === 'score' || unit === 'count' ? `${n}` : `${n} ${unit}`);
   const parts: string[] = [];
   if (bound.min !== undefined) {
     parts.push(`≥ ${show(bound.min)}`);

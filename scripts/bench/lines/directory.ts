@@ -37,19 +37,21 @@ const MAP_ZOOM = 11;
 /** The app waits this long before it can ask for a category (its client builds the URLs then), plus slack. */
 const FIRST_LIST_TIMEOUT_MS = 60_000;
 const FRAME_MS = 1000 / 60;
-/** The 60 Hz frame budget of the targets. */
+const WHEEL_PER_LEVEL = 60;
+/** Zoom 11 to 6: from the city to all of France on a phone's width. */
+const ZOOM_STEPS = 5;
+/** One frame at 60 Hz, the targets' frame budget. */
 const FRAME_TARGET_MS = 16.7;
 
 /**
- * The page's clock has a 0.1 ms grain and the headless frame clock jitters by a few tenths,
- * so even an idle page has a frame p95 of about 16.8 ms. A frame target is therefore held
- * against 16.7 ms or the idle page's own p95, whichever is larger; a dropped frame still
- * shows as 33 ms.
+ * A display shows a frame only at a refresh, so a frame lasts a whole number of refresh
+ * periods; the page's clock, with its 0.1 ms grain and the headless frame clock's jitter of a
+ * few tenths, says 16.5 to 16.8 ms for what is one period. Each frame time is therefore taken
+ * as the whole number of periods nearest to it: one period (16.7 ms at 60 Hz) for a frame on
+ * time, two (33.3 ms) for one that missed a refresh.
  */
-function frameTarget(idleP95: number): { target: { max: number }; note?: string } {
-  return idleP95 > FRAME_TARGET_MS
-    ? { target: { max: idleP95 }, note: `16.7 ms target held at the idle page's ${idleP95.toFixed(1)} ms: clock jitter` }
-    : { target: { max: FRAME_TARGET_MS } };
+function onRefreshes(intervals: readonly number[], period: number): number[] {
+  return intervals.map((interval) => Math.max(1, Math.round(interval / period)) * period);
 }
 
 interface DirectoryRun {
@@ -60,9 +62,14 @@ interface DirectoryRun {
   baselineLongestTask: number;
   idleFrameP95: number;
   panZoomFrameP95?: number;
+  /** The same as the clock gives it, before it is put on whole refreshes. */
+  panZoomRawP95?: number;
   maxMarkerElements?: number;
+  /** The zoom levels whose tiles the map asked for while panned and zoomed. */
+  zooms?: number[];
   listFirstRows?: number;
   scrollFrameP95?: number;
+  scrollRawP95?: number;
   maxRows?: number;
   scrolledPx?: number;
 }
@@ -81,17 +88,21 @@ async function drag(page: Page, from: { x: number; y: number }, by: { x: number;
   await page.mouse.up();
 }
 
-async function frameP95(record: FrameRecord): Promise<number> {
+/** The 95th percentile of the frame times, on whole refreshes, and as the clock gives it. */
+function frameP95(record: FrameRecord, period: number): { p95: number; raw: number } {
   if (record.intervals.length < 10) {
     throw new Error(`only ${record.intervals.length} frames were drawn`);
   }
-  return percentile(record.intervals, 95);
+  return { p95: percentile(onRefreshes(record.intervals, period), 95), raw: percentile(record.intervals, 95) };
 }
 
-async function idleFrames(page: Page): Promise<number> {
+/** Two seconds of the page left alone: its refresh period (from its whole rate in Hz) and frame p95. */
+async function idleFrames(page: Page): Promise<{ period: number; p95: number; raw: number }> {
   await startFrames(page);
-  await pause(page, 1000);
-  return frameP95(await stopFrames(page));
+  await pause(page, 2000);
+  const record = await stopFrames(page);
+  const period = 1000 / Math.round(1000 / median(record.intervals));
+  return { period, ...frameP95(record, period) };
 }
 
 /** Reply received → first frame whose marker pane shows a cluster or an entry marker. */
@@ -137,17 +148,17 @@ async function panAndZoom(page: Page, box: { x: number; y: number; width: number
     { x: -140, y: -90 },
     { x: 160, y: 60 },
   ];
-  // At the first zoom, then out over all of France, then back in.
-  for (const wheel of [0, 250, 250, 250, -250, -250, -250]) {
+  // From zoom 11 out one level at a time to all of France, then back in; a drag at every
+  // level. Leaflet turns a wheel step of 60 px into one zoom level.
+  const wheels = [0, ...Array<number>(ZOOM_STEPS).fill(WHEEL_PER_LEVEL), ...Array<number>(ZOOM_STEPS).fill(-WHEEL_PER_LEVEL)];
+  for (const [index, wheel] of wheels.entries()) {
     if (wheel) {
       await page.mouse.move(centre.x, centre.y);
       await page.mouse.wheel(0, wheel);
       await pause(page, 600);
     }
-    for (const by of pans) {
-      await drag(page, centre, by, 400);
-      await pause(page, 150);
-    }
+    await drag(page, centre, pans[index % pans.length], 400);
+    await pause(page, 150);
   }
   return stopFrames(page);
 }
@@ -207,15 +218,31 @@ async function measureOnce(context: BenchContext): Promise<DirectoryRun> {
     await page.locator('app-splash').waitFor({ state: 'detached', timeout: 30_000 });
     await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 30_000 });
     await pause(page, 1000);
-    run.idleFrameP95 = await idleFrames(page);
+    const idle = await idleFrames(page);
+    run.idleFrameP95 = idle.p95;
 
     const mapPane = page.locator(`${SCREEN.page} .leaflet-map-pane`);
     const placeBefore = await mapPane.evaluate((element) => getComputedStyle(element).transform);
+    const zooms = new Set<number>();
+    const noteTile = (request: { url(): string }) => {
+      const tile = /\/(\d+)\/\d+\/\d+\.png$/.exec(new URL(request.url()).pathname);
+      if (tile) {
+        zooms.add(Number(tile[1]));
+      }
+    };
+    page.on('request', noteTile);
     const panZoom = await panAndZoom(page, mapBox);
+    page.off('request', noteTile);
     if ((await mapPane.evaluate((element) => getComputedStyle(element).transform)) === placeBefore) {
       throw new Error('the map did not move under the drags');
     }
-    run.panZoomFrameP95 = await frameP95(panZoom);
+    if (zooms.size < 2) {
+      throw new Error('the map did not zoom under the mouse wheel');
+    }
+    run.zooms = [...zooms].sort((a, b) => a - b);
+    const panZoomFrames = frameP95(panZoom, idle.period);
+    run.panZoomFrameP95 = panZoomFrames.p95;
+    run.panZoomRawP95 = panZoomFrames.raw;
     run.maxMarkerElements = panZoom.maxCount;
 
     const toggle = page.getByRole('button', { name: SCREEN.toggleToList, exact: true });
@@ -230,7 +257,9 @@ async function measureOnce(context: BenchContext): Promise<DirectoryRun> {
       run.listFirstRows = ((await handle.jsonValue()) as number) - tapped;
       await pause(page, 500);
       const scrolled = await scrollList(page);
-      run.scrollFrameP95 = await frameP95(scrolled.record);
+      const scrollFrames = frameP95(scrolled.record, idle.period);
+      run.scrollFrameP95 = scrollFrames.p95;
+      run.scrollRawP95 = scrollFrames.raw;
       run.maxRows = scrolled.record.maxCount;
       run.scrolledPx = scrolled.scrolledPx;
     }
@@ -303,7 +332,6 @@ export const directoryPanZoom: BenchLine = {
     const runs = await directoryRuns(context);
     const frames = values(runs, (r) => r.panZoomFrameP95);
     const elements = values(runs, (r) => r.maxMarkerElements);
-    const idle = median(values(runs, (r) => r.idleFrameP95));
     return {
       figures: [
         {
@@ -311,12 +339,16 @@ export const directoryPanZoom: BenchLine = {
           unit: 'ms',
           value: median(frames),
           runs: frames,
-          baseline: { label: 'idle frame p95', value: idle },
-          ...frameTarget(idle),
+          baseline: { label: 'idle frame p95', value: median(values(runs, (r) => r.idleFrameP95)) },
+          target: { max: FRAME_TARGET_MS },
+          note: `${median(values(runs, (r) => r.panZoomRawP95)).toFixed(1)} ms by the clock`,
         },
         { label: 'most marker elements in the page', unit: 'count', value: median(elements), runs: elements, target: { max: 300 } },
       ],
-      details: ['two drags at zoom 11, then at each of three zoom-outs (to all of France) and three zoom-ins; the baseline is the same page left idle'],
+      details: [
+        'a drag at zoom 11, then one at each level while the wheel zooms out to all of France and back in; the baseline is the same page left idle',
+        `zoom levels shown: ${runs[0].zooms?.join(', ') ?? '—'}; frame times are counted in whole refreshes of the display`,
+      ],
     };
   },
 };
@@ -334,7 +366,6 @@ export const directoryListScroll: BenchLine = {
     const rows = values(runs, (r) => r.maxRows);
     const firstRows = values(runs, (r) => r.listFirstRows);
     const scrolled = median(values(runs, (r) => r.scrolledPx));
-    const idle = median(values(runs, (r) => r.idleFrameP95));
     return {
       figures: [
         {
@@ -342,14 +373,15 @@ export const directoryListScroll: BenchLine = {
           unit: 'ms',
           value: median(frames),
           runs: frames,
-          baseline: { label: 'idle frame p95', value: idle },
-          ...frameTarget(idle),
+          baseline: { label: 'idle frame p95', value: median(values(runs, (r) => r.idleFrameP95)) },
+          target: { max: FRAME_TARGET_MS },
+          note: `${median(values(runs, (r) => r.scrollRawP95)).toFixed(1)} ms by the clock`,
         },
         { label: 'most rows in the page', unit: 'count', value: median(rows), runs: rows, target: { max: 100 } },
       ],
       details: [
         `list toggle tapped → first rows on screen: ${median(firstRows).toFixed(0)} ms (median)`,
-        `60 quick wheel turns down, 60 slower ones up; the list moved ${scrolled.toFixed(0)} px`,
+        `60 quick wheel turns down, 60 slower ones up: the list ended ${scrolled.toFixed(0)} px down; frame times in whole refreshes`,
       ],
     };
   },
