@@ -26,10 +26,7 @@ import { SearchRowComponent } from './search-row.component';
     SearchRowComponent,
     ResultListComponent,
     DirectoryListComponent,
-    EntryPicturePipe,
     MapAreaComponent,
-    IonButton,
-    IonIcon,
   ],
 })
 export class DirectoryViewModule {}

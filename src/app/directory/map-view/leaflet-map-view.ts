@@ -53,10 +53,12 @@ export class LeafletMapView implements MapView {
   }
 
   private async importLibraries(): Promise<MapLibrary> {
-    const leaflet: LeafletModule & { default?: LeafletModule } = await import('leaflet');
+    const [leaflet, { MarkerClusterGroup }] = await Promise.all([
+      import('leaflet'),
+      import('leaflet.markercluster'),
+    ]);
     // Leaflet 1.9 is a CommonJS bundle: its exports sit under `default` once bundled.
-    const L = leaflet.default ?? leaflet;
-    const { MarkerClusterGroup } = await import('leaflet.markercluster');
+    const L: LeafletModule = (leaflet as LeafletModule & { default?: LeafletModule }).default ?? leaflet;
     // The standard marker pictures come from our own assets, never from a CDN.
     L.Icon.Default.imagePath = 'assets/leaflet/';
     const sanitize = (html: string) => this.sanitizer.sanitize(SecurityContext.HTML, html) ?? '';
