@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { BuildStats } from './build';
 import { initialFiles, lazyChunks, routesByModule } from './lines/bundles';
 import { verdict, type LineResult } from './report';
-import { median, percentile } from './stats';
+import { median, onRefreshes, percentile } from './stats';
 
 test('median and nearest-rank percentile', () => {
   const cases: [number[], number, number][] = [
@@ -22,17 +22,41 @@ test('median and nearest-rank percentile', () => {
   assert.ok(Number.isNaN(median([])));
 });
 
+test('frame times are put on whole refreshes of the display', () => {
+  const period = 1000 / 60;
+  // clock jitter around one refresh stays one refresh; a missed refresh shows as two
+  assert.deepEqual(
+    onRefreshes([16.5, 16.8, 9.1, 24.9, 25.1, 33.2, 50.1], period).map((ms) => Math.round(ms * 10) / 10),
+    [16.7, 16.7, 16.7, 16.7, 33.3, 33.3, 50],
+  );
+});
+
 test('a line is met only when every figure is within its targets and it was measured in full', () => {
-  const line = (over: Partial<LineResult>): LineResult => ({ id: 'B1', what: '', target: '', figures: [], ...over });
+  const line = (over: Partial<LineResult>): LineResult => ({
+    id: 'B1',
+    what: '',
+    target: '',
+    figures: [],
+    ...over,
+  });
   const fast = { label: 't', unit: 'ms' as const, value: 80, target: { max: 300 } };
   const cases: [LineResult, string][] = [
     [line({ figures: [fast] }), 'met'],
     [line({ figures: [{ ...fast, value: 301 }] }), 'NOT MET'],
     // within the absolute target but above 0.4× its baseline
-    [line({ figures: [{ ...fast, baseline: { label: 'b', value: 100 }, ratioTarget: { max: 0.4 } }] }), 'NOT MET'],
-    [line({ figures: [{ ...fast, baseline: { label: 'b', value: 400 }, ratioTarget: { max: 0.4 } }] }), 'met'],
+    [
+      line({ figures: [{ ...fast, baseline: { label: 'b', value: 100 }, ratioTarget: { max: 0.4 } }] }),
+      'NOT MET',
+    ],
+    [
+      line({ figures: [{ ...fast, baseline: { label: 'b', value: 400 }, ratioTarget: { max: 0.4 } }] }),
+      'met',
+    ],
     // a ratio target without a usable baseline cannot be met
-    [line({ figures: [{ ...fast, baseline: { label: 'b', value: 0 }, ratioTarget: { max: 0.4 } }] }), 'NOT MET'],
+    [
+      line({ figures: [{ ...fast, baseline: { label: 'b', value: 0 }, ratioTarget: { max: 0.4 } }] }),
+      'NOT MET',
+    ],
     [line({ figures: [{ label: 'score', unit: 'score', value: 89, target: { min: 90 } }] }), 'NOT MET'],
     [line({ figures: [{ ...fast, value: Number.NaN }] }), 'NOT MET'],
     [line({ notMeasured: 'no screen yet' }), 'not measured yet'],
@@ -53,12 +77,31 @@ test('chunks: the first load is the static closure of the entry files; each scre
   });
   const stats: BuildStats = {
     outputs: {
-      'main.js': output([['core.js', 'import-statement'], ['home.js', 'dynamic-import'], ['map.js', 'dynamic-import']], 'src/main.ts'),
+      'main.js': output(
+        [
+          ['core.js', 'import-statement'],
+          ['home.js', 'dynamic-import'],
+          ['map.js', 'dynamic-import'],
+        ],
+        'src/main.ts',
+      ),
       'polyfills.js': output([], 'angular:polyfills:angular:polyfills'),
       'styles.css': output([], 'angular:styles/global:styles'),
       'core.js': output([]),
-      'home.js': output([['core.js', 'import-statement'], ['forms.js', 'import-statement']], 'src/app/agreement/home/home.module.ts'),
-      'map.js': output([['forms.js', 'import-statement'], ['leaflet.js', 'dynamic-import']], 'src/app/directory/map/map.module.ts'),
+      'home.js': output(
+        [
+          ['core.js', 'import-statement'],
+          ['forms.js', 'import-statement'],
+        ],
+        'src/app/agreement/home/home.module.ts',
+      ),
+      'map.js': output(
+        [
+          ['forms.js', 'import-statement'],
+          ['leaflet.js', 'dynamic-import'],
+        ],
+        'src/app/directory/map/map.module.ts',
+      ),
       'forms.js': output([]),
       'leaflet.js': output([], 'node_modules/leaflet/dist/leaflet-src.js'),
     },

@@ -46,8 +46,8 @@ export async function newBenchContext(browser: Browser, origin: string): Promise
         ? route.fulfill({ status: 200, contentType: 'image/png', body: BLANK_TILE })
         : route.abort('blockedbyclient'),
   );
-  // tsx names functions with an `__name` helper that the functions sent to the page carry along.
   context.on('page', (page) => page.on('crash', () => console.error(`the page ${page.url()} crashed`)));
+  // tsx names functions with an `__name` helper that the functions sent to the page carry along.
   await context.addInitScript({ content: `globalThis.__name ??= (f) => f; (${installProbe.toString()})();` });
   return context;
 }
@@ -100,7 +100,11 @@ export function pageNow(page: Page): Promise<number> {
 }
 
 /** The first finished /api/ request whose address contains `part`, once it has arrived. */
-export async function waitForReply(page: Page, part: string, timeoutMs: number): Promise<{ url: string; responseEnd: number }> {
+export async function waitForReply(
+  page: Page,
+  part: string,
+  timeoutMs: number,
+): Promise<{ url: string; responseEnd: number }> {
   const handle = await page.waitForFunction(
     (wanted) => window.__bench.replies.find((reply) => reply.url.includes(wanted)),
     part,
@@ -177,7 +181,9 @@ export async function stopFrames(page: Page): Promise<FrameRecord> {
     }
     recording.running = false;
     // Rounded to the clock's 0.1 ms grain, so float noise never turns 16.7 into 16.700001.
-    const intervals = recording.times.slice(1).map((time, i) => Math.round((time - recording.times[i]) * 10) / 10);
+    const intervals = recording.times
+      .slice(1)
+      .map((time, i) => Math.round((time - recording.times[i]) * 10) / 10);
     return { intervals, maxCount: recording.counts.reduce((a, b) => Math.max(a, b), 0) };
   });
 }

@@ -28,7 +28,12 @@ export async function buildApp(log: (text: string) => void): Promise<BuiltApp> {
   rmSync(OUT_DIR, { recursive: true, force: true });
   mkdirSync(RESULTS_DIR, { recursive: true });
   const started = Date.now();
-  const output = await run(join(ROOT, 'node_modules/.bin/ng'), ['build', '--output-path', OUT_DIR, '--stats-json']);
+  const output = await run(join(ROOT, 'node_modules/.bin/ng'), [
+    'build',
+    '--output-path',
+    OUT_DIR,
+    '--stats-json',
+  ]);
   log(`built the app in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   if (output.code !== 0) {
     throw new Error(`ng build failed:\n${output.text.split('\n').slice(-40).join('\n')}`);

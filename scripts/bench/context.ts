@@ -24,7 +24,11 @@ export interface BenchLine {
 }
 
 /** The measurement `runs` times in a row, each run logged. */
-export async function repeat<T>(context: BenchContext, label: string, measure: (run: number) => Promise<T>): Promise<T[]> {
+export async function repeat<T>(
+  context: BenchContext,
+  label: string,
+  measure: (run: number) => Promise<T>,
+): Promise<T[]> {
   const results: T[] = [];
   for (let run = 0; run < context.runs; run++) {
     context.log(`  ${label}: run ${run + 1} of ${context.runs}`);

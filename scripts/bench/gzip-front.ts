@@ -34,7 +34,10 @@ export async function startGzipFront(backendUrl: string): Promise<GzipFront> {
         const headers = { ...answer.headers };
         const hasBody = req.method !== 'HEAD' && answer.statusCode !== 204 && answer.statusCode !== 304;
         const compress =
-          hasBody && wantsGzip(req.headers) && !headers['content-encoding'] && COMPRESSIBLE.test(String(headers['content-type'] ?? ''));
+          hasBody &&
+          wantsGzip(req.headers) &&
+          !headers['content-encoding'] &&
+          COMPRESSIBLE.test(String(headers['content-type'] ?? ''));
         if (compress) {
           delete headers['content-length'];
           headers['content-encoding'] = 'gzip';

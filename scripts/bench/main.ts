@@ -21,7 +21,16 @@ import { fraudPhoto } from './lines/photo';
 import { directorySearch } from './lines/search';
 import { formatLine, summaryTable, verdict, type LineResult } from './report';
 
-const LINES: BenchLine[] = [directoryFirstList, directoryPanZoom, directorySearch, directoryListScroll, bundles, lighthouseHome, fraudPhoto, notificationWeek];
+const LINES: BenchLine[] = [
+  directoryFirstList,
+  directoryPanZoom,
+  directorySearch,
+  directoryListScroll,
+  bundles,
+  lighthouseHome,
+  fraudPhoto,
+  notificationWeek,
+];
 
 interface Options {
   lines: string[];
@@ -61,11 +70,25 @@ async function main(): Promise<void> {
   const build = options.build ? await buildApp(log) : openBuild();
   const dbPath = join(RESULTS_DIR, 'bench.sqlite');
   rmSync(dbPath, { force: true });
-  const backend = await startServer({ port: 0, dbPath, staticDir: build.browserDir, demoPlaces: options.places });
+  const backend = await startServer({
+    port: 0,
+    dbPath,
+    staticDir: build.browserDir,
+    demoPlaces: options.places,
+  });
   const front = await startGzipFront(backend.url);
   const browser = await launchChromium();
-  const context: BenchContext = { runs: options.runs, places: options.places, browser, appUrl: front.url, build, log };
-  log(`app served at ${front.url} (gzip), ${options.places} synthetic places per category, ${options.runs} runs per measurement\n`);
+  const context: BenchContext = {
+    runs: options.runs,
+    places: options.places,
+    browser,
+    appUrl: front.url,
+    build,
+    log,
+  };
+  log(
+    `app served at ${front.url} (gzip), ${options.places} synthetic places per category, ${options.runs} runs per measurement\n`,
+  );
 
   const results: LineResult[] = [];
   try {
@@ -95,7 +118,16 @@ async function main(): Promise<void> {
   const file = join(RESULTS_DIR, 'latest.json');
   writeFileSync(
     file,
-    JSON.stringify({ date: new Date().toISOString(), runs: options.runs, places: options.places, lines: results.map((r) => ({ ...r, verdict: verdict(r) })) }, null, 2),
+    JSON.stringify(
+      {
+        date: new Date().toISOString(),
+        runs: options.runs,
+        places: options.places,
+        lines: results.map((r) => ({ ...r, verdict: verdict(r) })),
+      },
+      null,
+      2,
+    ),
   );
   log(`\nfigures written to bench-results/latest.json`);
 }

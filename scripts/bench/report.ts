@@ -95,7 +95,8 @@ export function formatValue(value: number, unit: Unit): string {
 
 function formatBound(bound: Bound, unit: Unit | '×'): string {
   // Targets as the issue words them: "10 ms", "1.5 MB", "0.4×".
-  const show = (n: number) => (unit === '×' ? `${n}×` : unit === 'score' || unit === 'count' ? `${n}` : `${n} ${unit}`);
+  const show = (n: number) =>
+    unit === '×' ? `${n}×` : unit === 'score' || unit === 'count' ? `${n}` : `${n} ${unit}`;
   const parts: string[] = [];
   if (bound.min !== undefined) {
     parts.push(`≥ ${show(bound.min)}`);
@@ -141,8 +142,13 @@ export function formatLine(line: LineResult): string {
     out.push(`    not measured yet: ${line.notMeasured}`);
   }
   for (const figure of line.figures) {
-    const runs = figure.runs && figure.runs.length > 1 ? `   runs: ${figure.runs.map((v) => formatValue(v, figure.unit)).join(', ')}` : '';
-    out.push(`    ${formatFigure(figure)}   target ${formatTarget(figure)}   ${figureMet(figure) ? 'met' : 'NOT MET'}${runs}`);
+    const runs =
+      figure.runs && figure.runs.length > 1
+        ? `   runs: ${figure.runs.map((v) => formatValue(v, figure.unit)).join(', ')}`
+        : '';
+    out.push(
+      `    ${formatFigure(figure)}   target ${formatTarget(figure)}   ${figureMet(figure) ? 'met' : 'NOT MET'}${runs}`,
+    );
   }
   for (const detail of line.details ?? []) {
     out.push(`      ${detail}`);
@@ -161,7 +167,13 @@ export function summaryTable(lines: readonly LineResult[]): string {
   for (const line of lines) {
     const v = verdict(line);
     if (line.figures.length === 0 || line.error) {
-      rows.push([line.id, line.what, line.error ? `failed: ${line.error}` : (line.notMeasured ?? ''), line.target, v]);
+      rows.push([
+        line.id,
+        line.what,
+        line.error ? `failed: ${line.error}` : (line.notMeasured ?? ''),
+        line.target,
+        v,
+      ]);
       continue;
     }
     line.figures.forEach((figure, index) => {

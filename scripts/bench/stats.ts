@@ -20,6 +20,17 @@ export function percentile(values: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length, Math.max(1, rank)) - 1];
 }
 
+/**
+ * A display shows a frame only at a refresh, so a frame lasts a whole number of refresh
+ * periods; the page's clock, with its 0.1 ms grain and the headless frame clock's jitter of a
+ * few tenths, says 16.5 to 16.8 ms for what is one period. Each frame time is therefore taken
+ * as the whole number of periods nearest to it: one period (16.7 ms at 60 Hz) for a frame on
+ * time, two (33.3 ms) for one that missed a refresh.
+ */
+export function onRefreshes(intervals: readonly number[], period: number): number[] {
+  return intervals.map((interval) => Math.max(1, Math.round(interval / period)) * period);
+}
+
 /** Gzip level of the bench's front server and of every size it prints: zlib's default, a usual web server's. */
 export const GZIP_LEVEL = 6;
 

@@ -76,7 +76,7 @@ function isJsOrCss(file: string): boolean {
 export const bundles: BenchLine = {
   id: 'B5',
   what: 'first load of "/home": JavaScript and CSS transferred (gzip)',
-  target: '≤ 200 kB initial; each screen\'s own lazy chunk ≤ 100 kB',
+  target: "≤ 200 kB initial; each screen's own lazy chunk ≤ 100 kB",
   async measure(context) {
     const { stats, browserDir } = context.build;
     const gzipped = new Map<string, number>();
@@ -141,13 +141,20 @@ export const bundles: BenchLine = {
     for (const chunk of chunks) {
       const own = gzipOf(chunk.file) / KB;
       const shared = chunk.shared.reduce((total, file) => total + gzipOf(file), 0) / KB;
-      details.push(`  ${chunk.name.padEnd(34)} ${own.toFixed(1).padStart(6)} kB   + ${shared.toFixed(1)} kB shared`);
+      details.push(
+        `  ${chunk.name.padEnd(34)} ${own.toFixed(1).padStart(6)} kB   + ${shared.toFixed(1)} kB shared`,
+      );
       if (!largest || own > largest.size) {
         largest = { name: chunk.name, size: own };
       }
     }
     if (largest) {
-      figures.push({ label: `largest screen chunk (${largest.name})`, unit: 'kB', value: largest.size, target: { max: 100 } });
+      figures.push({
+        label: `largest screen chunk (${largest.name})`,
+        unit: 'kB',
+        value: largest.size,
+        target: { max: 100 },
+      });
     }
     return { figures, details };
   },

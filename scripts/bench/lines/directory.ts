@@ -9,7 +9,7 @@ import {
 } from '../browser';
 import { BASELINE_PATH } from '../build';
 import { NotThereYet, repeat, type BenchContext, type BenchLine } from '../context';
-import { median, percentile } from '../stats';
+import { median, onRefreshes, percentile } from '../stats';
 import { DEFAULT_LOCATION } from '../../../src/app/core/store/store-keys';
 
 /**
@@ -43,17 +43,6 @@ const ZOOM_STEPS = 5;
 /** One frame at 60 Hz, the targets' frame budget. */
 const FRAME_TARGET_MS = 16.7;
 
-/**
- * A display shows a frame only at a refresh, so a frame lasts a whole number of refresh
- * periods; the page's clock, with its 0.1 ms grain and the headless frame clock's jitter of a
- * few tenths, says 16.5 to 16.8 ms for what is one period. Each frame time is therefore taken
- * as the whole number of periods nearest to it: one period (16.7 ms at 60 Hz) for a frame on
- * time, two (33.3 ms) for one that missed a refresh.
- */
-function onRefreshes(intervals: readonly number[], period: number): number[] {
-  return intervals.map((interval) => Math.max(1, Math.round(interval / period)) * period);
-}
-
 interface DirectoryRun {
   /** Reply received → first frame with clusters on the map. */
   firstClusters: number;
@@ -77,7 +66,12 @@ interface DirectoryRun {
 const pause = (page: Page, ms: number) => page.waitForTimeout(ms);
 
 /** A drag as a finger or a mouse makes it: one small move per frame. */
-async function drag(page: Page, from: { x: number; y: number }, by: { x: number; y: number }, ms: number): Promise<void> {
+async function drag(
+  page: Page,
+  from: { x: number; y: number },
+  by: { x: number; y: number },
+  ms: number,
+): Promise<void> {
   const steps = Math.max(2, Math.round(ms / FRAME_MS));
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
@@ -93,7 +87,10 @@ function frameP95(record: FrameRecord, period: number): { p95: number; raw: numb
   if (record.intervals.length < 10) {
     throw new Error(`only ${record.intervals.length} frames were drawn`);
   }
-  return { p95: percentile(onRefreshes(record.intervals, period), 95), raw: percentile(record.intervals, 95) };
+  return {
+    p95: percentile(onRefreshes(record.intervals, period), 95),
+    raw: percentile(record.intervals, 95),
+  };
 }
 
 /** Two seconds of the page left alone: its refresh period (from its whole rate in Hz) and frame p95. */
@@ -129,19 +126,32 @@ async function measureBaseline(
     await page.goto(`${BASELINE_PATH}markercluster.html`);
     const center = { lat: DEFAULT_LOCATION.latitude, lng: DEFAULT_LOCATION.longitude };
     const shown = page.evaluate(
-      ([url, c, zoom, w, h]) => (window as unknown as { showList: (...a: unknown[]) => Promise<number> }).showList(url, c, zoom, w, h),
+      ([url, c, zoom, w, h]) =>
+        (window as unknown as { showList: (...a: unknown[]) => Promise<number> }).showList(
+          url,
+          c,
+          zoom,
+          w,
+          h,
+        ),
       [listUrl, center, MAP_ZOOM, size.width, size.height] as const,
     );
     const done = await timeFirstClusters(page, '.leaflet-marker-pane', '');
     await shown;
     const reply = await waitForReply(page, 'action=store_search', 1000);
-    return { time: done - reply.responseEnd, longestTask: await longestTaskBetween(page, reply.responseEnd, done) };
+    return {
+      time: done - reply.responseEnd,
+      longestTask: await longestTaskBetween(page, reply.responseEnd, done),
+    };
   } finally {
     await browserContext.close();
   }
 }
 
-async function panAndZoom(page: Page, box: { x: number; y: number; width: number; height: number }): Promise<FrameRecord> {
+async function panAndZoom(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+): Promise<FrameRecord> {
   const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await startFrames(page, { selector: SCREEN.markerPane, mode: 'children', every: 1 });
   const pans = [
@@ -150,7 +160,11 @@ async function panAndZoom(page: Page, box: { x: number; y: number; width: number
   ];
   // From zoom 11 out one level at a time to all of France, then back in; a drag at every
   // level. Leaflet turns a wheel step of 60 px into one zoom level.
-  const wheels = [0, ...Array<number>(ZOOM_STEPS).fill(WHEEL_PER_LEVEL), ...Array<number>(ZOOM_STEPS).fill(-WHEEL_PER_LEVEL)];
+  const wheels = [
+    0,
+    ...Array<number>(ZOOM_STEPS).fill(WHEEL_PER_LEVEL),
+    ...Array<number>(ZOOM_STEPS).fill(-WHEEL_PER_LEVEL),
+  ];
   for (const [index, wheel] of wheels.entries()) {
     if (wheel) {
       await page.mouse.move(centre.x, centre.y);
@@ -183,8 +197,11 @@ async function scrollList(page: Page): Promise<{ record: FrameRecord; scrolledPx
   }
   await pause(page, 300);
   const record = await stopFrames(page);
-  const furthest = await viewport.evaluate((element) => element.scrollTop);
-  return { record, scrolledPx: Math.abs(furthest - before) };
+  const after = await viewport.evaluate((element) => element.scrollTop);
+  if (after === before) {
+    throw new Error('the list did not scroll under the mouse wheel');
+  }
+  return { record, scrolledPx: after - before };
 }
 
 async function measureOnce(context: BenchContext): Promise<DirectoryRun> {
@@ -199,8 +216,11 @@ async function measureOnce(context: BenchContext): Promise<DirectoryRun> {
       .catch(() => {
         throw new NotThereYet('the certified screen has no map area yet');
       });
+    // Watched from before the reply, so a fast screen is not timed late by the wait for the reply.
+    const clustersShown = timeFirstClusters(page, SCREEN.markerPane, SCREEN.userMarkerTitle);
+    clustersShown.catch(() => undefined); // awaited below; a missing reply is the error to report
     const reply = await waitForReply(page, SCREEN.firstList, FIRST_LIST_TIMEOUT_MS);
-    const firstClusters = await timeFirstClusters(page, SCREEN.markerPane, SCREEN.userMarkerTitle);
+    const firstClusters = await clustersShown;
     const run: Partial<DirectoryRun> = {
       firstClusters: firstClusters - reply.responseEnd,
       longestTaskMeanwhile: await longestTaskBetween(page, reply.responseEnd, firstClusters),
@@ -210,7 +230,10 @@ async function measureOnce(context: BenchContext): Promise<DirectoryRun> {
     if (!mapBox) {
       throw new Error('the map has no size');
     }
-    const baseline = await measureBaseline(context, reply.url, { width: mapBox.width, height: mapBox.height });
+    const baseline = await measureBaseline(context, reply.url, {
+      width: mapBox.width,
+      height: mapBox.height,
+    });
     run.baseline = baseline.time;
     run.baselineLongestTask = baseline.longestTask;
 
@@ -343,7 +366,13 @@ export const directoryPanZoom: BenchLine = {
           target: { max: FRAME_TARGET_MS },
           note: `${median(values(runs, (r) => r.panZoomRawP95)).toFixed(1)} ms by the clock`,
         },
-        { label: 'most marker elements in the page', unit: 'count', value: median(elements), runs: elements, target: { max: 300 } },
+        {
+          label: 'most marker elements in the page',
+          unit: 'count',
+          value: median(elements),
+          runs: elements,
+          target: { max: 300 },
+        },
       ],
       details: [
         'a drag at zoom 11, then one at each level while the wheel zooms out to all of France and back in; the baseline is the same page left idle',
@@ -377,7 +406,13 @@ export const directoryListScroll: BenchLine = {
           target: { max: FRAME_TARGET_MS },
           note: `${median(values(runs, (r) => r.scrollRawP95)).toFixed(1)} ms by the clock`,
         },
-        { label: 'most rows in the page', unit: 'count', value: median(rows), runs: rows, target: { max: 100 } },
+        {
+          label: 'most rows in the page',
+          unit: 'count',
+          value: median(rows),
+          runs: rows,
+          target: { max: 100 },
+        },
       ],
       details: [
         `list toggle tapped → first rows on screen: ${median(firstRows).toFixed(0)} ms (median)`,

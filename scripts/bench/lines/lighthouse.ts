@@ -62,7 +62,13 @@ export const lighthouseHome: BenchLine = {
     const benchmarkIndex = median(runs.map((run) => run.benchmarkIndex));
     return {
       figures: [
-        { label: 'performance score', unit: 'score', value: median(runs.map((r) => r.score)), runs: runs.map((r) => r.score), target: { min: 90 } },
+        {
+          label: 'performance score',
+          unit: 'score',
+          value: median(runs.map((r) => r.score)),
+          runs: runs.map((r) => r.score),
+          target: { min: 90 },
+        },
         {
           label: 'total blocking time',
           unit: 'ms',
@@ -73,7 +79,7 @@ export const lighthouseHome: BenchLine = {
           note: `Lighthouse benchmarkIndex ${benchmarkIndex.toFixed(0)}`,
         },
       ],
-      details: ['the last run\'s report: bench-results/lighthouse-home.html'],
+      details: ["the last run's report: bench-results/lighthouse-home.html"],
     };
   },
 };

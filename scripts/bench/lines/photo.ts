@@ -130,7 +130,9 @@ async function measureOnce(context: BenchContext, file: string): Promise<PhotoRu
     );
     const previewAt = (await preview.jsonValue()) as number;
 
-    const sent = page.waitForRequest((request) => request.method() === 'POST' && request.url().includes('/api/fraud.php'));
+    const sent = page.waitForRequest(
+      (request) => request.method() === 'POST' && request.url().includes('/api/fraud.php'),
+    );
     const answered = page.waitForResponse((response) => response.url().includes('/api/fraud.php'));
     await page.getByRole('button', { name: 'Send' }).click();
     const bodyBytes = (await sent).postDataBuffer()?.length ?? 0;
@@ -203,7 +205,10 @@ export const fraudPhoto: BenchLine = {
           unit: 'ms',
           value: median(tasks),
           runs: tasks,
-          baseline: { label: 'plain canvas resize', value: median(runs.map((run) => run.baselineLongestTask)) },
+          baseline: {
+            label: 'plain canvas resize',
+            value: median(runs.map((run) => run.baselineLongestTask)),
+          },
           target: { max: 100 },
           note: '0 = none over 50 ms',
         },

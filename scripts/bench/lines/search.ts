@@ -11,7 +11,11 @@ const TEXTS = ['jasmin', 'Grill Antalya 4217', 'zzz'];
 /** The plain way: every name lower-cased again on every search. */
 function plainScan(entries: readonly { store?: unknown }[], text: string): unknown[] {
   const wanted = text.toLowerCase();
-  return entries.filter((entry) => String(entry.store ?? '').toLowerCase().includes(wanted));
+  return entries.filter((entry) =>
+    String(entry.store ?? '')
+      .toLowerCase()
+      .includes(wanted),
+  );
 }
 
 function timed(search: () => unknown): number {
@@ -25,12 +29,19 @@ export const directorySearch: BenchLine = {
   what: 'one search over 50,000 names (the debounce excluded)',
   target: '≤ 10 ms',
   async measure(context) {
-    const { searchEntries } = await fromApp('the directory logic', () => import('../../../src/app/directory/directory-logic'));
+    const { searchEntries } = await fromApp(
+      'the directory logic',
+      () => import('../../../src/app/directory/directory-logic'),
+    );
     if (typeof searchEntries !== 'function') {
       throw new NotThereYet('the directory logic has no searchEntries');
     }
     // The very list the certified screen receives first (filter 74 around the default position), as parsed JSON.
-    const reply = new Directory(loadSeed(SEED_DIR), context.places).search(74, DEFAULT_LOCATION.latitude, DEFAULT_LOCATION.longitude);
+    const reply = new Directory(loadSeed(SEED_DIR), context.places).search(
+      74,
+      DEFAULT_LOCATION.latitude,
+      DEFAULT_LOCATION.longitude,
+    );
     const entries = JSON.parse(JSON.stringify(reply)) as DirectoryEntry[];
     const runs = await repeat(context, 'B3 search', async () => ({
       // The slowest of the three texts, each searched once.
