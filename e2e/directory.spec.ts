@@ -1,7 +1,10 @@
 import { Page, expect, test } from '@playwright/test';
 import { activePage, openApp } from './support/app';
 
-/** The backend client builds its category URLs 10 s after it is made, which a directory screen does at start. */
+/**
+ * The backend client builds its category URLs 10 s after it is made, at the directory screen's
+ * start; skipping the splash has already moved the clock 7 s.
+ */
 async function waitForCategoryUrls(page: Page): Promise<void> {
   await page.clock.fastForward(4000);
 }
