@@ -3,6 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { MENU_ENTRIES, MENU_ICONS } from './app-menu';
 import { presentSplash } from './core/splash/splash.page';
+import { NotifScheduleService } from './prayer/notif-schedule.service';
 
 /** The root shell: the side menu, the page outlet, and the start-up steps (the language is applied before it, see AppModule). */
 @Component({
@@ -13,6 +14,7 @@ import { presentSplash } from './core/splash/splash.page';
 })
 export class AppComponent implements OnInit {
   private readonly modalController = inject(ModalController);
+  private readonly notifSchedule = inject(NotifScheduleService);
 
   protected readonly menuEntries = MENU_ENTRIES;
 
@@ -22,5 +24,6 @@ export class AppComponent implements OnInit {
 
   ngOnInit(): void {
     void presentSplash(this.modalController);
+    void this.notifSchedule.scheduleNotifiction();
   }
 }

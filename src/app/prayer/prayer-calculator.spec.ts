@@ -13,7 +13,14 @@ import singapore from './testing/reference-data/prayer-times/Singapore-Singapore
 const FIELDS: CalculatorField[] = ['fajr', 'sunrise', 'dhuhr', 'asr', 'maghrib', 'isha'];
 
 interface Timetable {
-  params: { latitude: number; longitude: number; timezone: string; method: string; madhab?: string; highLatitudeRule?: string };
+  params: {
+    latitude: number;
+    longitude: number;
+    timezone: string;
+    method: string;
+    madhab?: string;
+    highLatitudeRule?: string;
+  };
   variance?: number;
   times: ({ date: string } & Record<CalculatorField, string>)[];
 }
@@ -110,7 +117,7 @@ describe('getTimes', () => {
     ['London (Moonsighting Committee)', london],
     ['Singapore (MUIS)', singapore],
   ])('against the published timetable of %s', (_name, table) => {
-    it('answers every listed time on the local clock, within the table\'s tolerance', () => {
+    it("answers every listed time on the local clock, within the table's tolerance", () => {
       const { latitude, longitude, timezone } = table.params;
       const tolerance = table.variance ?? 0;
       const misses = inZone(timezone, () => {
@@ -136,22 +143,32 @@ describe('getTimes', () => {
   it.each([
     ['spring forward', '2026-03-28', '2026-03-29', 60],
     ['fall back', '2026-10-24', '2026-10-25', -60],
-  ])('follows the Paris clock across its %s with the app\'s default method', (_change, before, after, shift) => {
-    inZone('Europe/Paris', () => {
-      const first = getTimes(localDay(before), PARIS);
-      const second = getTimes(localDay(after), PARIS);
-      for (const field of FIELDS) {
-        // One day moves a time by a few minutes at most; the rest is the change of clock.
-        expect(Math.abs(clock(second[field]) - clock(first[field]) - shift), field).toBeLessThanOrEqual(4);
-      }
-      // The same instants as adhan's, read on the Paris clock by Intl.
-      const parameters = CalculationMethod.MuslimWorldLeague();
-      parameters.highLatitudeRule = 'seventhofthenight';
-      const reference = new PrayerTimes(new Coordinates(...PARIS), localDay(after), parameters);
-      const parisClock = new Intl.DateTimeFormat('en-GB', { timeZone: 'Europe/Paris', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
-      expect(second).toEqual(Object.fromEntries(FIELDS.map((field) => [field, parisClock.format(reference[field])])));
-    });
-  });
+  ])(
+    "follows the Paris clock across its %s with the app's default method",
+    (_change, before, after, shift) => {
+      inZone('Europe/Paris', () => {
+        const first = getTimes(localDay(before), PARIS);
+        const second = getTimes(localDay(after), PARIS);
+        for (const field of FIELDS) {
+          // One day moves a time by a few minutes at most; the rest is the change of clock.
+          expect(Math.abs(clock(second[field]) - clock(first[field]) - shift), field).toBeLessThanOrEqual(4);
+        }
+        // The same instants as adhan's, read on the Paris clock by Intl.
+        const parameters = CalculationMethod.MuslimWorldLeague();
+        parameters.highLatitudeRule = 'seventhofthenight';
+        const reference = new PrayerTimes(new Coordinates(...PARIS), localDay(after), parameters);
+        const parisClock = new Intl.DateTimeFormat('en-GB', {
+          timeZone: 'Europe/Paris',
+          hour: '2-digit',
+          minute: '2-digit',
+          hourCycle: 'h23',
+        });
+        expect(second).toEqual(
+          Object.fromEntries(FIELDS.map((field) => [field, parisClock.format(reference[field])])),
+        );
+      });
+    },
+  );
 
   it('takes the calendar day of the local clock, not of UTC', () => {
     // Auckland in March is 13 hours ahead: 08:00 there is still the previous day in UTC.
@@ -167,7 +184,12 @@ describe('getTimes', () => {
 
   it('answers six clock times beyond the polar circle, where the sun does not set in June', () => {
     inZone('Europe/Oslo', () => {
-      const times: PrayerTimesText = getTimes(localDay('2026-06-21'), [69.65, 18.96], 'auto', DEFAULT_SETTINGS.prayer);
+      const times: PrayerTimesText = getTimes(
+        localDay('2026-06-21'),
+        [69.65, 18.96],
+        'auto',
+        DEFAULT_SETTINGS.prayer,
+      );
       for (const field of FIELDS) clock(times[field]);
     });
   });

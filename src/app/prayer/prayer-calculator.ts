@@ -16,7 +16,11 @@ const FIELDS: readonly CalculatorField[] = ['fajr', 'sunrise', 'dhuhr', 'asr', '
 export type PrayerMethod = AppSettings['prayer'] | CalculationParameters;
 
 /** The calculation parameters for the app's prayer settings. */
-export function prayerParameters(settings: AppSettings['prayer'], latitude: number, longitude: number): CalculationParameters {
+export function prayerParameters(
+  settings: AppSettings['prayer'],
+  latitude: number,
+  longitude: number,
+): CalculationParameters {
   const parameters = CalculationMethod[settings.method]();
   parameters.madhab = settings.madhab === 'hanafi' ? Madhab.Hanafi : Madhab.Shafi;
   parameters.highLatitudeRule =

@@ -26,12 +26,60 @@ export interface PrayerNaming {
 
 /** The six prayers, in the order of every list of the prayer screens. */
 export const PRAYERS: readonly PrayerNaming[] = [
-  { id: 'Fajr', field: 'fajr', raw: 'Fajr', adjusted: 'Fajr_plus', nameKey: 'Praye.fajr', arabic: 'الفجر', meridiem: 'AM' },
-  { id: 'Chourouq', field: 'sunrise', raw: 'Sobh', adjusted: 'Sobh_plus', nameKey: 'Praye.sobh', arabic: 'الشروق', meridiem: 'AM' },
-  { id: 'Duhr', field: 'dhuhr', raw: 'Dohr', adjusted: 'Dohr_plus', nameKey: 'Praye.dohr', arabic: 'الظهر', meridiem: 'PM' },
-  { id: 'Asr', field: 'asr', raw: 'Asr', adjusted: 'Asr_plus', nameKey: 'Praye.asr', arabic: 'العصر', meridiem: 'PM' },
-  { id: 'Maghrib', field: 'maghrib', raw: 'Maghrib', adjusted: 'Maghrib_plus', nameKey: 'Praye.maghrib', arabic: 'المغرب', meridiem: 'PM' },
-  { id: 'Ishaa', field: 'isha', raw: 'Isha', adjusted: 'Isha_plus', nameKey: 'Praye.isha', arabic: 'العشاء', meridiem: 'PM' },
+  {
+    id: 'Fajr',
+    field: 'fajr',
+    raw: 'Fajr',
+    adjusted: 'Fajr_plus',
+    nameKey: 'Praye.fajr',
+    arabic: 'الفجر',
+    meridiem: 'AM',
+  },
+  {
+    id: 'Chourouq',
+    field: 'sunrise',
+    raw: 'Sobh',
+    adjusted: 'Sobh_plus',
+    nameKey: 'Praye.sobh',
+    arabic: 'الشروق',
+    meridiem: 'AM',
+  },
+  {
+    id: 'Duhr',
+    field: 'dhuhr',
+    raw: 'Dohr',
+    adjusted: 'Dohr_plus',
+    nameKey: 'Praye.dohr',
+    arabic: 'الظهر',
+    meridiem: 'PM',
+  },
+  {
+    id: 'Asr',
+    field: 'asr',
+    raw: 'Asr',
+    adjusted: 'Asr_plus',
+    nameKey: 'Praye.asr',
+    arabic: 'العصر',
+    meridiem: 'PM',
+  },
+  {
+    id: 'Maghrib',
+    field: 'maghrib',
+    raw: 'Maghrib',
+    adjusted: 'Maghrib_plus',
+    nameKey: 'Praye.maghrib',
+    arabic: 'المغرب',
+    meridiem: 'PM',
+  },
+  {
+    id: 'Ishaa',
+    field: 'isha',
+    raw: 'Isha',
+    adjusted: 'Isha_plus',
+    nameKey: 'Praye.isha',
+    arabic: 'العشاء',
+    meridiem: 'PM',
+  },
 ];
 
 export interface NotifiedPrayer {
@@ -49,7 +97,13 @@ export const NOTIFIED_PRAYERS: readonly NotifiedPrayer[] = [
   { id: 'Fajr', field: 'fajr', flag: 'fajr', label: 'Fajr', text: 'C’est l’heure de la prière de Fajr' },
   { id: 'Duhr', field: 'dhuhr', flag: 'dohr', label: 'Dohr', text: 'c’est l’heure de la prière de Duhr' },
   { id: 'Asr', field: 'asr', flag: 'asr', label: 'Asr', text: 'c’est l’heure de la prière de Asr' },
-  { id: 'Maghrib', field: 'maghrib', flag: 'maghrib', label: 'Maghrib', text: 'c’est l’heure de la prière de Maghrib' },
+  {
+    id: 'Maghrib',
+    field: 'maghrib',
+    flag: 'maghrib',
+    label: 'Maghrib',
+    text: 'c’est l’heure de la prière de Maghrib',
+  },
   { id: 'Ishaa', field: 'isha', flag: 'ishaa', label: 'Isha', text: 'c’est l’heure de la prière de Ishaa' },
 ];
 

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { createReverseGeocoder } from './reverse-geocoder.impl';
 
 /** One place answered by the reverse geocoder. A part it does not know is absent. */
 export interface GeocodedPlace {
@@ -24,9 +25,7 @@ export interface ReverseGeocodeOptions {
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => {
-    throw new Error('ReverseGeocoder has no implementation yet');
-  },
+  useFactory: createReverseGeocoder,
 })
 export abstract class ReverseGeocoder {
   abstract reverseGeocode(latitude: number, longitude: number, options: ReverseGeocodeOptions): Promise<GeocodedPlace[]>;

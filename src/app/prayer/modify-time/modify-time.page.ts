@@ -1,13 +1,120 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { DebugLog } from '../../core/debug-log';
 import { readingSide } from '../../core/page-header/reading-side';
+import { KeyValueStore } from '../../core/store/key-value-store';
+import { PrayerId, StoredPrayer } from '../../core/store/store-keys';
+import { ModifyMinutesPage, MinutesResult } from '../modify-minutes/modify-minutes.page';
+import { NotifScheduleService } from '../notif-schedule.service';
+import { PRAYERS, PrayerNaming, adjustmentOf, zeroAdjustments } from '../prayers';
+import { minutesLabel, nextUnadjusted } from './adjustment-rows';
 
+/** The six adjustments of the day's times, each opened in the minutes dialog; and their reset. */
 @Component({
   selector: 'app-modify-time',
   templateUrl: './modify-time.page.html',
   styleUrls: ['./modify-time.page.scss'],
   standalone: false,
 })
-export class ModifyTimePage {
+export class ModifyTimePage implements OnInit {
+  private readonly store = inject(KeyValueStore);
+  private readonly popoverController = inject(PopoverController);
+  private readonly toastController = inject(ToastController);
+  private readonly navController = inject(NavController);
+  private readonly translate = inject(TranslateService);
+  private readonly log = inject(DebugLog);
+  private readonly view = inject(ChangeDetectorRef);
+  readonly NotifService = inject(NotifScheduleService);
+
   /** Reading side, taken once at creation. */
   readonly side = readingSide();
+
+  /** Today's unadjusted times, as the prayer screen stored them. */
+  Prayers?: StoredPrayer[];
+  nextPray: PrayerId | '' = '';
+  Fajr = 0;
+  Sobh = 0;
+  Dohr = 0;
+  Asr = 0;
+  Maghrib = 0;
+  Isha = 0;
+
+  protected readonly prayers = PRAYERS;
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  ngOnInit(): void {
+    void this.getStorageMinutes();
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    const prayers = await this.store.get('prayers');
+    this.Prayers = Array.isArray(prayers) ? prayers : undefined;
+    this.compareTimes();
+    this.view.markForCheck();
+  }
+
+  async getStorageMinutes(): Promise<void> {
+    const stored = await this.store.get('extra_minutes');
+    for (const prayer of PRAYERS) {
+      this[prayer.raw] = adjustmentOf(stored, prayer.id);
+    }
+    this.view.markForCheck();
+  }
+
+  compareTimes(): void {
+    this.nextPray = nextUnadjusted(this.Prayers, new Date());
+  }
+
+  async addMinutes(id: PrayerId): Promise<void> {
+    const pray = this.Prayers?.find((entry) => entry.id === id);
+    if (!pray) {
+      // Nothing to preview before the prayer screen has computed the day once.
+      await this.showToast('App.openPrayerFirst');
+      return;
+    }
+    const popover = await this.popoverController.create({
+      component: ModifyMinutesPage,
+      componentProps: { pray },
+      cssClass: 'add_Minutes',
+    });
+    await popover.present();
+    const { data } = await popover.onWillDismiss<MinutesResult>();
+    if (data) {
+      await this.getStorageMinutes();
+      void this.NotifService.cancelAndReschedule();
+    }
+  }
+
+  async applyDefault(): Promise<void> {
+    try {
+      await this.store.set('extra_minutes', zeroAdjustments());
+    } catch (error) {
+      this.log.write(error);
+      return;
+    }
+    await this.showToast('Default');
+    await this.getStorageMinutes();
+    void this.NotifService.cancelAndReschedule();
+  }
+
+  back(): void {
+    void this.navController.navigateForward('/prayer');
+  }
+
+  protected minutesOf(prayer: PrayerNaming): string {
+    return minutesLabel(this[prayer.raw]);
+  }
+
+  private async showToast(key: string): Promise<void> {
+    const toast = await this.toastController.create({ message: this.translate.instant(key), duration: 2500 });
+    await toast.present();
+  }
 }

@@ -1,0 +1,31 @@
+import { twoDigits } from '../prayers';
+
+export const MIN_ADJUSTMENT = -20;
+export const MAX_ADJUSTMENT = 20;
+
+/** An adjustment brought into -20 to 20 whole minutes. */
+export function clampAdjustment(minutes: number): number {
+  return Math.min(
+    MAX_ADJUSTMENT,
+    Math.max(MIN_ADJUSTMENT, Math.trunc(Number.isFinite(minutes) ? minutes : 0)),
+  );
+}
+
+/** The plus icon: one minute more, up to 20. */
+export function addMinute(counter: number): number {
+  return clampAdjustment(counter >= MAX_ADJUSTMENT ? MAX_ADJUSTMENT : counter + 1);
+}
+
+/** The minus icon: one minute less, down to -20. */
+export function removeMinute(counter: number): number {
+  return clampAdjustment(counter <= MIN_ADJUSTMENT ? MIN_ADJUSTMENT : counter - 1);
+}
+
+/**
+ * The unadjusted time moved by `counter` minutes, as "HH:MM": the minutes carry into the hour,
+ * and the hour wraps round midnight (23:50 moved by 15 is 00:05).
+ */
+export function previewTime(hour: number, minute: number, counter: number): string {
+  const total = (((hour * 60 + minute + counter) % 1440) + 1440) % 1440;
+  return `${twoDigits(Math.floor(total / 60))}:${twoDigits(total % 60)}`;
+}

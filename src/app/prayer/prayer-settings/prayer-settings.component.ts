@@ -1,0 +1,31 @@
+import { Component, ViewEncapsulation, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+
+/** The prayer settings popover: the way to the adjustment screen and to the notification settings. */
+@Component({
+  selector: 'app-prayer-settings',
+  templateUrl: './prayer-settings.component.html',
+  styleUrls: ['./prayer-settings.component.scss'],
+  // Its styles also size the popover that holds it, which lives outside the component.
+  encapsulation: ViewEncapsulation.None,
+  standalone: false,
+})
+export class PrayerSettingsComponent {
+  private readonly popoverController = inject(PopoverController);
+  private readonly navController = inject(NavController);
+
+  cancel(): void {
+    void this.popoverController.dismiss();
+  }
+
+  modifyTime(): void {
+    void this.popoverController.dismiss();
+    void this.navController.navigateForward('/modify-time');
+  }
+
+  notifSettings(): void {
+    void this.popoverController.dismiss();
+    void this.navController.navigateForward('/notif-settings');
+  }
+}

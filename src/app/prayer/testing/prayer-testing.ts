@@ -1,0 +1,255 @@
+import { Provider, Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { ToastController } from '@ionic/angular/toast-controller';
+import type { ToastOptions } from '@ionic/core/components';
+import { provideTestTranslations } from '../../../testing/translate-testing';
+import { DebugLog } from '../../core/debug-log';
+import { FakePlatformInfo, PlatformInfo } from '../../core/device/platform-info';
+import { PositionFix, PositionService } from '../../core/device/position';
+import { FakeReverseGeocoder, GeocodedPlace, ReverseGeocoder } from '../../core/device/reverse-geocoder';
+import { KeyValueStore } from '../../core/store/key-value-store';
+import { MemoryKeyValueStore } from '../../core/store/memory-key-value-store';
+import { FakeLocalNotifications, LocalNotifications } from '../notifications/local-notifications';
+
+/** The debug log, read back line by line. */
+export class RecordingLog extends DebugLog {
+  readonly lines: unknown[][] = [];
+  override write(...parts: unknown[]): void {
+    this.lines.push(parts);
+  }
+  /** The lines whose first part is `prefix`. */
+  withPrefix(prefix: string): unknown[][] {
+    return this.lines.filter((line) => line[0] === prefix);
+  }
+}
+
+/** A position service whose answer the test gives when it wants: a fix, a failure, or nothing yet. */
+export class ControlledPositionService extends PositionService {
+  requests = 0;
+  private answers: { resolve: (fix: PositionFix) => void; reject: (error: unknown) => void }[] = [];
+
+  /** With `fix` set, every request answers it at once; with an Error, every request fails. */
+  constructor(public fix: { latitude: number; longitude: number } | Error | 'later' = 'later') {
+    super();
+  }
+
+  getCurrentPosition(): Promise<PositionFix> {
+    this.requests++;
+    if (this.fix instanceof Error) {
+      return Promise.reject(this.fix);
+    }
+    if (this.fix !== 'later') {
+      return Promise.resolve({ coords: { ...this.fix, accuracy: 12 }, timestamp: Date.now() });
+    }
+    return new Promise((resolve, reject) => this.answers.push({ resolve, reject }));
+  }
+
+  /** Answers the requests still waiting. */
+  answer(fix: { latitude: number; longitude: number } | Error): void {
+    for (const { resolve, reject } of this.answers.splice(0)) {
+      if (fix instanceof Error) reject(fix);
+      else resolve({ coords: { ...fix, accuracy: 12 }, timestamp: Date.now() });
+    }
+  }
+}
+
+/** An overlay as the fake controllers hand it out: what it was created with and what happened to it. */
+export class FakeOverlay {
+  presented = false;
+  dismissed = false;
+  private closed!: (result: { data?: unknown; role?: string }) => void;
+  private readonly result = new Promise<{ data?: unknown; role?: string }>(
+    (resolve) => (this.closed = resolve),
+  );
+
+  constructor(readonly options: Record<string, unknown>) {}
+
+  async present(): Promise<void> {
+    this.presented = true;
+  }
+
+  async dismiss(data?: unknown, role?: string): Promise<boolean> {
+    if (this.dismissed) {
+      return false;
+    }
+    this.dismissed = true;
+    this.closed({ data, role });
+    return true;
+  }
+
+  onWillDismiss<T>(): Promise<{ data?: T; role?: string }> {
+    return this.result as Promise<{ data?: T; role?: string }>;
+  }
+
+  onDidDismiss<T>(): Promise<{ data?: T; role?: string }> {
+    return this.result as Promise<{ data?: T; role?: string }>;
+  }
+}
+
+/** Stands in for Ionic's loading and popover controllers, keeping every overlay created. */
+export class FakeOverlayController {
+  readonly created: FakeOverlay[] = [];
+
+  async create(options: Record<string, unknown>): Promise<FakeOverlay> {
+    const overlay = new FakeOverlay(options);
+    this.created.push(overlay);
+    return overlay;
+  }
+
+  /** Dismisses the top-most overlay still open, as Ionic's controllers do. */
+  async dismiss(data?: unknown, role?: string): Promise<boolean> {
+    const top = this.created.filter((overlay) => overlay.presented && !overlay.dismissed).at(-1);
+    return top ? top.dismiss(data, role) : false;
+  }
+
+  get last(): FakeOverlay | undefined {
+    return this.created.at(-1);
+  }
+}
+
+/** Keeps every toast shown, in order. */
+export class FakeToastController {
+  readonly shown: ToastOptions[] = [];
+
+  async create(options: ToastOptions) {
+    return { present: async () => void this.shown.push(options) };
+  }
+}
+
+/** Records where the app was sent. */
+export class FakeNavController {
+  readonly visits: { direction: 'forward' | 'back' | 'root'; url?: string }[] = [];
+
+  async navigateForward(url: string): Promise<boolean> {
+    this.visits.push({ direction: 'forward', url });
+    return true;
+  }
+
+  async navigateBack(url: string): Promise<boolean> {
+    this.visits.push({ direction: 'back', url });
+    return true;
+  }
+
+  back(): void {
+    this.visits.push({ direction: 'back' });
+  }
+}
+
+export interface PrayerWorld {
+  store: MemoryKeyValueStore;
+  log: RecordingLog;
+  position: ControlledPositionService;
+  geocoder: FakeReverseGeocoder;
+  notifications: FakeLocalNotifications;
+  platform: FakePlatformInfo;
+  loading: FakeOverlayController;
+  popovers: FakeOverlayController;
+  toasts: FakeToastController;
+  nav: FakeNavController;
+}
+
+/** The prayer screens' world: every device and overlay behind a fake the test can read. */
+export function setUpPrayer(
+  options: {
+    stored?: Record<string, unknown>;
+    fix?: { latitude: number; longitude: number } | Error | 'later';
+    places?: GeocodedPlace[] | Error;
+    ios?: boolean;
+    /** The page module under test. */
+    imports?: Type<unknown>[];
+    providers?: Provider[];
+  } = {},
+): PrayerWorld {
+  const world: PrayerWorld = {
+    store: new MemoryKeyValueStore(options.stored ?? {}),
+    log: new RecordingLog(),
+    position: new ControlledPositionService(options.fix ?? 'later'),
+    geocoder: new FakeReverseGeocoder(options.places ?? [{ locality: 'Lyon', countryName: 'France' }]),
+    notifications: new FakeLocalNotifications(),
+    platform: new FakePlatformInfo(options.ios ?? false, true),
+    loading: new FakeOverlayController(),
+    popovers: new FakeOverlayController(),
+    toasts: new FakeToastController(),
+    nav: new FakeNavController(),
+  };
+  TestBed.configureTestingModule({
+    imports: options.imports ?? [],
+    providers: [
+      provideIonicAngular(),
+      provideRouter([]),
+      provideTestTranslations(),
+      { provide: KeyValueStore, useValue: world.store },
+      { provide: DebugLog, useValue: world.log },
+      { provide: PositionService, useValue: world.position },
+      { provide: ReverseGeocoder, useValue: world.geocoder },
+      { provide: LocalNotifications, useValue: world.notifications },
+      { provide: PlatformInfo, useValue: world.platform },
+      { provide: LoadingController, useValue: world.loading },
+      { provide: PopoverController, useValue: world.popovers },
+      { provide: ToastController, useValue: world.toasts },
+      { provide: NavController, useValue: world.nav },
+      ...(options.providers ?? []),
+    ],
+  });
+  return world;
+}
+
+/** Creates a page (its module imported by `setUpPrayer`) and lets its first render settle. */
+export async function renderPage<T>(page: Type<T>, inputs: Partial<T> = {}): Promise<ComponentFixture<T>> {
+  const fixture = TestBed.createComponent(page);
+  Object.assign(fixture.componentInstance as object, inputs);
+  fixture.detectChanges();
+  await settle(fixture);
+  return fixture;
+}
+
+/** Lets the fakes' answers and Angular's rendering catch up. */
+export async function settle(fixture?: ComponentFixture<unknown>): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await fixture?.whenStable();
+  fixture?.detectChanges();
+}
+
+/** The visible text of an element, blanks collapsed. */
+export function textOf(element: Element | null | undefined): string {
+  return (element?.textContent ?? '').replace(/\s+/g, ' ').trim();
+}
+
+/**
+ * Runs a file's tests with the process clock in `zone`, as a device set to that zone. Call it at
+ * the top of the file: the zone is set at once, so dates built while tests are collected use it.
+ */
+export function useTimeZone(zone: string): void {
+  const before = process.env['TZ'];
+  process.env['TZ'] = zone;
+  afterAll(() => {
+    if (before === undefined) delete process.env['TZ'];
+    else process.env['TZ'] = before;
+  });
+}
+
+/** Freezes the clock at a local date-time, leaving the timers real (Ionic's rendering needs them). */
+export function setClock(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second = 0,
+): Date {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  const now = new Date(year, month - 1, day, hour, minute, second);
+  vi.setSystemTime(now);
+  return now;
+}
+
+/** "HH:MM" moved by some minutes, on the 24-hour clock. */
+export function clockPlus(text: string, minutes: number): string {
+  const total = (((Number(text.slice(0, 2)) * 60 + Number(text.slice(3)) + minutes) % 1440) + 1440) % 1440;
+  return `${String(Math.floor(total / 60)).padStart(2, '0')}:${String(total % 60).padStart(2, '0')}`;
+}
