@@ -17,9 +17,23 @@ export interface RefreshEvent {
 }
 
 /**
- * A backend reply or a stored copy as a list. Anything but a JSON array counts as no list:
- * it is neither shown nor stored, so an error object never replaces a good offline copy.
+ * A backend reply or a stored copy as a list of records. Anything else (not a JSON array, or an
+ * array holding something other than records) is no list: it is neither shown nor stored, so a
+ * broken reply never replaces a good offline copy.
  */
 export function asList<T = unknown>(value: unknown): T[] | undefined {
-  return Array.isArray(value) ? (value as T[]) : undefined;
+  return Array.isArray(value) && value.every(isRecord) ? (value as T[]) : undefined;
+}
+
+/**
+ * A reply that is neither a list of records nor "nothing" (null or missing): an error object,
+ * a text, a number, a list of nulls. The screen treats it as a failed fetch and falls back to
+ * its stored copy, as it would for a server that cannot be reached.
+ */
+export function isBrokenReply(reply: unknown): boolean {
+  return reply !== null && reply !== undefined && asList(reply) === undefined;
+}
+
+function isRecord(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

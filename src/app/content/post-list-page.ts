@@ -14,6 +14,7 @@ import {
   REFRESH_DELAY_MS,
   RefreshEvent,
   asList,
+  isBrokenReply,
 } from './offline-list';
 
 /** The posts of a reply (or stored copy) that have the given `format`, in reply order. */
@@ -62,6 +63,10 @@ export abstract class PostListPage implements OnInit {
     const presented = loading.present();
     this.fetch().subscribe({
       next: (reply) => {
+        if (isBrokenReply(reply)) {
+          this.fetchFailed(reply);
+          return;
+        }
         this.posts.set(reply);
         const list = asList(reply);
         if (list) {
@@ -70,10 +75,7 @@ export abstract class PostListPage implements OnInit {
         // Dismissing before the overlay is up would leave it to its own timer.
         void presented.then(() => loading.dismiss());
       },
-      error: (error: unknown) => {
-        this.log.write('error ', error);
-        setTimeout(() => void this.useStoredCopy(), OFFLINE_FALLBACK_MS);
-      },
+      error: (error: unknown) => this.fetchFailed(error),
     });
   }
 
@@ -87,6 +89,12 @@ export abstract class PostListPage implements OnInit {
 
   resetLanguage(): void {
     void this.settingLng.selectLanguage();
+  }
+
+  /** The overlay is left to its own timer; the stored copy, or the message, comes a little later. */
+  private fetchFailed(error: unknown): void {
+    this.log.write('error ', error);
+    setTimeout(() => void this.useStoredCopy(), OFFLINE_FALLBACK_MS);
   }
 
   private async useStoredCopy(): Promise<void> {

@@ -79,15 +79,28 @@ describe('BlogPage', () => {
     expect(root.querySelector('app-offline-message')).toBeNull();
   });
 
-  it.each([
-    ['null', null],
-    ['an error object', { error: 'maintenance', status: 503 }],
-  ])('keeps the stored copy when the reply is %s, and lists nothing', async (_name, reply) => {
+  it('keeps the stored copy when the reply is null, and lists nothing', async () => {
     const { http, root, fixture, store } = await openScreen({ Posts: REPLY });
-    http.expectOne(POSTS_URL).flush(reply);
+    http.expectOne(POSTS_URL).flush(null);
     await settle(fixture);
     expect(cardTitles(root)).toEqual([]);
     expect(store.values.get('Posts')).toEqual(REPLY);
+    expect(store.writes).toEqual([]);
+  });
+
+  it.each([
+    ['an error object', { error: 'maintenance', status: 503 }],
+    ['a text', 'oops'],
+    ['a list of nulls', [null, null]],
+    ['a list with one broken post', [REPLY[0], 7]],
+  ])('takes a reply that is %s as a failure: the stored copy shows, unchanged', async (_name, reply) => {
+    vi.useFakeTimers();
+    const { http, root, fixture, store, log } = await openScreen({ Posts: REPLY });
+    http.expectOne(POSTS_URL).flush(reply);
+    expect(log.lines).toEqual([['error ', reply]]);
+    await vi.advanceTimersByTimeAsync(2500);
+    await settle(fixture);
+    expect(cardTitles(root)).toEqual(['First', 'Second & more', 'Third']);
     expect(store.writes).toEqual([]);
   });
 

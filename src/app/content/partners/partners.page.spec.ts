@@ -157,6 +157,22 @@ describe('PartnersPage', () => {
   });
 
   it.each([
+    ['an error object', { error: 'overloaded' }],
+    ['a number', 42],
+    ['a list of nulls', [null]],
+  ])(
+    'takes a reply that is %s as a failure: the stored copy is used and stays as it was',
+    async (_name, reply) => {
+      const { http, fixture, root, store } = await openScreen({ stored: { Partners: [PARTNERS[2]] } });
+      http.expectOne(PARTNERS_URL).flush(reply);
+      await vi.advanceTimersByTimeAsync(2500);
+      await settle(fixture);
+      expect(rows(root)).toEqual(['Épicerie Atlas']);
+      expect(store.writes).toEqual([]);
+    },
+  );
+
+  it.each([
     [
       'a failure with nothing stored',
       (screen: Screen) => screen.http.expectOne(PARTNERS_URL).error(new ProgressEvent('error')),

@@ -20,6 +20,7 @@ import {
   PARTNERS_REFRESH_CLOSE_MS,
   RefreshEvent,
   asList,
+  isBrokenReply,
 } from '../offline-list';
 import { get_url } from './partner-picture';
 import { needsFetch, searchPartners } from './partners-list';
@@ -85,6 +86,10 @@ export class PartnersPage implements OnInit {
     const presented = loading.present();
     this.tevrilanService.getPartenaire().subscribe({
       next: (reply) => {
+        if (isBrokenReply(reply)) {
+          this.fetchFailed(reply);
+          return;
+        }
         const list = asList<DirectoryEntry>(reply);
         this.partenaire.set(list);
         if (list) {
@@ -92,10 +97,7 @@ export class PartnersPage implements OnInit {
         }
         void presented.then(() => loading.dismiss());
       },
-      error: (error: unknown) => {
-        this.log.write(error);
-        setTimeout(() => void this.useStoredCopy(), OFFLINE_FALLBACK_MS);
-      },
+      error: (error: unknown) => this.fetchFailed(error),
     });
   }
 
@@ -132,6 +134,12 @@ export class PartnersPage implements OnInit {
 
   resetLanguage(): void {
     void this.settingLng.selectLanguage();
+  }
+
+  /** A failed fetch, or a reply that is no list: the stored copy, or the message, a little later. */
+  private fetchFailed(error: unknown): void {
+    this.log.write(error);
+    setTimeout(() => void this.useStoredCopy(), OFFLINE_FALLBACK_MS);
   }
 
   private async useStoredCopy(): Promise<void> {
