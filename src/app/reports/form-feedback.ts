@@ -1,11 +1,21 @@
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { PhotoError, PhotoProblem } from '../core/device/photo-picker';
 
 /** How long the message about missing input stays. */
 export const MISSING_INPUT_TOAST_MS = 2500;
 /** How long "sent" or "not sent" stays. */
 export const SEND_RESULT_TOAST_MS = 2000;
+/** How long the message about a photo that cannot be used stays: as long as the other input messages. */
+export const PHOTO_REFUSED_TOAST_MS = MISSING_INPUT_TOAST_MS;
+
+/** What the user is told about each kind of photo that cannot be used. */
+const PHOTO_PROBLEM_KEYS: Record<PhotoProblem, string> = {
+  empty: 'App.photoEmpty',
+  unreadable: 'App.photoUnusable',
+  notPrepared: 'App.photoNotPrepared',
+};
 
 /** The three messages of one send. */
 export interface SendTexts {
@@ -19,7 +29,7 @@ export function allFilled(values: readonly (string | null | undefined)[]): boole
   return values.every((value) => typeof value === 'string' && value !== '');
 }
 
-/** The toasts of the forms that send to the body: fraud report, contact message, place proposal. */
+/** The toasts of the forms that send to the body (fraud report, contact message, place proposal) and of their photos. */
 @Injectable({ providedIn: 'root' })
 export class SendFeedback {
   private readonly toasts = inject(ToastController);
@@ -45,6 +55,15 @@ export class SendFeedback {
 
   notSent(texts: SendTexts): Promise<void> {
     return this.show({ message: texts.notSent, duration: SEND_RESULT_TOAST_MS, position: 'bottom' });
+  }
+
+  /** A chosen photo that cannot be used; the earlier photo, if any, stays. */
+  photoRefused(error: PhotoError): Promise<void> {
+    return this.show({
+      message: this.translate.instant(PHOTO_PROBLEM_KEYS[error.problem]),
+      duration: PHOTO_REFUSED_TOAST_MS,
+      position: 'bottom',
+    });
   }
 
   private async show(options: { message: string; duration: number; position?: 'bottom' }): Promise<void> {

@@ -75,12 +75,7 @@ describe('CapacitorPhotoPicker', () => {
       'User cancelled photos app',
     ],
     ['a phone answer without data', new FakeCamera({}), true, 'The camera gave no picture'],
-    [
-      'an empty file in the browser',
-      new FakeCamera({ dataUrl: 'data:' }),
-      false,
-      'The chosen file could not be read',
-    ],
+    ['an empty file in the browser', new FakeCamera({ dataUrl: 'data:' }), false, 'The chosen file is empty'],
   ])('fails on %s', async (_case, camera, native, message) => {
     await expect(
       new CapacitorPhotoPicker(native, camera, squareCodec).pick({ source: 'camera', quality: 100 }),

@@ -3,6 +3,9 @@ import { Camera, CameraPlugin, CameraResultType, CameraSource, ImageOptions } fr
 import { PlatformInfo } from './platform-info';
 import { CanvasPictureCodec, MAX_PHOTO_EDGE, PhotoError, PictureCodec, toScaledJpeg } from './photo-scaling';
 
+/** Why a chosen picture was refused: what the forms tell the user. */
+export { PhotoError, type PhotoProblem } from './photo-scaling';
+
 /** Where the picture comes from. */
 export type PhotoSource = 'camera' | 'library';
 
@@ -19,8 +22,8 @@ export interface PhotoRequest {
 
 /**
  * The camera and the photo library. Resolves with the picture as base64 JPEG data, without a
- * "data:" prefix, its long edge at most MAX_PHOTO_EDGE pixels; rejects when the user cancels or
- * the picture cannot be had.
+ * "data:" prefix, its long edge at most MAX_PHOTO_EDGE pixels; rejects when the user cancels, or
+ * with a PhotoError when the chosen picture cannot be used (the user is told why).
  */
 @Injectable({
   providedIn: 'root',
@@ -65,7 +68,7 @@ export class CapacitorPhotoPicker extends PhotoPicker {
     options.height = MAX_PHOTO_EDGE;
     const photo = await this.camera.getPhoto(options);
     if (!photo.base64String) {
-      throw new PhotoError('The camera gave no picture');
+      throw new PhotoError('unreadable', 'The camera gave no picture');
     }
     return photo.base64String;
   }

@@ -1,4 +1,11 @@
-import { DecodedPicture, PhotoError, PictureCodec, fitWithin, toScaledJpeg } from './photo-scaling';
+import {
+  DecodedPicture,
+  PhotoError,
+  PhotoProblem,
+  PictureCodec,
+  fitWithin,
+  toScaledJpeg,
+} from './photo-scaling';
 
 /** Decodes "data:image/x-size;WxH" style pictures the test makes up; anything else is unreadable. */
 class FakeCodec implements PictureCodec {
@@ -44,29 +51,35 @@ describe('toScaledJpeg', () => {
     expect(await toScaledJpeg('data:image/gif;size=640x480,R0lGOD', codec)).toBe('JPEG640x480');
   });
 
-  it.each([
-    ['an empty file', 'data:image/jpeg;base64,', 'The chosen file is empty'],
-    ['an empty file of unknown type', 'data:', 'The chosen file could not be read'],
-    ['no data URL at all', '', 'The chosen file could not be read'],
+  it.each<[string, string, PhotoProblem, string]>([
+    ['an empty file', 'data:image/jpeg;base64,', 'empty', 'The chosen file is empty'],
+    // What the browser's file reader gives for an empty file.
+    ['an empty file of unknown type', 'data:', 'empty', 'The chosen file is empty'],
+    ['no data URL at all', '', 'unreadable', 'The chosen file could not be read'],
     [
       'a file that is no picture',
       'data:text/plain;base64,aGVsbG8=',
+      'unreadable',
       'The chosen file is not a picture that can be read',
     ],
     [
       'a picture without pixels',
       'data:image/png;size=0x0,iVBOR',
+      'unreadable',
       'The chosen file is not a picture that can be read',
     ],
-  ])('refuses %s with a clear message', async (_case, dataUrl, message) => {
-    await expect(toScaledJpeg(dataUrl, new FakeCodec())).rejects.toEqual(new PhotoError(message));
+  ])('refuses %s with a clear message', async (_case, dataUrl, problem, message) => {
+    const refusal = await toScaledJpeg(dataUrl, new FakeCodec()).catch((error: unknown) => error);
+    expect(refusal).toBeInstanceOf(PhotoError);
+    expect(refusal).toMatchObject({ problem, message });
   });
 
   it('refuses a picture the canvas could not encode (it answers "data:,")', async () => {
     const codec = new FakeCodec();
     codec.encodeAnswer = 'data:,';
-    await expect(toScaledJpeg('data:image/png;size=9000x9000,iVBOR', codec)).rejects.toThrow(
-      'The picture could not be prepared for sending',
-    );
+    await expect(toScaledJpeg('data:image/png;size=9000x9000,iVBOR', codec)).rejects.toMatchObject({
+      problem: 'notPrepared',
+      message: 'The picture could not be prepared for sending',
+    });
   });
 });

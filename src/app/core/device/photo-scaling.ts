@@ -11,9 +11,22 @@ export const WEB_JPEG_QUALITY = 0.9;
 
 const JPEG_DATA_URL_PREFIX = 'data:image/jpeg;base64,';
 
-/** A picture that could not be turned into a photo to send; the message says why. */
+/**
+ * Why a picture cannot be sent: the file is empty, it is no picture the platform can read, or
+ * it could not be re-encoded. Each has a message of its own for the user.
+ */
+export type PhotoProblem = 'empty' | 'unreadable' | 'notPrepared';
+
+/** A picture that could not be turned into a photo to send; `problem` says why, the message in plain words. */
 export class PhotoError extends Error {
   override readonly name = 'PhotoError';
+
+  constructor(
+    readonly problem: PhotoProblem,
+    message: string,
+  ) {
+    super(message);
+  }
 }
 
 /** The size that fits within `maxEdge` on both sides, keeping the proportions. Never enlarges. */
@@ -54,22 +67,26 @@ export async function toScaledJpeg(
   codec: PictureCodec,
   quality = WEB_JPEG_QUALITY,
 ): Promise<string> {
+  // The browser reads an empty file as "data:", without even a type or a comma.
+  if (dataUrl === 'data:') {
+    throw new PhotoError('empty', 'The chosen file is empty');
+  }
   const comma = dataUrl.indexOf(',');
   if (!dataUrl.startsWith('data:') || comma < 0) {
-    throw new PhotoError('The chosen file could not be read');
+    throw new PhotoError('unreadable', 'The chosen file could not be read');
   }
   if (comma === dataUrl.length - 1) {
-    throw new PhotoError('The chosen file is empty');
+    throw new PhotoError('empty', 'The chosen file is empty');
   }
 
   let picture: DecodedPicture;
   try {
     picture = await codec.decode(dataUrl);
   } catch {
-    throw new PhotoError('The chosen file is not a picture that can be read');
+    throw new PhotoError('unreadable', 'The chosen file is not a picture that can be read');
   }
   if (!(picture.width > 0 && picture.height > 0)) {
-    throw new PhotoError('The chosen file is not a picture that can be read');
+    throw new PhotoError('unreadable', 'The chosen file is not a picture that can be read');
   }
 
   const size = fitWithin(picture.width, picture.height);
@@ -77,11 +94,11 @@ export async function toScaledJpeg(
   try {
     encoded = codec.encodeJpeg(picture, size.width, size.height, quality);
   } catch {
-    throw new PhotoError('The picture could not be prepared for sending');
+    throw new PhotoError('notPrepared', 'The picture could not be prepared for sending');
   }
   // A canvas that cannot encode answers "data:," instead of failing.
   if (!encoded.startsWith(JPEG_DATA_URL_PREFIX) || encoded.length === JPEG_DATA_URL_PREFIX.length) {
-    throw new PhotoError('The picture could not be prepared for sending');
+    throw new PhotoError('notPrepared', 'The picture could not be prepared for sending');
   }
   return encoded.slice(JPEG_DATA_URL_PREFIX.length);
 }
@@ -103,7 +120,7 @@ export class CanvasPictureCodec implements PictureCodec {
     canvas.height = height;
     const context = canvas.getContext('2d');
     if (!context) {
-      throw new PhotoError('No canvas to draw the picture on');
+      throw new PhotoError('notPrepared', 'No canvas to draw the picture on');
     }
     // JPEG has no transparency: a transparent picture would turn black without a background.
     context.fillStyle = '#ffffff';

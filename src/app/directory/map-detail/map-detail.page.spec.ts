@@ -55,6 +55,11 @@ describe('detailEntry', () => {
     ['null', 'null', undefined],
     ['a bare text', '"A"', undefined],
     ['a record carrying __proto__', '{"store":"A","__proto__":{"polluted":true}}', undefined],
+    [
+      'shown fields that are neither texts nor numbers, which are left out',
+      '{"store":{"toString":1},"address":["<b>x</b>"],"city":null,"zip":"75001","extra":{"kept":[1]}}',
+      { zip: '75001', extra: { kept: [1] } },
+    ],
   ])('%s', (_, data, expected) => {
     expect(detailEntry(data)).toEqual(expected);
     expect(({} as Record<string, unknown>)['polluted']).toBeUndefined();
@@ -103,6 +108,15 @@ describe('MapDetailPage', () => {
     expect(root.querySelector('.picture img')?.getAttribute('src')).toBe(MAIN_LOGO);
     expect(maps.maps).toHaveLength(0);
     expect(root.querySelector('app-map-area')?.classList).toContain('absent');
+  });
+
+  it('shows an entry whose name is a record with a toString key, without crashing', async () => {
+    const { root, maps } = await open(
+      JSON.stringify({ ...OLIVIER, store: { toString: 1 }, country: { valueOf: 1 } }),
+    );
+    expect(textOf(root.querySelector('.detail-title'))).toBe('');
+    expect(textOf(root.querySelector('.place-line'))).toBe('Metz 57000,');
+    expect(maps.map.shownMarkers.map((marker) => marker.title)).toEqual(['']);
   });
 
   it('shows the name without its hostile markup', async () => {

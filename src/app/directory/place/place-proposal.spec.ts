@@ -59,7 +59,9 @@ describe('locationFromData', () => {
     ['a record without a longitude', '{"latitude":45.75}', undefined],
     ['a latitude out of range', '{"latitude":145,"longitude":4.85}', undefined],
     ['an empty text for a coordinate', '{"latitude":"","longitude":4.85}', undefined],
+    ['a record carrying __proto__', '{"latitude":1,"longitude":2,"__proto__":{"polluted":true}}', undefined],
   ])('reads %s', (_case, data, location) => {
     expect(locationFromData(data)).toEqual(location);
+    expect(({} as Record<string, unknown>)['polluted']).toBeUndefined();
   });
 });

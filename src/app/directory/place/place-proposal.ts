@@ -26,7 +26,7 @@ export function placeInfoOf(place: GeocodedPlace): PlaceInfo {
 
 /**
  * The location record carried by the form's `data` parameter, or nothing when the text is not
- * the JSON of a record with a usable latitude and longitude (numbers, or decimal texts, which
+ * the JSON of a record (without a `__proto__` key) with a usable latitude and longitude (numbers, or decimal texts, which
  * become numbers: the backend takes the position as JSON numbers).
  */
 export function locationFromData(data: string | null | undefined): LocationRecord | undefined {
@@ -39,7 +39,8 @@ export function locationFromData(data: string | null | undefined): LocationRecor
   } catch {
     return undefined;
   }
-  if (!record || typeof record !== 'object' || Array.isArray(record)) {
+  // A `__proto__` key is refused as on the detail screen: a link is no place to set prototypes.
+  if (!record || typeof record !== 'object' || Array.isArray(record) || Object.hasOwn(record, '__proto__')) {
     return undefined;
   }
   const fields = record as Record<string, unknown>;

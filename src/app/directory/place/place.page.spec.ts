@@ -4,7 +4,7 @@ import { ActivatedRoute, convertToParamMap, ParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
-import { FakePhotoPicker, PhotoPicker } from '../../core/device/photo-picker';
+import { FakePhotoPicker, PhotoError, PhotoPicker } from '../../core/device/photo-picker';
 import { FakeReverseGeocoder, GeocodedPlace, ReverseGeocoder } from '../../core/device/reverse-geocoder';
 import { APP_SETTINGS } from '../../core/settings';
 import { formTestBed, settle, typeInto } from '../../reports/testing/form-testing';
@@ -257,6 +257,27 @@ describe('PlacePage', () => {
     const [proposal] = page.sentProposals();
     expect(JSON.parse(proposal.request.body).image).toBe('/9j/FIRST');
     proposal.flush({ id: 1 });
+  });
+
+  it('says why a chosen photo cannot be used, in the current language, and keeps the form as it was', async () => {
+    const page = await setUp();
+    await page.fill('Karim', 'karim@example.org');
+    await page.choosePhoto('Gallery', '/9j/FIRST');
+    const translate = TestBed.inject(TranslateService);
+    translate.use('fr');
+    await page.choosePhoto(
+      'Camera',
+      new PhotoError('unreadable', 'The chosen file is not a picture that can be read'),
+    );
+
+    expect(page.toasts.messages()).toEqual([
+      'Ce fichier ne peut pas servir de photo. Veuillez choisir une image JPEG ou PNG.',
+    ]);
+    translate.use('en');
+    await settle();
+    expect(page.names()).toEqual(['Karim', 'karim@example.org']);
+    expect(page.shownPhoto()).toBe('data:image/jpeg;base64,/9j/FIRST');
+    expect(page.lines()[0]).toContain('France');
   });
 
   it('words the toasts of the next send in the language chosen after opening', async () => {

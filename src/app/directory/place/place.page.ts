@@ -9,7 +9,7 @@ import { decimalText } from '../../core/api/decimal-text';
 import { TevrilanService } from '../../core/api/tevrilan.service';
 import { isUsableReply } from '../../core/api/wire';
 import { DebugLog } from '../../core/debug-log';
-import { PhotoPicker, PhotoRequest } from '../../core/device/photo-picker';
+import { PhotoError, PhotoPicker, PhotoRequest } from '../../core/device/photo-picker';
 import { ReverseGeocodeOptions, ReverseGeocoder } from '../../core/device/reverse-geocoder';
 import { SettingLngService } from '../../core/language/setting-lng.service';
 import { readingSide } from '../../core/page-header/reading-side';
@@ -155,6 +155,10 @@ export class PlacePage implements OnInit {
       this.view.markForCheck();
     } catch (error) {
       this.log.write(error);
+      // A cancel only goes to the log; a chosen file that cannot be used is worth telling.
+      if (error instanceof PhotoError) {
+        void this.feedback.photoRefused(error);
+      }
     }
   }
 }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { FakePhotoPicker, PhotoPicker } from '../../core/device/photo-picker';
+import { FakePhotoPicker, PhotoError, PhotoPicker, PhotoProblem } from '../../core/device/photo-picker';
 import { APP_SETTINGS } from '../../core/settings';
 import { formTestBed, settle, typeInto } from '../testing/form-testing';
 import { FraudePage } from './fraude.page';
@@ -172,6 +172,7 @@ describe('FraudePage', () => {
     ]);
     expect(page.preview()).toBe('data:image/jpeg;base64,/9j/SECOND');
     expect(page.log.lines).toContainEqual([new Error('User cancelled photos app')]);
+    expect(page.toasts.shown).toEqual([]);
 
     await page.fill(FILLED);
     await page.tapSend();
@@ -179,6 +180,24 @@ describe('FraudePage', () => {
     expect(JSON.parse(request.request.body).photo).toBe('/9j/SECOND');
     request.flush({ id: 1 });
   });
+
+  it.each<[PhotoProblem, string]>([
+    ['empty', 'The chosen file is empty. Please choose another photo.'],
+    ['unreadable', 'This file can’t be used as a photo. Please choose a JPEG or PNG picture.'],
+    ['notPrepared', 'The photo could not be prepared for sending. Please try another one.'],
+  ])(
+    'tells the user why a chosen photo (%s) cannot be used, keeping the form and the earlier photo',
+    async (problem, message) => {
+      const page = await setUp();
+      await page.fill(FILLED);
+      await page.pickPhoto('Gallery', '/9j/EARLIER');
+      await page.pickPhoto('Gallery', new PhotoError(problem, 'plain words for the log'));
+
+      expect(page.toasts.shown).toEqual([{ message, duration: 2500, position: 'bottom' }]);
+      expect(page.values()).toEqual(FILLED);
+      expect(page.preview()).toBe('data:image/jpeg;base64,/9j/EARLIER');
+    },
+  );
 
   it.each([
     ['null', null],

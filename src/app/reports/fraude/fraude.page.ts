@@ -5,7 +5,7 @@ import { camera, close, image } from 'ionicons/icons';
 import { TevrilanService } from '../../core/api/tevrilan.service';
 import { isUsableReply } from '../../core/api/wire';
 import { DebugLog } from '../../core/debug-log';
-import { PhotoPicker, PhotoRequest } from '../../core/device/photo-picker';
+import { PhotoError, PhotoPicker, PhotoRequest } from '../../core/device/photo-picker';
 import { SettingLngService } from '../../core/language/setting-lng.service';
 import { readingSide } from '../../core/page-header/reading-side';
 import { SendFeedback } from '../form-feedback';
@@ -110,6 +110,10 @@ export class FraudePage {
       this.view.markForCheck();
     } catch (error) {
       this.log.write(error);
+      // A cancel only goes to the log; a chosen file that cannot be used is worth telling.
+      if (error instanceof PhotoError) {
+        void this.feedback.photoRefused(error);
+      }
     }
   }
 
