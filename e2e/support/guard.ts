@@ -15,25 +15,32 @@ export interface PolicyViolation {
 export class PageGuard {
   readonly violations: PolicyViolation[] = [];
   readonly errors: string[] = [];
-  private readonly expectedBlocks: { directive: string; host: string }[] = [];
+  private readonly expected: ((violation: PolicyViolation) => boolean)[] = [];
 
   /**
    * For a test that feeds the app an address on a foreign host on purpose: the policy blocking
    * that load under `directive` is the outcome the test wants, not a fault.
    */
   expectBlocked(directive: string, host: string): void {
-    this.expectedBlocks.push({ directive, host });
+    this.expected.push(
+      (violation) => violation.directive.startsWith(directive) && hostOf(violation.blockedURI) === host,
+    );
+  }
+
+  /**
+   * For a test that feeds the app markup with event-handler attributes on purpose. Chromium reports
+   * an inline handler as soon as any parser meets one, the inert parse of a sanitiser too, although
+   * nothing runs; such a test proves by its own checks that no handler reached the page or ran.
+   */
+  expectInlineHandlersParsed(): void {
+    this.expected.push(
+      (violation) => violation.directive === 'script-src-attr' && violation.blockedURI === 'inline',
+    );
   }
 
   /** The violations no test asked for. */
   unexpectedViolations(): PolicyViolation[] {
-    return this.violations.filter(
-      (violation) =>
-        !this.expectedBlocks.some(
-          ({ directive, host }) =>
-            violation.directive.startsWith(directive) && hostOf(violation.blockedURI) === host,
-        ),
-    );
+    return this.violations.filter((violation) => !this.expected.some((isExpected) => isExpected(violation)));
   }
 }
 

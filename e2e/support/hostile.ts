@@ -27,6 +27,7 @@ export const HOSTILE_MARKUP: readonly { name: string; html: string }[] = [
   },
   { name: 'meta refresh', html: `<meta http-equiv="refresh" content="0;url=https://${FOREIGN_HOST}/">` },
   { name: 'form', html: '<form action="javascript:window.__xss=\'form\'"><button>go</button></form>' },
+  { name: 'picture from a foreign host', html: `<img src="https://${FOREIGN_HOST}/pixel.png" alt="">` },
 ];
 
 /** All hostile markup in one fragment, with readable text around it. */
@@ -66,14 +67,77 @@ export function injectedFlag(page: Page): Promise<unknown> {
   return page.evaluate(() => (window as unknown as Record<string, unknown>)['__xss']);
 }
 
-/** The requests of the page that went to the foreign host (the policy should have stopped them all). */
-export function watchForeignRequests(page: Page): string[] {
+/**
+ * What on the live page could run or load on its own: script elements other than the app's own
+ * files, frames other than https players on `frameHosts` (any with `srcdoc`), plugin elements,
+ * event-handler attributes and script addresses, in the document, in template contents and in
+ * open shadow roots. An empty answer means the page is inert.
+ */
+export function liveRunnableParts(page: Page, frameHosts: readonly string[] = []): Promise<string[]> {
+  return page.evaluate((hosts) => {
+    const found: string[] = [];
+    const scriptAddress = /^(javascript|vbscript|livescript):/;
+    const visit = (root: ParentNode) => {
+      for (const element of root.querySelectorAll('*')) {
+        const tag = element.localName;
+        if (tag === 'script') {
+          const src = element.getAttribute('src');
+          if (!src || new URL(src, document.baseURI).origin !== location.origin) {
+            found.push('<script ' + (src ?? 'inline') + '>');
+          }
+        } else if (['frame', 'frameset', 'object', 'embed', 'applet'].includes(tag)) {
+          found.push('<' + tag + '>');
+        } else if (tag === 'iframe') {
+          let player = false;
+          try {
+            const url = new URL(element.getAttribute('src') ?? '');
+            player = url.protocol === 'https:' && hosts.includes(url.hostname);
+          } catch {
+            player = false;
+          }
+          if (!player || element.hasAttribute('srcdoc')) {
+            found.push('<iframe ' + element.outerHTML.slice(0, 120) + '>');
+          }
+        } else if (tag === 'meta' && element.closest('body')) {
+          found.push('<meta> in the body');
+        }
+        for (const { name, value } of element.attributes) {
+          const squeezed = value.replace(/[\s\p{Cc}]+/gu, '').toLowerCase();
+          if (name.startsWith('on')) {
+            found.push(tag + ' ' + name);
+          } else if (
+            ['href', 'src', 'action', 'formaction', 'xlink:href', 'data', 'srcdoc'].includes(name) &&
+            scriptAddress.test(squeezed)
+          ) {
+            found.push(tag + ' ' + name + '=' + value);
+          }
+        }
+        if (element instanceof HTMLTemplateElement) {
+          visit(element.content);
+        }
+        if (element.shadowRoot) {
+          visit(element.shadowRoot);
+        }
+      }
+    };
+    visit(document);
+    return found;
+  }, frameHosts);
+}
+
+/**
+ * Stands in for the foreign host's server and keeps what reached it, as "resource type url".
+ * A load that the policy blocked never gets there. Call before the app loads.
+ */
+export async function watchForeignRequests(page: Page): Promise<string[]> {
   const seen: string[] = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).hostname.endsWith(FOREIGN_HOST)) {
-      seen.push(request.url());
-    }
-  });
+  await page.route(
+    (url) => url.hostname.endsWith(FOREIGN_HOST),
+    (route) => {
+      seen.push(route.request().resourceType() + ' ' + route.request().url());
+      return route.fulfill({ status: 404, body: '' });
+    },
+  );
   return seen;
 }
 
