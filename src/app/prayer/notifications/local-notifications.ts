@@ -58,6 +58,11 @@ export abstract class LocalNotifications {
   abstract requestPermission(): Promise<boolean>;
 }
 
+/** The last part of a path or file address: "file://assets/files/adan.mp3" gives "adan.mp3". */
+function fileName(path: string): string {
+  return path.split('/').pop() ?? path;
+}
+
 /** Capacitor's plugin, on the phones. */
 export class CapacitorLocalNotifications extends LocalNotifications {
   constructor(
@@ -73,8 +78,12 @@ export class CapacitorLocalNotifications extends LocalNotifications {
       return;
     }
     await this.plugin.schedule({
-      notifications: notifications.map(({ at, ...notification }) => ({
+      notifications: notifications.map(({ at, smallIcon, sound, ...notification }) => ({
         ...notification,
+        // The phones look these up among the app's own resources: Android's drawables by name
+        // ("main_logo"), the sounds by file name ("adan.mp3" in res/raw, "adan-IOS.wav" in the iOS bundle).
+        smallIcon: fileName(smallIcon).replace(/\.[^.]+$/, ''),
+        sound: fileName(sound),
         // Prayer times must not wait for the phone to leave its power-saving doze.
         schedule: { at, allowWhileIdle: true },
       })),
