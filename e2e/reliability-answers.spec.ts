@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { activePage, openApp, openFromMenu } from './support/app';
 import { expect, test } from './support/guard';
 import { API, RawAnswer, answerWith } from './support/hostile';
+import { advanceUntil } from './support/screens';
 import { readStore, seedStore } from './support/store';
 
 /** Answers that are not JSON, or not the list the screens expect. */
@@ -50,27 +51,27 @@ test.describe('a broken answer to a content list', () => {
   for (const [name, answer] of BAD_ANSWERS) {
     test(`${name}: each list falls back to its stored copy, which stays as it was`, async ({ page }) => {
       const copies = storedCopies(test.info().testId);
+      const videoText = `Stored video ${test.info().testId}`;
       await seedStore(page, copies);
       await answerAllListsWith(page, answer);
 
       await openApp(page, '/blog');
-      // The stored copy is read 2500 ms after the failure.
-      await page.clock.fastForward(2500);
-      await expect(activePage(page).locator('.news-title')).toHaveText([copies.Posts[0].title.rendered]);
-      await expect(activePage(page).getByRole('status')).toHaveCount(0);
+      const screen = activePage(page);
+      await advanceUntil(page, (timeout) =>
+        expect(screen.locator('.news-title')).toHaveText([copies.Posts[0].title.rendered], { timeout }),
+      );
+      await expect(screen.getByRole('status')).toHaveCount(0);
 
       await openFromMenu(page, 'Videos');
-      await page.clock.fastForward(2500);
-      await expect(activePage(page).locator('.video-card .stored')).toHaveText([
-        `Stored video ${test.info().testId}`,
-      ]);
+      await advanceUntil(page, (timeout) =>
+        expect(activePage(page).locator('.video-card .stored')).toHaveText([videoText], { timeout }),
+      );
       await expect(activePage(page).getByRole('status')).toHaveCount(0);
 
       await openFromMenu(page, 'Partners');
-      // The partners request waits for the API client's URLs, 10 s after its start.
-      await page.clock.fastForward(11_000);
-      await page.clock.fastForward(2500);
-      await expect(activePage(page).locator('.partner-name')).toHaveText([copies.Partners[0].store]);
+      await advanceUntil(page, (timeout) =>
+        expect(activePage(page).locator('.partner-name')).toHaveText([copies.Partners[0].store], { timeout }),
+      );
       await expect(activePage(page).getByRole('status')).toHaveCount(0);
 
       for (const [key, copy] of Object.entries(copies)) {
@@ -82,18 +83,15 @@ test.describe('a broken answer to a content list', () => {
   test('without a stored copy, each list says to check the connection', async ({ page }) => {
     await answerAllListsWith(page, { body: '{"error":"overloaded"}' });
     await openApp(page, '/blog');
-    await page.clock.fastForward(2500);
     const message = 'Please check your connection and try again !';
-    await expect(activePage(page).getByRole('status')).toHaveText(message);
-
-    await openFromMenu(page, 'Videos');
-    await page.clock.fastForward(2500);
-    await expect(activePage(page).getByRole('status')).toHaveText(message);
-
-    await openFromMenu(page, 'Partners');
-    await page.clock.fastForward(11_000);
-    await page.clock.fastForward(2500);
-    await expect(activePage(page).getByRole('status')).toHaveText(message);
+    for (const screen of ['Blog', 'Videos', 'Partners']) {
+      if (screen !== 'Blog') {
+        await openFromMenu(page, screen);
+      }
+      await advanceUntil(page, (timeout) =>
+        expect(activePage(page).getByRole('status')).toHaveText(message, { timeout }),
+      );
+    }
     for (const key of ['Posts', 'Videos', 'Partners']) {
       expect(await readStore(page, key), key).toBeUndefined();
     }

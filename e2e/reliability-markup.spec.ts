@@ -11,6 +11,7 @@ import {
   trapInjectedScripts,
   watchForeignRequests,
 } from './support/hostile';
+import { closePopover, openPartners } from './support/screens';
 
 /** The player hosts of the app's settings. */
 const VIDEO_HOSTS = [
@@ -160,8 +161,7 @@ for (const policy of ['with the app’s policy', 'with no policy at all'] as con
       await trapInjectedScripts(page);
       const foreign = await watchForeignRequests(page);
       await answerJson(page, API.partners, PARTNERS);
-      await openApp(page, '/partners');
-      await page.clock.fastForward(11_000);
+      await openPartners(page);
 
       const partners = activePage(page);
       const rows = partners.locator('ion-item');
@@ -186,8 +186,7 @@ for (const policy of ['with the app’s policy', 'with no policy at all'] as con
         '01 23 45 67 89',
       ]);
       await expectInert(page, foreign, withPolicy);
-      await page.keyboard.press('Escape');
-      await expect(dialog).toHaveCount(0);
+      await closePopover(page, dialog);
     });
 
     test('agreement card: the trader’s fields as plain text, nothing run', async ({ page }) => {

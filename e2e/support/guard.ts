@@ -18,12 +18,16 @@ export class PageGuard {
   private readonly expected: ((violation: PolicyViolation) => boolean)[] = [];
 
   /**
-   * For a test that feeds the app an address on a foreign host on purpose: the policy blocking
-   * that load under `directive` is the outcome the test wants, not a fault.
+   * For a test that feeds the app hostile addresses on purpose: the policy blocking a load under
+   * `directive` from `source` is the outcome the test wants, not a fault. `source` is a host name,
+   * or the scheme Chromium reports for an address without one ("data", or "unsafe" for an address
+   * Angular's sanitiser has disarmed).
    */
-  expectBlocked(directive: string, host: string): void {
+  expectBlocked(directive: string, source: string): void {
     this.expected.push(
-      (violation) => violation.directive.startsWith(directive) && hostOf(violation.blockedURI) === host,
+      (violation) =>
+        violation.directive.startsWith(directive) &&
+        (hostOf(violation.blockedURI) === source || violation.blockedURI === source),
     );
   }
 
