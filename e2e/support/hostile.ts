@@ -1,4 +1,4 @@
-import { Page, Route } from '@playwright/test';
+import { Page, Request, Route } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -183,7 +183,11 @@ export function answerJson(page: Page, url: UrlMatch, value: unknown): Promise<v
   return answerWith(page, url, { body: JSON.stringify(value) });
 }
 
-/** Requests matching `url` never get an answer (a stalled connection). */
-export async function neverAnswer(page: Page, url: UrlMatch): Promise<void> {
-  await page.route(url, () => undefined);
+/** Requests matching `url` never get an answer (a stalled connection); the answer lists the requests held. */
+export async function neverAnswer(page: Page, url: UrlMatch): Promise<Request[]> {
+  const held: Request[] = [];
+  await page.route(url, (route) => {
+    held.push(route.request());
+  });
+  return held;
 }

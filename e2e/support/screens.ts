@@ -16,7 +16,7 @@ export async function openPartners(page: Page): Promise<void> {
 }
 
 /**
- * Moves the page clock on, a step at a time, until `assertion` passes: for a timer whose start the test
+ * Tries `assertion`, then moves the page clock on a step at a time until it passes: for a timer whose start the test
  * cannot see, such as the offline fallback that begins when a failed reply has been handled. The
  * assertion gets the short timeout to use for each try. Exact delays are the unit tests' concern.
  */
@@ -25,8 +25,11 @@ export async function advanceUntil(
   assertion: (timeout: number) => Promise<unknown>,
   stepMs = 1000,
 ): Promise<void> {
+  let tries = 0;
   await expect(async () => {
-    await page.clock.fastForward(stepMs);
+    if (tries++ > 0) {
+      await page.clock.fastForward(stepMs);
+    }
     await assertion(250);
   }).toPass({ timeout: 30_000, intervals: [0] });
 }
