@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { activePage, openApp, openFromMenu } from './support/app';
+import { activePage, openApp } from './support/app';
 import { PageGuard, expect, test } from './support/guard';
 import {
   ALL_HOSTILE_MARKUP,
