@@ -1,0 +1,664 @@
+import { Locator, Page } from '@playwright/test';
+import { activePage, openApp } from './support/app';
+import {
+  ChosenFile,
+  categoryRequest,
+  choosePhoto,
+  entry,
+  expectFields,
+  fillFields,
+  holdRequests,
+  jpegSize,
+  openDirectory,
+  openLongLink,
+  expectPrototypeUntouched,
+  storedCount,
+  storedPicture,
+  stripedPng,
+  unique,
+} from './support/directory-forms';
+import { expect, test } from './support/guard';
+import { advanceUntil } from './support/screens';
+import {
+  ALL_HOSTILE_MARKUP,
+  FOREIGN_HOST,
+  RawAnswer,
+  answerJson,
+  answerWith,
+  injectedFlag,
+  liveRunnableParts,
+  neverAnswer,
+  payloadCatalogue,
+  trapInjectedScripts,
+  watchForeignRequests,
+} from './support/hostile';
+
+/** The certified places screen's first list (restaurants) and two of its category buttons. */
+const FIRST_LIST = categoryRequest(74);
+const BUTCHERS = categoryRequest(73);
+const BRANDS = categoryRequest(91);
+
+const NOT_SENT = 'Something went wrong, try again later';
+const SENT = 'Successfully sent';
+
+const map = (screen: Locator) => screen.locator('app-map-area.directory-map');
+const rows = (screen: Locator) => screen.locator('.list-row');
+
+async function showList(screen: Locator): Promise<void> {
+  await screen.getByRole('button', { name: 'Show list' }).click();
+}
+
+/**
+ * The loading overlay, which blocks the screen for at most 5 s, has gone. An overlay made after
+ * its list had already come is never shown, though its element may stay behind, hidden.
+ */
+async function overlayGone(page: Page): Promise<void> {
+  await advanceUntil(page, (timeout) =>
+    expect(page.locator('ion-loading:visible')).toHaveCount(0, { timeout }),
+  );
+}
+
+async function search(page: Page, screen: Locator, text: string): Promise<void> {
+  if ((await screen.locator('ion-searchbar').count()) === 0) {
+    await screen.getByRole('button', { name: 'Search' }).click();
+  }
+  await screen.locator('ion-searchbar input').fill(text);
+  await page.clock.fastForward(600);
+}
+
+/**
+ * The names of every row of the list view, scrolling it from top to bottom: only the rows in
+ * view are drawn, so each row is drawn (and its markup parsed) on the way.
+ */
+async function listedNames(screen: Locator): Promise<string[]> {
+  const viewport = screen.locator('app-directory-list cdk-virtual-scroll-viewport');
+  await expect(rows(screen).first()).toBeVisible();
+  const names = new Map<number, string>();
+  for (let top = 0; ; top += 400) {
+    await viewport.evaluate((element, scrollTop) => (element.scrollTop = scrollTop), top);
+    // Let the virtual list draw the rows now in view.
+    await screen.page().waitForTimeout(60);
+    const { drawn, end } = await viewport.evaluate((element) => {
+      const origin = element.getBoundingClientRect().top - element.scrollTop;
+      const items = [...element.querySelectorAll<HTMLElement>('[role=listitem]')];
+      return {
+        drawn: items.map((item): [number, string] => [
+          Math.round((item.getBoundingClientRect().top - origin) / item.offsetHeight),
+          (item.querySelector('.store')?.textContent ?? '').trim(),
+        ]),
+        end: element.scrollTop + element.clientHeight >= element.scrollHeight - 1,
+      };
+    });
+    for (const [index, name] of drawn) {
+      names.set(index, name);
+    }
+    if (end) {
+      return [...names.entries()].sort(([a], [b]) => a - b).map(([, name]) => name);
+    }
+  }
+}
+
+test.describe('directory: entries without a usable position', () => {
+  test('are listed but get no marker; the others are on the map, and the map never sees NaN', async ({
+    page,
+  }) => {
+    const broken: [string, Record<string, unknown>][] = [
+      ['No Lat', { lat: undefined }],
+      ['Text Lat', { lat: 'north' }],
+      ['Empty Lng', { lng: '' }],
+      ['Null Lng', { lng: null }],
+      ['Polar Lat', { lat: 95 }],
+      ['Far Lng', { lng: -200 }],
+      ['Huge Lat', { lat: '1e999' }],
+      ['List Lng', { lng: [2.35] }],
+      ['Record Lat', { lat: { value: 48.8 } }],
+    ];
+    const good = ['Good One', 'Good Two', 'Good Three'].map((name) =>
+      entry(name, { lat: '48.8566', lng: 2.3522 }),
+    );
+    await answerJson(page, FIRST_LIST, [...broken.map(([name, fields]) => entry(name, fields)), ...good]);
+    await openDirectory(page, '/certified');
+    const screen = activePage(page);
+
+    // The three good places stand together, away from the user's marker: one cluster of three.
+    await expect(map(screen).locator('.marker-cluster')).toHaveText('3');
+    await expect(map(screen).locator('.leaflet-marker-icon[title="Your location"]')).toBeVisible();
+
+    await search(page, screen, 'lat');
+    await screen.locator('.result-row', { hasText: 'Text Lat' }).click();
+    await expect(map(screen).locator('.leaflet-popup')).toHaveCount(0);
+    await search(page, screen, 'good two');
+    await screen.locator('.result-row', { hasText: 'Good Two' }).click();
+    await expect(map(screen).locator('.leaflet-popup-content')).toHaveText('Good Two, 12 rue de Rivoli');
+
+    await showList(screen);
+    expect(await listedNames(screen)).toEqual([
+      ...broken.map(([name]) => name),
+      'Good One',
+      'Good Two',
+      'Good Three',
+    ]);
+  });
+});
+
+/** Answers that are not JSON, or not the list a category asks for. */
+const BAD_LISTS: [string, RawAnswer][] = [
+  ['an HTML page with status 200', { contentType: 'text/html', body: '<!doctype html><h1>Maintenance</h1>' }],
+  ['a cut-off body', { body: '[{"store":"Cut o' }],
+  ['an object', { body: '{"error":"overloaded","status":503}' }],
+  ['a string', { body: '"oops"' }],
+  ['a number', { body: '42' }],
+  [
+    'status 500 with an HTML body',
+    { status: 500, contentType: 'text/html', body: '<h1>Internal Server Error</h1>' },
+  ],
+];
+
+test.describe('directory: broken category answers', () => {
+  for (const [name, answer] of BAD_LISTS) {
+    test(`${name}: the first list and a category change take their failure paths, and the screen recovers`, async ({
+      page,
+    }) => {
+      await answerWith(page, FIRST_LIST, answer);
+      await answerJson(page, BUTCHERS, [entry('Boucherie Fiable', { lat: 48.9, lng: 2.4 })]);
+      await answerWith(page, BRANDS, answer);
+      await openDirectory(page, '/certified');
+      const screen = activePage(page);
+
+      // The first list failed: the overlay goes by itself, and there is no map and no row.
+      await overlayGone(page);
+      await expect(map(screen)).not.toHaveClass(/leaflet-container/);
+      await showList(screen);
+      await expect(screen.locator('app-directory-list')).toHaveText('');
+      await screen.getByRole('button', { name: 'Show map' }).click();
+
+      // A category that answers builds the map after all.
+      await screen.getByRole('button', { name: 'Boucherie' }).click();
+      await expect(map(screen).locator('.leaflet-marker-icon[title="Boucherie Fiable"]')).toBeVisible();
+
+      // A category change that fails keeps the markers; the rows stay hidden under the new heading.
+      await screen.getByRole('button', { name: 'Brands' }).click();
+      await overlayGone(page);
+      await expect(screen.locator('.category-heading')).toHaveText('Brands');
+      await expect(map(screen).locator('.leaflet-marker-icon[title="Boucherie Fiable"]')).toBeVisible();
+      await showList(screen);
+      await expect(rows(screen)).toHaveCount(0);
+    });
+  }
+
+  test.fixme('a list of nulls takes the failure path too, like the other wrong shapes', async ({ page }) => {
+    // Today a list whose every item is broken counts as an empty category: the map is emptied and
+    // "No result" shows. The list's items are sorted out in directory-logic.ts (directoryEntries),
+    // which the directory's performance work owns; a non-empty list without one record should be no list.
+    await answerJson(page, BUTCHERS, [null, null]);
+    await openDirectory(page, '/certified');
+    const screen = activePage(page);
+    await expect(map(screen).locator('.marker-cluster, .leaflet-marker-icon').first()).toBeVisible();
+    await screen.getByRole('button', { name: 'Boucherie' }).click();
+    await overlayGone(page);
+    await expect(map(screen).locator('.leaflet-marker-icon[title="Your location"]')).toBeVisible();
+    await showList(screen);
+    await expect(screen.locator('app-directory-list')).toHaveText('');
+  });
+
+  test('a slow reply to a category no longer chosen is dropped', async ({ page }) => {
+    const butchers = await holdRequests(page, BUTCHERS, [entry('Boucherie Périmée')]);
+    await answerJson(page, BRANDS, [entry('Marque Récente')]);
+    await openDirectory(page, '/certified');
+    const screen = activePage(page);
+    await expect(map(screen).locator('.leaflet-marker-icon[title="Your location"]')).toBeVisible();
+
+    await screen.getByRole('button', { name: 'Boucherie' }).click();
+    await expect.poll(butchers.held).toBe(1);
+    // The overlay keeps the bar from a second choice for at most 5 s.
+    await overlayGone(page);
+    await screen.getByRole('button', { name: 'Brands' }).click();
+    await expect(map(screen).locator('.leaflet-marker-icon[title="Marque Récente"]')).toBeVisible();
+
+    await butchers.release();
+    await showList(screen);
+    await expect(rows(screen).locator('.store')).toHaveText(['Marque Récente']);
+    await expect(screen.locator('.category-heading')).toHaveText('Brands');
+    await expect(map(screen).locator('.leaflet-marker-icon[title="Boucherie Périmée"]')).toHaveCount(0);
+  });
+});
+
+/** Every text field of an entry carries every piece of hostile markup, after something readable. */
+function hostileEntry(readable: string, lat: number, thumb: string): Record<string, unknown> {
+  const hostile = (text: string) => `<b>${text}</b> ${ALL_HOSTILE_MARKUP}`;
+  return entry(hostile(readable), {
+    address: hostile(readable + ' Street'),
+    city: hostile('Lyon'),
+    zip: '<img src=x onerror="window.__xss=\'zip\'">69001',
+    country: '<svg onload="window.__xss=\'country\'">France',
+    distance: '<script>window.__xss="distance"</script>2.5',
+    lat,
+    lng: 2.35,
+    thumb,
+  });
+}
+
+const HOSTILE_LIST = [
+  hostileEntry(
+    'Chez Nour',
+    48.86,
+    `<img src="https://${FOREIGN_HOST}/thumb.png" onerror="window.__xss='thumb'">`,
+  ),
+  hostileEntry('Le Riad', 49.3, ALL_HOSTILE_MARKUP),
+  hostileEntry(
+    'Le Jasmin',
+    48.4,
+    '<img src="javascript:window.__xss=\'thumb\'"><img src="https://cdn.test/b.png">',
+  ),
+];
+
+const VIDEO_HOSTS = [
+  'www.youtube.com',
+  'www.youtube-nocookie.com',
+  'player.vimeo.com',
+  'www.dailymotion.com',
+];
+
+async function expectInert(page: Page, foreignRequests: string[], dialogs: string[], withPolicy: boolean) {
+  expect(await liveRunnableParts(page, VIDEO_HOSTS)).toEqual([]);
+  expect(await injectedFlag(page)).toBeUndefined();
+  expect(dialogs).toEqual([]);
+  // A picture from a foreign host is the policy's to stop; without one only pictures may try.
+  expect(foreignRequests.filter((request) => withPolicy || !request.startsWith('image '))).toEqual([]);
+}
+
+for (const policy of ['with the app’s policy', 'with no policy at all'] as const) {
+  test.describe(`directory: hostile markup in the backend's texts, ${policy}`, () => {
+    const withPolicy = policy === 'with the app’s policy';
+    test.use({ bypassCSP: !withPolicy });
+
+    test.beforeEach(async ({ page, guard }) => {
+      guard.expectBlocked('img-src', FOREIGN_HOST);
+      guard.expectInlineHandlersParsed();
+      // Nothing leaves the machine: other hosts (the map tiles, a picture CDN) get a 404.
+      await page.route(
+        (url) => url.hostname !== '127.0.0.1' && !url.hostname.endsWith(FOREIGN_HOST),
+        (route) => route.fulfill({ status: 404, body: '' }),
+      );
+    });
+
+    test('markers, info windows, results, list rows and the detail stay readable and inert', async ({
+      page,
+    }) => {
+      const { dialogs } = await trapInjectedScripts(page);
+      const foreign = await watchForeignRequests(page);
+      await answerJson(page, FIRST_LIST, HOSTILE_LIST);
+      await openDirectory(page, '/certified');
+      const screen = activePage(page);
+
+      // A marker's tooltip is the name's text; its info window the name and address as formatted text.
+      const nour = map(screen).locator('.leaflet-marker-icon[title^="Chez Nour"]');
+      await nour.click();
+      const popup = map(screen).locator('.leaflet-popup-content');
+      await expect(popup).toContainText('Chez Nour');
+      await expect(popup).toContainText('Chez Nour Street');
+      await expect(popup.locator('b').first()).toHaveText('Chez Nour');
+      await expectInert(page, foreign, dialogs, withPolicy);
+
+      await search(page, screen, 'riad');
+      const result = screen.locator('.result-row');
+      await expect(result).toHaveCount(1);
+      await expect(result.locator('b')).toHaveText('Le Riad');
+      await result.click();
+      await expect(popup.filter({ hasText: 'Le Riad Street' })).toBeVisible();
+      await expectInert(page, foreign, dialogs, withPolicy);
+
+      await showList(screen);
+      const first = rows(screen).first();
+      await expect(first.locator('.store b')).toHaveText('Chez Nour');
+      await expect(first.locator('.address')).toContainText('Chez Nour Street');
+      // Plain-text lines show markup as written, never as markup.
+      await expect(first.locator('.place-line')).toContainText('<b>Lyon</b>');
+      await expect(first.locator('.distance')).toContainText('<script>');
+      // Pictures only from http(s) addresses: the script address gives no picture, the next image is not taken.
+      await expect(rows(screen).nth(2).locator('.thumb img')).toHaveCount(0);
+      await expectInert(page, foreign, dialogs, withPolicy);
+
+      await first.click();
+      const detail = page.locator('app-map-detail');
+      await expect(detail.locator('.detail-title b')).toHaveText('Chez Nour');
+      await expect(detail.locator('.address')).toContainText('<b>Chez Nour Street</b> <script>');
+      await expect(detail.locator('#DETAILS_MAP .leaflet-marker-icon.map-pin')).toBeVisible();
+      await expectInert(page, foreign, dialogs, withPolicy);
+      await detail.getByRole('button', { name: 'Back' }).click();
+      await expect(screen.locator('.list-row').first()).toBeVisible();
+    });
+
+    test('every payload of the catalogue, as names and addresses of the list', async ({ page, guard }) => {
+      // Script addresses in pictures are disarmed by the sanitiser, then refused by the policy.
+      guard.expectBlocked('img-src', 'unsafe');
+      guard.expectBlocked('media-src', 'data');
+      const { dialogs } = await trapInjectedScripts(page);
+      const foreign = await watchForeignRequests(page);
+      const payloads = payloadCatalogue().map(({ payload }) => payload);
+      await answerJson(
+        page,
+        FIRST_LIST,
+        payloads.map((payload, index) =>
+          // Around the default position the map opens at, so the markers are drawn.
+          entry(payload, {
+            address: payload,
+            thumb: payload,
+            lat: 48.86 + (index % 15) / 1000,
+            lng: 2.33 + Math.floor(index / 15) / 1000,
+          }),
+        ),
+      );
+      await openDirectory(page, '/certified');
+      const screen = activePage(page);
+      await expect(map(screen).locator('.marker-cluster').first()).toBeVisible();
+
+      await showList(screen);
+      expect(await listedNames(screen)).toHaveLength(payloads.length);
+      await expectInert(page, foreign, dialogs, withPolicy);
+      // The screen still works after all that.
+      await screen.getByRole('button', { name: 'Show map' }).click();
+      await search(page, screen, 'alert');
+      await expect(screen.locator('.result-row').first()).toBeVisible();
+      await expectInert(page, foreign, dialogs, withPolicy);
+    });
+  });
+}
+
+/** `data` parameters that are no entry: the screens that take one show nothing of it. */
+const BROKEN_DATA: [string, string][] = [
+  ['text that is not JSON', '{store: Chez Nour'],
+  ['a number', '42'],
+  ['a text', '"Chez Nour"'],
+  ['a list', '[{"store":"Chez Nour","latitude":48.8,"longitude":2.3}]'],
+  [
+    'a record carrying __proto__',
+    '{"__proto__":{"polluted":"yes"},"store":"Chez Nour","latitude":48.8,"longitude":2.3}',
+  ],
+  ['1 MB of text', '{"store":"' + 'Chez Nour '.repeat(100_000)],
+  ['markup', '<img src=x onerror="window.__xss=\'data\'"><script>window.__xss="data"</script>'],
+];
+
+const link = (path: string, params: Record<string, string>) =>
+  path + '?' + new URLSearchParams(params).toString();
+
+test.describe('route parameters that are no record', () => {
+  test('the detail shows nothing, without a map, and Object.prototype is untouched', async ({ page }) => {
+    await trapInjectedScripts(page);
+    for (const [name, data] of BROKEN_DATA) {
+      await openLongLink(page, link('/map-detail', { data }));
+      const detail = page.locator('app-map-detail');
+      await expect(detail.getByRole('button', { name: 'Back' }), name).toBeVisible();
+      await expect(detail.locator('.detail'), name).toHaveCount(0);
+      await expect(detail.locator('.detail-title'), name).toHaveCount(0);
+      await expect(detail.locator('#DETAILS_MAP'), name).not.toHaveClass(/leaflet-container/);
+      await expectPrototypeUntouched(page, name);
+      expect(await injectedFlag(page), name).toBeUndefined();
+    }
+    // Opened from a link, its back arrow leads home.
+    await page.locator('app-map-detail').getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('the place form takes no position from them: empty lines, no geocoding, and Send asks for the rest', async ({
+    page,
+  }) => {
+    await trapInjectedScripts(page);
+    const geocoding: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/reverse') {
+        geocoding.push(request.url());
+      }
+    });
+    for (const [name, data] of BROKEN_DATA) {
+      await openLongLink(page, link('/place', { data }));
+      const form = activePage(page);
+      await expect(form.locator('.country-line'), name).toHaveText('Country:');
+      await expect(form.locator('.address-line'), name).toHaveText('Address:');
+      await form.getByRole('button', { name: 'Send' }).click();
+      await expect(page.getByText('Fill in all inputs, upload image and try again'), name).toBeVisible();
+      await expectPrototypeUntouched(page, name);
+      expect(await injectedFlag(page), name).toBeUndefined();
+    }
+    expect(geocoding).toEqual([]);
+  });
+
+  test('the map picker opens at the default position for lat and lng that are no numbers', async ({
+    page,
+  }) => {
+    for (const [name, lat, lng] of [
+      ['words', 'north', 'east'],
+      ['empty texts', '', ''],
+      ['markup', '<img src=x onerror="window.__xss=1">', '<b>2</b>'],
+      ['out of range', '95', '-200'],
+      ['too large for a number', '1e999', '2'],
+      ['1 MB of digits', '4'.repeat(1_000_000), '2'],
+    ] as const) {
+      await openLongLink(page, link('/place-map', { lat, lng }));
+      const picker = activePage(page);
+      await expect(
+        picker.locator('#place-map .leaflet-marker-icon[title="Your location"]'),
+        name,
+      ).toBeVisible();
+      await picker.getByRole('button', { name: 'Confirm' }).click();
+      await expect(page, name).toHaveURL(/\/place\?data=/);
+      expect(JSON.parse(new URL(page.url()).searchParams.get('data')!), name).toEqual({
+        latitude: 48.866667,
+        longitude: 2.333333,
+      });
+      expect(await injectedFlag(page), name).toBeUndefined();
+    }
+  });
+});
+
+/** A small picture the browser can read, made once. */
+const SMALL_PHOTO: ChosenFile = { name: 'shop.png', mimeType: 'image/png', buffer: stripedPng(640, 480) };
+
+/** One of the forms that send to the body, as the user fills it in. */
+interface FormCase {
+  path: string;
+  /** The path the form posts to. */
+  endpoint: string;
+  table: string;
+  /** The database column that holds the field named first in `fields`. */
+  keyColumn: string;
+  fields: [string, string][];
+  /** The control that opens the photo sheet, and the sheet button that opens the file chooser. */
+  photo?: { opener: string; source: string; preview: string };
+}
+
+const FORMS: Record<'fraud report' | 'contact message' | 'place proposal', () => FormCase> = {
+  'fraud report': () => ({
+    path: '/fraude',
+    endpoint: '/api/fraud.php',
+    table: 'fraud_reports',
+    keyColumn: 'name',
+    fields: [
+      ['Your Name *', unique('Amina')],
+      ['Shop *', 'Boucherie du Coin'],
+      ['Shop Address *', '3 rue des Lilas, Lyon'],
+      ['Email *', 'amina@example.org'],
+      ['Fraud Type *', 'Fake certificate'],
+      ['Comment *', 'Seen on Saturday'],
+    ],
+    photo: { opener: 'attach photo', source: 'Gallery', preview: '#camera-photo' },
+  }),
+  'contact message': () => ({
+    path: '/contact',
+    endpoint: '/api/contact.php',
+    table: 'contact_messages',
+    keyColumn: 'subject',
+    fields: [
+      ['Subject', unique('Opening hours')],
+      ['Name', 'Youssef'],
+      ['Email', 'youssef@example.org'],
+      ['Your Comment here', 'When is your office open on Fridays?'],
+    ],
+  }),
+  'place proposal': () => ({
+    // A cash-and-carry store the demo geocoder knows.
+    path: link('/place', { data: JSON.stringify({ latitude: 45.706906, longitude: 4.866784 }) }),
+    endpoint: '/api/place.php',
+    table: 'place_proposals',
+    keyColumn: 'fullname',
+    fields: [
+      ['Full name', unique('Karim')],
+      ['Email', 'karim@example.org'],
+    ],
+    photo: { opener: 'Choose a photo', source: 'Camera', preview: '.place-photo' },
+  }),
+};
+
+/** Opens the form, fills it in and picks its photo; answers the form and what the preview shows. */
+async function openFilledForm(page: Page, form: FormCase): Promise<{ screen: Locator; preview?: string }> {
+  await openApp(page, form.path);
+  const screen = activePage(page);
+  await fillFields(screen, form.fields);
+  if (!form.photo) {
+    return { screen };
+  }
+  await choosePhoto(
+    page,
+    screen.getByRole('button', { name: form.photo.opener }),
+    form.photo.source,
+    SMALL_PHOTO,
+  );
+  const preview = screen.locator(form.photo.preview);
+  await expect(preview).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+  return { screen, preview: (await preview.getAttribute('src'))! };
+}
+
+/** The form still holds every field and the photo it had. */
+async function expectFormKept(screen: Locator, form: FormCase, preview?: string): Promise<void> {
+  await expectFields(screen, form.fields);
+  if (form.photo) {
+    await expect(screen.locator(form.photo.preview)).toHaveAttribute('src', preview!);
+  }
+}
+
+/** One toast with `text` shows; it is then let go, so the next one can be told apart. */
+async function expectToast(page: Page, text: string, count = 1): Promise<void> {
+  await expect(page.locator('ion-toast').filter({ hasText: text })).toHaveCount(count);
+  await page.clock.fastForward(3000);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+}
+
+for (const [formName, makeForm] of Object.entries(FORMS)) {
+  test.describe(`${formName}: faults on the way`, () => {
+    test('offline, an HTML page, a 500 and a request that never answers: each ends in "not sent", the form kept, then it goes', async ({
+      page,
+      context,
+    }) => {
+      const form = makeForm();
+      const sending = (url: URL) => url.pathname === form.endpoint;
+      const { screen, preview } = await openFilledForm(page, form);
+      const spinner = screen.locator('.send-spinner');
+      const send = () => screen.getByRole('button', { name: 'Send' }).click();
+
+      await context.setOffline(true);
+      await send();
+      await expectToast(page, NOT_SENT);
+      await expect(spinner).toHaveCount(0);
+      await context.setOffline(false);
+      await expectFormKept(screen, form, preview);
+
+      for (const answer of [
+        { status: 200, contentType: 'text/html', body: '<!doctype html><h1>Maintenance</h1>' },
+        { status: 500, contentType: 'text/html', body: '<h1>Internal Server Error</h1>' },
+        { status: 200, contentType: 'application/json', body: '{"id":' },
+      ]) {
+        await page.route(sending, (route) => route.fulfill(answer));
+        await send();
+        await expectToast(page, NOT_SENT);
+        await expect(spinner).toHaveCount(0);
+        await page.unroute(sending);
+        await expectFormKept(screen, form, preview);
+      }
+
+      // A stalled connection: the request ends after 30 s, and with it the spinner.
+      await neverAnswer(page, sending);
+      await send();
+      if (formName !== 'place proposal') {
+        await expect(spinner).toBeVisible();
+      }
+      await page.clock.fastForward(31_000);
+      await expectToast(page, NOT_SENT);
+      await expect(spinner).toHaveCount(0);
+      await page.unroute(sending);
+      await expectFormKept(screen, form, preview);
+      expect(storedCount(form.table, form.keyColumn, form.fields[0][1])).toBe(0);
+
+      await send();
+      await expectToast(page, SENT);
+      expect(storedCount(form.table, form.keyColumn, form.fields[0][1])).toBe(1);
+    });
+
+    test('two taps on Send while the first is under way send two, each stored', async ({ page }) => {
+      const form = makeForm();
+      const { screen } = await openFilledForm(page, form);
+      const sends = await holdRequests(page, (url) => url.pathname === form.endpoint);
+      await screen.getByRole('button', { name: 'Send' }).click();
+      await screen.getByRole('button', { name: 'Send' }).click();
+      await expect.poll(sends.held).toBe(2);
+
+      await sends.release();
+      await expect(page.locator('ion-toast').filter({ hasText: SENT })).toHaveCount(2);
+      expect(storedCount(form.table, form.keyColumn, form.fields[0][1])).toBe(2);
+    });
+  });
+}
+
+test.describe('photos that cannot be used, and a very large one', () => {
+  const UNUSABLE = 'This file can’t be used as a photo. Please choose a JPEG or PNG picture.';
+  const EMPTY = 'The chosen file is empty. Please choose another photo.';
+  const REFUSED: [string, ChosenFile, string][] = [
+    [
+      'a text file',
+      { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') },
+      UNUSABLE,
+    ],
+    [
+      'a file named as a picture that holds none',
+      { name: 'shop.png', mimeType: 'image/png', buffer: Buffer.from('%PDF-1.7 not a picture at all') },
+      UNUSABLE,
+    ],
+    ['an empty file', { name: 'empty.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(0) }, EMPTY],
+  ];
+
+  test('fraud report: a clear message for each, the form and the photo before kept; 50 megapixels go as 2048 px', async ({
+    page,
+  }) => {
+    const form = FORMS['fraud report']();
+    const { screen, preview } = await openFilledForm(page, form);
+    const opener = screen.getByRole('button', { name: 'attach photo' });
+    for (const [name, file, message] of REFUSED) {
+      await choosePhoto(page, opener, 'Gallery', file);
+      await expect(page.locator('ion-toast').filter({ hasText: message }), name).toHaveCount(1);
+      await page.clock.fastForward(3000);
+      await expectFormKept(screen, form, preview);
+    }
+
+    // 8660 x 5774 pixels: decoded, scaled to a 2048 px long edge, sent as JPEG.
+    await choosePhoto(page, opener, 'Picture', {
+      name: 'huge.png',
+      mimeType: 'image/png',
+      buffer: stripedPng(8660, 5774),
+    });
+    await expect(screen.locator('#camera-photo')).not.toHaveAttribute('src', preview!, { timeout: 30_000 });
+    await expect(screen.locator('#camera-photo')).toHaveAttribute('src', /^data:image\/jpeg;base64,\/9j\//);
+    await screen.getByRole('button', { name: 'Send' }).click();
+    await expect(page.locator('ion-toast').filter({ hasText: SENT })).toHaveCount(1);
+    const photo = storedPicture(form.table, 'photo', form.keyColumn, form.fields[0][1]);
+    expect(jpegSize(photo)).toEqual({ width: 2048, height: 1365 });
+  });
+
+  test('place proposal: a file that is no picture gets the message, the form and photo kept', async ({
+    page,
+  }) => {
+    const form = FORMS['place proposal']();
+    const { screen, preview } = await openFilledForm(page, form);
+    await choosePhoto(page, screen.getByRole('button', { name: 'Choose a photo' }), 'Gallery', REFUSED[0][1]);
+    await expect(page.locator('ion-toast').filter({ hasText: UNUSABLE })).toHaveCount(1);
+    await expectFormKept(screen, form, preview);
+  });
+});
