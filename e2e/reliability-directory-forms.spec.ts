@@ -329,6 +329,28 @@ for (const policy of ['with the app’s policy', 'with no policy at all'] as con
       await expect(screen.locator('.list-row').first()).toBeVisible();
     });
 
+    test('the place form shows the geocoder’s lines as written, nothing run', async ({ page }) => {
+      const { dialogs } = await trapInjectedScripts(page);
+      const foreign = await watchForeignRequests(page);
+      await answerJson(page, (url) => url.pathname === '/api/reverse', {
+        name: '<img src=x onerror="window.__xss=\'name\'">Grand Bazar',
+        address: {
+          road: '<script>window.__xss="road"</script>rue de la Paix',
+          postcode: '<svg onload="window.__xss=\'postcode\'">69002',
+          city: `<iframe src="https://${FOREIGN_HOST}/"></iframe>Lyon`,
+          country: '<a href="javascript:window.__xss=1">France</a>',
+        },
+      });
+      await openApp(page, link('/place', { data: JSON.stringify({ latitude: 45.76, longitude: 4.83 }) }));
+      const form = activePage(page);
+      await expect(form.locator('.country-line')).toHaveText(
+        'Country: <a href="javascript:window.__xss=1">France</a>',
+      );
+      await expect(form.locator('.city-line')).toContainText('<iframe src=');
+      await expect(form.locator('.address-line')).toContainText('Grand Bazar, <script>');
+      await expectInert(page, foreign, dialogs, withPolicy);
+    });
+
     test('every payload of the catalogue, as names and addresses of the list', async ({ page, guard }) => {
       // Script addresses in pictures are disarmed by the sanitiser, then refused by the policy.
       guard.expectBlocked('img-src', 'unsafe');
