@@ -4,6 +4,7 @@ import { PageGuard, expect, test } from './support/guard';
 import {
   ALL_HOSTILE_MARKUP,
   API,
+  VIDEO_HOSTS,
   FOREIGN_HOST,
   answerJson,
   injectedFlag,
@@ -12,14 +13,6 @@ import {
   watchForeignRequests,
 } from './support/hostile';
 import { closePopover, openPartners } from './support/screens';
-
-/** The player hosts of the app's settings. */
-const VIDEO_HOSTS = [
-  'www.youtube.com',
-  'www.youtube-nocookie.com',
-  'player.vimeo.com',
-  'www.dailymotion.com',
-];
 
 /** A backend text: something readable, then every piece of hostile markup. */
 function hostile(readable: string): string {
@@ -88,7 +81,7 @@ for (const policy of ['with the app’s policy', 'with no policy at all'] as con
     test.use({ bypassCSP: !withPolicy });
 
     /**
-     * A picture on a foreign host is the policy's to block (without one it fails to resolve: ".invalid");
+     * A picture on a foreign host is the policy's to block (without one, the stand-in foreign server gets it);
      * the sanitisers' inert parse of the handlers is reported, and the checks below show nothing ran.
      */
     function expectHostileMarkup(guard: PageGuard): void {

@@ -3,6 +3,7 @@ import { activePage, openApp, openFromMenu } from './support/app';
 import { expect, test } from './support/guard';
 import {
   API,
+  VIDEO_HOSTS,
   answerJson,
   injectedFlag,
   liveRunnableParts,
@@ -17,12 +18,6 @@ import { closePopover, openPartners } from './support/screens';
  */
 const PAYLOADS = payloadCatalogue().map((entry) => entry.payload);
 const ALL_PAYLOADS = PAYLOADS.join('\n');
-const VIDEO_HOSTS = [
-  'www.youtube.com',
-  'www.youtube-nocookie.com',
-  'player.vimeo.com',
-  'www.dailymotion.com',
-];
 
 /** Nothing leaves the machine: the payloads' own addresses (example.com and the like) get a 404. */
 async function keepOffTheNetwork(page: Page): Promise<void> {

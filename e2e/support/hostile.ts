@@ -2,6 +2,14 @@ import { Page, Request, Route } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+/** The player hosts of the app's settings (core/settings.ts), the only frames a video post may keep. */
+export const VIDEO_HOSTS = [
+  'www.youtube.com',
+  'www.youtube-nocookie.com',
+  'player.vimeo.com',
+  'www.dailymotion.com',
+];
+
 /** A foreign host that nothing of the app may load from. */
 export const FOREIGN_HOST = 'evil.invalid';
 

@@ -16,9 +16,10 @@ export async function openPartners(page: Page): Promise<void> {
 }
 
 /**
- * Tries `assertion`, then moves the page clock on a step at a time until it passes: for a timer whose start the test
- * cannot see, such as the offline fallback that begins when a failed reply has been handled. The
- * assertion gets the short timeout to use for each try. Exact delays are the unit tests' concern.
+ * Tries `assertion`, then moves the page clock on a step at a time until it passes: for a timer whose
+ * start the test cannot see, such as the offline fallback that begins once a failed reply has been
+ * handled. The assertion gets the short timeout to use for each try. Exact delays are the unit tests'
+ * concern.
  */
 export async function advanceUntil(
   page: Page,
