@@ -404,73 +404,73 @@ const BROKEN_DATA: [string, string][] = [
 const link = (path: string, params: Record<string, string>) =>
   path + '?' + new URLSearchParams(params).toString();
 
+const BROKEN_PICKER_PARAMS: [string, string, string][] = [
+  ['words', 'north', 'east'],
+  ['empty texts', '', ''],
+  ['markup', '<img src=x onerror="window.__xss=1">', '<b>2</b>'],
+  ['out of range', '95', '-200'],
+  ['too large for a number', '1e999', '2'],
+  ['1 MB of digits', '4'.repeat(1_000_000), '2'],
+];
+
 test.describe('route parameters that are no record', () => {
-  test('the detail shows nothing, without a map, and Object.prototype is untouched', async ({ page }) => {
+  test.beforeEach(async ({ page }) => {
     await trapInjectedScripts(page);
-    for (const [name, data] of BROKEN_DATA) {
+  });
+
+  test.afterEach(async ({ page }) => {
+    await expectPrototypeUntouched(page);
+    expect(await injectedFlag(page)).toBeUndefined();
+  });
+
+  for (const [name, data] of BROKEN_DATA) {
+    test(`detail, data as ${name}: nothing shown, no map, and the back arrow leads home`, async ({
+      page,
+    }) => {
       await openLongLink(page, link('/map-detail', { data }));
       const detail = page.locator('app-map-detail');
-      await expect(detail.getByRole('button', { name: 'Back' }), name).toBeVisible();
-      await expect(detail.locator('.detail'), name).toHaveCount(0);
-      await expect(detail.locator('.detail-title'), name).toHaveCount(0);
-      await expect(detail.locator('#DETAILS_MAP'), name).not.toHaveClass(/leaflet-container/);
-      await expectPrototypeUntouched(page, name);
-      expect(await injectedFlag(page), name).toBeUndefined();
-    }
-    // Opened from a link, its back arrow leads home.
-    await page.locator('app-map-detail').getByRole('button', { name: 'Back' }).click();
-    await expect(page).toHaveURL(/\/home$/);
-  });
-
-  test('the place form takes no position from them: empty lines, no geocoding, and Send asks for the rest', async ({
-    page,
-  }) => {
-    await trapInjectedScripts(page);
-    const geocoding: string[] = [];
-    page.on('request', (request) => {
-      if (new URL(request.url()).pathname === '/api/reverse') {
-        geocoding.push(request.url());
-      }
+      await expect(detail.getByRole('button', { name: 'Back' })).toBeVisible();
+      await expect(detail.locator('.detail')).toHaveCount(0);
+      await expect(detail.locator('.detail-title')).toHaveCount(0);
+      await expect(detail.locator('#DETAILS_MAP')).not.toHaveClass(/leaflet-container/);
+      await detail.getByRole('button', { name: 'Back' }).click();
+      await expect(page).toHaveURL(/\/home$/);
     });
-    for (const [name, data] of BROKEN_DATA) {
+
+    test(`place form, data as ${name}: no position, no geocoding, and Send asks for the rest`, async ({
+      page,
+    }) => {
+      const geocoding: string[] = [];
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname === '/api/reverse') {
+          geocoding.push(request.url());
+        }
+      });
       await openLongLink(page, link('/place', { data }));
       const form = activePage(page);
-      await expect(form.locator('.country-line'), name).toHaveText('Country:');
-      await expect(form.locator('.address-line'), name).toHaveText('Address:');
+      await expect(form.locator('.country-line')).toHaveText('Country:');
+      await expect(form.locator('.address-line')).toHaveText('Address:');
       await form.getByRole('button', { name: 'Send' }).click();
-      await expect(page.getByText('Fill in all inputs, upload image and try again'), name).toBeVisible();
-      await expectPrototypeUntouched(page, name);
-      expect(await injectedFlag(page), name).toBeUndefined();
-    }
-    expect(geocoding).toEqual([]);
-  });
+      await expect(page.getByText('Fill in all inputs, upload image and try again')).toBeVisible();
+      expect(geocoding).toEqual([]);
+    });
+  }
 
-  test('the map picker opens at the default position for lat and lng that are no numbers', async ({
-    page,
-  }) => {
-    for (const [name, lat, lng] of [
-      ['words', 'north', 'east'],
-      ['empty texts', '', ''],
-      ['markup', '<img src=x onerror="window.__xss=1">', '<b>2</b>'],
-      ['out of range', '95', '-200'],
-      ['too large for a number', '1e999', '2'],
-      ['1 MB of digits', '4'.repeat(1_000_000), '2'],
-    ] as const) {
+  for (const [name, lat, lng] of BROKEN_PICKER_PARAMS) {
+    test(`map picker, lat and lng as ${name}: it opens at the default position and confirms that`, async ({
+      page,
+    }) => {
       await openLongLink(page, link('/place-map', { lat, lng }));
       const picker = activePage(page);
-      await expect(
-        picker.locator('#place-map .leaflet-marker-icon[title="Your location"]'),
-        name,
-      ).toBeVisible();
+      await expect(picker.locator('#place-map .leaflet-marker-icon[title="Your location"]')).toBeVisible();
       await picker.getByRole('button', { name: 'Confirm' }).click();
-      await expect(page, name).toHaveURL(/\/place\?data=/);
-      expect(JSON.parse(new URL(page.url()).searchParams.get('data')!), name).toEqual({
+      await expect(page).toHaveURL(/\/place\?data=/);
+      expect(JSON.parse(new URL(page.url()).searchParams.get('data')!)).toEqual({
         latitude: 48.866667,
         longitude: 2.333333,
       });
-      expect(await injectedFlag(page), name).toBeUndefined();
-    }
-  });
+    });
+  }
 });
 
 /** A small picture the browser can read, made once. */
@@ -559,10 +559,10 @@ async function expectFormKept(screen: Locator, form: FormCase, preview?: string)
 }
 
 /** One toast with `text` shows; it is then let go, so the next one can be told apart. */
-async function expectToast(page: Page, text: string, count = 1): Promise<void> {
-  await expect(page.locator('ion-toast').filter({ hasText: text })).toHaveCount(count);
-  await page.clock.fastForward(3000);
-  await expect(page.locator('ion-toast')).toHaveCount(0);
+async function expectToast(page: Page, text: string): Promise<void> {
+  await expect(page.locator('ion-toast').filter({ hasText: text })).toHaveCount(1);
+  // Its 2 s start once it has finished coming in, which the clock cannot see.
+  await advanceUntil(page, (timeout) => expect(page.locator('ion-toast')).toHaveCount(0, { timeout }));
 }
 
 for (const [formName, makeForm] of Object.entries(FORMS)) {
@@ -655,8 +655,7 @@ test.describe('photos that cannot be used, and a very large one', () => {
     const opener = screen.getByRole('button', { name: 'attach photo' });
     for (const [name, file, message] of REFUSED) {
       await choosePhoto(page, opener, 'Gallery', file);
-      await expect(page.locator('ion-toast').filter({ hasText: message }), name).toHaveCount(1);
-      await page.clock.fastForward(3000);
+      await test.step(name, () => expectToast(page, message));
       await expectFormKept(screen, form, preview);
     }
 
