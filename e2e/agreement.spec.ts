@@ -1,4 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './support/guard';
 import { activePage, openApp } from './support/app';
 
 const CHECK_REQUESTS = '**/api/index.php?action=check_agrement*';

@@ -1,4 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './support/guard';
 import { activePage, openApp, openFromMenu } from './support/app';
 
 /** Loads the app again at `path` (the current one by default) and skips its splash; the page clock stays installed. */

@@ -1,4 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './support/guard';
 import { activePage } from './support/app';
 
 /** A phone in Lyon, set to Paris time, on 3 March 2026 (14 Ramadan 1447) at 09:00: Duhr is next. */

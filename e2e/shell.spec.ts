@@ -1,4 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './support/guard';
 import { activePage, openApp, openFromMenu } from './support/app';
 
 /** The title of the page on screen, as its header shows it. */
