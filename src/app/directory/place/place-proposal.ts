@@ -26,8 +26,8 @@ export function placeInfoOf(place: GeocodedPlace): PlaceInfo {
 
 /**
  * The location record carried by the form's `data` parameter, or nothing when the text is not
- * the JSON of a record (without a `__proto__` key) with a usable latitude and longitude (numbers, or decimal texts, which
- * become numbers: the backend takes the position as JSON numbers).
+ * the JSON of a record, without a `__proto__` key, with a usable latitude and longitude
+ * (numbers, or decimal texts, which become numbers: the backend takes the position as JSON numbers).
  */
 export function locationFromData(data: string | null | undefined): LocationRecord | undefined {
   if (!data) {
