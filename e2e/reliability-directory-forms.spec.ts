@@ -23,6 +23,7 @@ import {
   ALL_HOSTILE_MARKUP,
   FOREIGN_HOST,
   RawAnswer,
+  VIDEO_HOSTS,
   answerJson,
   answerWith,
   injectedFlag,
@@ -43,6 +44,10 @@ const SENT = 'Successfully sent';
 
 const map = (screen: Locator) => screen.locator('app-map-area.directory-map');
 const rows = (screen: Locator) => screen.locator('.list-row');
+
+/** An address of the app with its query parameters. */
+const link = (path: string, params: Record<string, string>) =>
+  path + '?' + new URLSearchParams(params).toString();
 
 async function showList(screen: Locator): Promise<void> {
   await screen.getByRole('button', { name: 'Show list' }).click();
@@ -252,13 +257,6 @@ const HOSTILE_LIST = [
   ),
 ];
 
-const VIDEO_HOSTS = [
-  'www.youtube.com',
-  'www.youtube-nocookie.com',
-  'player.vimeo.com',
-  'www.dailymotion.com',
-];
-
 async function expectInert(page: Page, foreignRequests: string[], dialogs: string[], withPolicy: boolean) {
   expect(await liveRunnableParts(page, VIDEO_HOSTS)).toEqual([]);
   expect(await injectedFlag(page)).toBeUndefined();
@@ -400,9 +398,6 @@ const BROKEN_DATA: [string, string][] = [
   ['1 MB of text', '{"store":"' + 'Chez Nour '.repeat(100_000)],
   ['markup', '<img src=x onerror="window.__xss=\'data\'"><script>window.__xss="data"</script>'],
 ];
-
-const link = (path: string, params: Record<string, string>) =>
-  path + '?' + new URLSearchParams(params).toString();
 
 const BROKEN_PICKER_PARAMS: [string, string, string][] = [
   ['words', 'north', 'east'],
