@@ -69,6 +69,22 @@ export function mapPosition(lat: unknown, lng: unknown): LatLng | undefined {
 }
 
 /**
+ * The lower-cased names of each list searched, made once per list rather than on every search.
+ * A list is never changed in place: every reply is a list of its own.
+ */
+const searchNames = new WeakMap<readonly DirectoryEntry[], readonly string[]>();
+
+/** The names of `entries` lower-cased the locale-independent way, in order; made once per list. */
+export function lowerCasedNames(entries: readonly DirectoryEntry[]): readonly string[] {
+  let names = searchNames.get(entries);
+  if (!names) {
+    names = entries.map((entry) => text(entry.store).toLowerCase());
+    searchNames.set(entries, names);
+  }
+  return names;
+}
+
+/**
  * The entries whose name contains `searchText`, both lower-cased the locale-independent way.
  * The text is not trimmed, so a leading blank only matches names holding that blank; a text
  * that is empty or only blanks gives `undefined` (the result list is hidden).
@@ -81,7 +97,14 @@ export function searchEntries(
     return undefined;
   }
   const wanted = searchText.toLowerCase();
-  return entries.filter((entry) => text(entry.store).toLowerCase().includes(wanted));
+  const names = lowerCasedNames(entries);
+  const found: DirectoryEntry[] = [];
+  for (let index = 0; index < names.length; index++) {
+    if (names[index].includes(wanted)) {
+      found.push(entries[index]);
+    }
+  }
+  return found;
 }
 
 /** Resolves relative addresses without depending on where the app itself is served from. */

@@ -22,10 +22,12 @@ import {
   MarkerItem,
   clusterItems,
   directoryEntries,
+  lowerCasedNames,
   mapPosition,
   pictureUrl,
   searchEntries,
 } from './directory-logic';
+import { LONG_LIST, inSlices, nextTask } from './in-slices';
 import { MapHandle, MapLibrary, MapMarker, MapView } from './map-view/map-view';
 
 /** Zoom of a directory map when built. */
@@ -102,6 +104,8 @@ export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     this.markViewReady();
+    // The map libraries are fetched while the first list is on its way, not after it came.
+    this.mapView.load().catch(() => undefined);
   }
 
   /** Back from the detail screen, or after a resize while hidden: the map measures itself again. */
@@ -149,6 +153,13 @@ export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
       if (!this.mapArea) {
         return;
       }
+      if (items.length > LONG_LIST) {
+        // A long reply was just parsed in a task of its own: the map is built in the next one.
+        await nextTask();
+        if (this.destroyed) {
+          return;
+        }
+      }
       const center = mapPosition(latitude, longitude) ?? {
         lat: DEFAULT_LOCATION.latitude,
         lng: DEFAULT_LOCATION.longitude,
@@ -161,7 +172,7 @@ export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
       });
       this.map = map;
       this.markers.push(library.createMarker({ position: center, title: USER_MARKER_TITLE, map }));
-      this.placeCluster(library, items);
+      await this.placeCluster(library, items);
     }).catch((error: unknown) => {
       // The map libraries could not be fetched: the next usable list tries again.
       this.mapStarted = false;
@@ -187,7 +198,7 @@ export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
         marker.remove();
       }
       this.markers = [];
-      this.placeCluster(library, items);
+      return this.placeCluster(library, items);
     }).catch(() => undefined);
     this.endLoad();
   }
@@ -243,6 +254,8 @@ export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
 
   openSearch(): void {
     this.searchOpened = true;
+    // The names are lower-cased for the search now, once for the list, not on every keystroke.
+    lowerCasedNames(this.data);
   }
 
   /** Closes the search field; the text typed is dropped with it. */
@@ -352,24 +365,33 @@ export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
     return run;
   }
 
-  private placeCluster(library: MapLibrary, items: MarkerItem[]): void {
+  /** The markers of a batch are made a slice at a time: 50,000 of them would freeze the screen. */
+  private async placeCluster(library: MapLibrary, items: MarkerItem[]): Promise<void> {
     const map = this.map;
     if (!map) {
       return;
     }
     const window = library.createInfoWindow({ content: '', autoPan: false });
     const batch: MapMarker[] = [];
-    for (const item of items) {
-      const position = mapPosition(item.coordinate.lat, item.coordinate.lng);
-      if (!position) {
-        continue;
-      }
-      const marker = library.createMarker({ position, title: item.title });
-      marker.onTap(() => {
-        window.setContent(item.title + ', ' + item.snippet);
-        window.open(map, marker);
-      });
-      batch.push(marker);
+    const made = await inSlices(
+      items.length,
+      (index) => {
+        const item = items[index];
+        const position = mapPosition(item.coordinate.lat, item.coordinate.lng);
+        if (!position) {
+          return;
+        }
+        const marker = library.createMarker({ position, title: item.title });
+        marker.onTap(() => {
+          window.setContent(item.title + ', ' + item.snippet);
+          window.open(map, marker);
+        });
+        batch.push(marker);
+      },
+      () => this.destroyed,
+    );
+    if (!made) {
+      return;
     }
     for (const marker of batch) {
       this.markers.push(marker);

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideTestTranslations } from '../../../testing/translate-testing';
 import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../core/settings';
 import { LeafletMapView } from './leaflet-map-view';
 import { MapLibrary } from './map-view';
@@ -12,7 +13,10 @@ const TILES = {
 
 async function library(): Promise<{ lib: MapLibrary; element: HTMLElement }> {
   TestBed.configureTestingModule({
-    providers: [{ provide: APP_SETTINGS, useValue: { ...DEFAULT_SETTINGS, mapTiles: TILES } }],
+    providers: [
+      { provide: APP_SETTINGS, useValue: { ...DEFAULT_SETTINGS, mapTiles: TILES } },
+      provideTestTranslations(),
+    ],
   });
   const view = TestBed.runInInjectionContext(() => new LeafletMapView());
   const element = document.createElement('div');
@@ -22,8 +26,13 @@ async function library(): Promise<{ lib: MapLibrary; element: HTMLElement }> {
   return { lib: await view.load(), element };
 }
 
-/** Lets the clusterer's chunked loading and our batched removals run. */
+/** Lets the clustering index answer (in this thread: jsdom has no workers) and our batched removals run. */
 const pause = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+const markerTitles = (element: HTMLElement) =>
+  [...element.querySelectorAll<HTMLElement>('.leaflet-marker-pane > *')].map(
+    (icon) => icon.getAttribute('aria-label') ?? icon.title,
+  );
 
 afterEach(() => document.body.replaceChildren());
 
@@ -71,7 +80,7 @@ describe('LeafletMapView', () => {
     map.destroy();
   });
 
-  it('groups clustered markers and takes them all off at once', async () => {
+  it('groups clustered markers under a named bubble, and takes them all off at once', async () => {
     const { lib, element } = await library();
     const map = lib.createMap({
       element,
@@ -84,12 +93,66 @@ describe('LeafletMapView', () => {
     );
     lib.createClusterer(markers, map);
     await pause();
-    expect(element.querySelector('.marker-cluster')?.textContent).toBe('3');
+    const bubble = element.querySelector<HTMLElement>('.marker-cluster')!;
+    expect(bubble.textContent).toBe('3');
+    expect(bubble.getAttribute('aria-label')).toBe('3 places: zoom in');
+    expect(bubble.getAttribute('role')).toBe('button');
 
     for (const marker of markers) marker.remove();
     await pause();
     expect(element.querySelector('.marker-cluster')).toBeNull();
     expect(element.querySelector('.leaflet-marker-icon')).toBeNull();
+    map.destroy();
+  });
+
+  it('draws only the places in view, yet opens a window on one that is not drawn, and redraws as the map moves', async () => {
+    const { lib, element } = await library();
+    const map = lib.createMap({
+      element,
+      mapId: 'CERTIFIED_MAP',
+      center: { lat: 48.85, lng: 2.35 },
+      zoom: 16,
+    });
+    const paris = lib.createMarker({ position: { lat: 48.85, lng: 2.35 }, title: 'Chez Nour' });
+    const marseille = lib.createMarker({ position: { lat: 43.3, lng: 5.37 }, title: 'Le Vieux Port' });
+    const taps: string[] = [];
+    paris.onTap(() => taps.push('Chez Nour'));
+    lib.createClusterer([paris, marseille], map);
+    await pause();
+    expect(markerTitles(element)).toEqual(['Chez Nour']);
+
+    element.querySelector<HTMLElement>('.leaflet-marker-icon')!.click();
+    expect(taps).toEqual(['Chez Nour']);
+
+    const window = lib.createInfoWindow({ content: 'Le Vieux Port, 1 quai', autoPan: false });
+    window.open(map, marseille);
+    expect(element.querySelector('.leaflet-popup-content')?.textContent).toBe('Le Vieux Port, 1 quai');
+
+    map.setCenter({ lat: 43.3, lng: 5.37 });
+    await pause();
+    expect(markerTitles(element)).toEqual(['Le Vieux Port']);
+    map.destroy();
+  });
+
+  it('zooms into a tapped bubble until its places stand apart, and lets Enter press it', async () => {
+    const { lib, element } = await library();
+    const map = lib.createMap({
+      element,
+      mapId: 'CERTIFIED_MAP',
+      center: { lat: 48.85, lng: 2.35 },
+      zoom: 10,
+    });
+    const markers = [0, 1].map((index) =>
+      lib.createMarker({ position: { lat: 48.85, lng: 2.35 + index / 500 }, title: `Place ${index}` }),
+    );
+    lib.createClusterer(markers, map);
+    await pause();
+    const bubble = element.querySelector<HTMLElement>('.marker-cluster')!;
+    bubble.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    await pause();
+
+    expect(element.querySelector('.marker-cluster')).toBeNull();
+    expect(markerTitles(element).sort()).toEqual(['Place 0', 'Place 1']);
     map.destroy();
   });
 

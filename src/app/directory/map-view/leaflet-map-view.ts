@@ -1,7 +1,10 @@
 import { SecurityContext, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
+import { TranslateService } from '@ngx-translate/core';
 import type * as Leaflet from 'leaflet';
 import { APP_SETTINGS, AppSettings } from '../../core/settings';
+import type { ClusterSpot, ClusterView } from './cluster-index';
+import { ClusterPort } from './cluster-port';
 import type {
   InfoWindow,
   InfoWindowOptions,
@@ -18,29 +21,37 @@ import type {
 
 type LeafletModule = typeof Leaflet;
 
-/**
- * The part of leaflet.markercluster we use. Its typings are written for Leaflet 2, so the
- * group is seen through this shape, with the one cast in `createClusterer`.
- */
-interface ClusterGroup extends Leaflet.Layer {
-  addLayers(markers: Leaflet.Marker[]): this;
-  removeLayers(markers: Leaflet.Marker[]): this;
-  clearLayers(): this;
-}
-
 /** Leaflet's own popup offset, to which the anchor icon's popup anchor is added. */
 const POPUP_BASE_OFFSET: [number, number] = [0, 7];
 /** The standard marker's popup anchor (Leaflet's default icon). */
 const DEFAULT_POPUP_ANCHOR: [number, number] = [1, -34];
 const PIN_SIZE: [number, number] = [27, 43];
+const PIN_POPUP_ANCHOR: [number, number] = [0, -PIN_SIZE[1] + 4];
+const CLUSTER_ICON_SIZE: [number, number] = [40, 40];
+/**
+ * Groups and places are drawn a quarter of the view beyond each edge, so a short drag shows
+ * them at once; farther ones are drawn when the map stops moving.
+ */
+const VIEW_MARGIN = 0.25;
+
+/** What every marker of one map library shares. */
+interface MarkerLook {
+  L: LeafletModule;
+  /** One icon object serves every standard marker. */
+  standardIcon: Leaflet.Icon.Default;
+  /** The accessible name of a group of `count` places. */
+  clusterLabel(count: number): string;
+}
 
 /**
- * Leaflet 1.9 with leaflet.markercluster. Both are fetched on the first `load()` only, so they
- * stay out of every bundle but the map screens'.
+ * Leaflet 1.9, fetched on the first `load()` only, so it stays out of every bundle but the map
+ * screens'. Clustered markers are grouped by a supercluster index in a web worker, and only the
+ * groups and places in view are drawn: a list of 50,000 places costs a few hundred elements.
  */
 export class LeafletMapView implements MapView {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly settings: AppSettings = inject(APP_SETTINGS);
+  private readonly translate = inject(TranslateService);
   private library?: Promise<MapLibrary>;
 
   load(): Promise<MapLibrary> {
@@ -53,32 +64,27 @@ export class LeafletMapView implements MapView {
   }
 
   private async importLibraries(): Promise<MapLibrary> {
-    const [leaflet, { MarkerClusterGroup }] = await Promise.all([
-      import('leaflet'),
-      import('leaflet.markercluster'),
-    ]);
+    const leaflet = await import('leaflet');
     // Leaflet 1.9 is a CommonJS bundle: its exports sit under `default` once bundled.
     const L: LeafletModule = (leaflet as LeafletModule & { default?: LeafletModule }).default ?? leaflet;
     // The standard marker pictures come from our own assets, never from a CDN.
     L.Icon.Default.imagePath = 'assets/leaflet/';
     const sanitize = (html: string) => this.sanitizer.sanitize(SecurityContext.HTML, html) ?? '';
     const tiles = this.settings.mapTiles;
-    // One icon object serves every standard marker: thousands of them are made at once.
-    const standardIcon = new L.Icon.Default();
+    const look: MarkerLook = {
+      L,
+      standardIcon: new L.Icon.Default(),
+      clusterLabel: (count) => this.translate.instant('App.clusterPlaces', { count }),
+    };
+    // Started with the library, so the worker is up before the first list needs it.
+    const clustering = new ClusterPort();
 
     return {
       createMap: (options) => new LeafletMapHandle(L, options, tiles),
-      createMarker: (options) => new LeafletMarker(L, options, standardIcon),
+      createMarker: (options) => new LeafletMarker(look, options),
       createInfoWindow: (options) => new LeafletInfoWindow(L, options, sanitize),
-      createClusterer: (markers, map) => {
-        const group = new MarkerClusterGroup({
-          // Thousands of markers are added in short chunks, so the screen never freezes.
-          chunkedLoading: true,
-          chunkInterval: 50,
-          showCoverageOnHover: false,
-        }) as unknown as ClusterGroup;
-        return new LeafletClusterer(group, markers as LeafletMarker[], map as LeafletMapHandle);
-      },
+      createClusterer: (markers, map) =>
+        new LeafletClusterer(look, clustering, markers as LeafletMarker[], map as LeafletMapHandle),
     };
   }
 }
@@ -86,12 +92,10 @@ export class LeafletMapView implements MapView {
 class LeafletMapHandle implements MapHandle {
   readonly mapId: string;
   readonly map: Leaflet.Map;
+  /** The clusterers showing on this map, ended with it. */
+  readonly clusterers = new Set<LeafletClusterer>();
 
-  constructor(
-    private readonly L: LeafletModule,
-    options: MapOptions,
-    tiles: AppSettings['mapTiles'],
-  ) {
+  constructor(L: LeafletModule, options: MapOptions, tiles: AppSettings['mapTiles']) {
     this.mapId = options.mapId;
     options.element.id = options.mapId;
     this.map = L.map(options.element, {
@@ -127,57 +131,79 @@ class LeafletMapHandle implements MapHandle {
   }
 
   destroy(): void {
+    for (const clusterer of this.clusterers) {
+      clusterer.end();
+    }
     this.map.remove();
   }
 }
 
+/**
+ * A marker record. Its Leaflet layer is made the first time it is drawn: in a list of 50,000,
+ * most places are only ever counted inside a group.
+ */
 class LeafletMarker implements MapMarker {
   readonly title: string;
-  readonly layer: Leaflet.Marker;
+  position: LatLng;
   readonly popupAnchor: [number, number];
   /** The clusterer holding this marker, if any. */
   clusterer?: LeafletClusterer;
+  private readonly pin?: PinLook;
+  private readonly tapHandlers: (() => void)[] = [];
+  private made?: Leaflet.Marker;
 
-  constructor(L: LeafletModule, options: MarkerOptions, standardIcon: Leaflet.Icon.Default) {
+  constructor(
+    private readonly look: MarkerLook,
+    options: MarkerOptions,
+  ) {
     this.title = options.title;
-    const icon = options.pin ? pinIcon(L, options.pin) : standardIcon;
-    this.popupAnchor = options.pin ? [0, -PIN_SIZE[1] + 4] : DEFAULT_POPUP_ANCHOR;
-    const hasMarkup = /[<&]/.test(options.title);
-    const label = hasMarkup ? '' : options.title;
-    this.layer = L.marker([options.position.lat, options.position.lng], { title: label, alt: label, icon });
-    if (hasMarkup) {
-      // Turning markup into text costs a parse: done only for markers that come into view.
-      this.layer.on('add', () => {
-        const element = this.layer.getElement() as HTMLImageElement | undefined;
-        if (element) {
-          element.title = element.alt = plainText(options.title);
-        }
-      });
-    }
+    this.position = { lat: options.position.lat, lng: options.position.lng };
+    this.pin = options.pin;
+    this.popupAnchor = options.pin ? PIN_POPUP_ANCHOR : DEFAULT_POPUP_ANCHOR;
     if (options.map) {
       this.layer.addTo((options.map as LeafletMapHandle).map);
     }
   }
 
-  get position(): LatLng {
-    const { lat, lng } = this.layer.getLatLng();
-    return { lat, lng };
+  get layer(): Leaflet.Marker {
+    this.made ??= this.makeLayer();
+    return this.made;
   }
 
   onTap(handler: () => void): void {
-    this.layer.on('click', handler);
+    this.tapHandlers.push(handler);
   }
 
   setPosition(position: LatLng): void {
-    this.layer.setLatLng([position.lat, position.lng]);
+    this.position = { lat: position.lat, lng: position.lng };
+    this.made?.setLatLng([position.lat, position.lng]);
+    this.clusterer?.moved();
   }
 
   remove(): void {
     if (this.clusterer) {
       this.clusterer.release(this);
     } else {
-      this.layer.remove();
+      this.made?.remove();
     }
+  }
+
+  private makeLayer(): Leaflet.Marker {
+    const { L, standardIcon } = this.look;
+    // The title may hold markup (it is matched against the entry's HTML name): its text names the marker.
+    const label = /[<&]/.test(this.title) ? plainText(this.title) : this.title;
+    const layer = L.marker([this.position.lat, this.position.lng], {
+      title: label,
+      alt: label,
+      icon: this.pin ? pinIcon(L, this.pin) : standardIcon,
+    });
+    layer.on('click', () => {
+      for (const handler of this.tapHandlers) {
+        handler();
+      }
+    });
+    pressableByKeyboard(L, layer);
+    return layer;
   }
 }
 
@@ -198,13 +224,14 @@ class LeafletInfoWindow implements InfoWindow {
     this.popup.setContent(this.sanitize(html));
   }
 
+  /** Anchored at the marker's position: a clustered marker need not be drawn for its window to open. */
   open(map: MapHandle, anchor: MapMarker): void {
     const marker = anchor as LeafletMarker;
     this.popup.options.offset = [
       POPUP_BASE_OFFSET[0] + marker.popupAnchor[0],
       POPUP_BASE_OFFSET[1] + marker.popupAnchor[1],
     ];
-    this.popup.setLatLng(marker.layer.getLatLng());
+    this.popup.setLatLng([marker.position.lat, marker.position.lng]);
     this.popup.openOn((map as LeafletMapHandle).map);
   }
 
@@ -213,47 +240,192 @@ class LeafletInfoWindow implements InfoWindow {
   }
 }
 
+/**
+ * Shows its markers on a map through a clustering index: whenever the map stops moving, the
+ * groups and places in view are asked for and drawn, and those out of view are taken off.
+ */
 class LeafletClusterer implements MarkerClusterer {
   readonly markers: readonly LeafletMarker[];
-  private pendingRemovals = new Set<LeafletMarker>();
+  /** The markers in the index, in its order (a place of a view is a number into this list). */
+  private places: LeafletMarker[];
+  private readonly index: number;
+  /** Counts the loads of the index, whose group ids start again at each load. */
+  private generation = 0;
+  private readonly group: Leaflet.LayerGroup;
+  /** What is on the map: groups by generation and id, places by their marker. */
+  private drawn = new Map<string | LeafletMarker, Leaflet.Marker>();
+  private viewsAsked = 0;
+  private removals = new Set<LeafletMarker>();
+  private changed = false;
+  private ended = false;
 
   constructor(
-    private readonly group: ClusterGroup,
-    markers: LeafletMarker[],
-    map: LeafletMapHandle,
+    private readonly look: MarkerLook,
+    private readonly port: ClusterPort,
+    markers: readonly LeafletMarker[],
+    private readonly handle: LeafletMapHandle,
   ) {
     this.markers = [...markers];
-    for (const marker of this.markers) {
+    this.places = [...markers];
+    for (const marker of this.places) {
       marker.clusterer = this;
     }
-    group.addTo(map.map);
-    group.addLayers(this.markers.map((marker) => marker.layer));
+    this.index = port.openIndex();
+    this.group = look.L.layerGroup().addTo(handle.map);
+    handle.clusterers.add(this);
+    this.loadIndex();
+    handle.map.on('moveend', this.redraw);
+    this.redraw();
   }
 
   /**
-   * Removals are gathered and applied together once the caller's loop is done: one call for
-   * thousands of markers instead of one re-clustering per marker.
+   * Removals are gathered and applied together once the caller's loop is done: one new index
+   * for thousands of markers instead of one per marker.
    */
   release(marker: LeafletMarker): void {
-    if (this.pendingRemovals.size === 0) {
-      queueMicrotask(() => this.flushRemovals());
-    }
-    this.pendingRemovals.add(marker);
+    this.removals.add(marker);
+    this.scheduleChange();
   }
 
-  private flushRemovals(): void {
-    const removed = this.pendingRemovals;
-    this.pendingRemovals = new Set();
+  /** A marker of this clusterer moved: the index is built again. */
+  moved(): void {
+    this.scheduleChange();
+  }
+
+  /** Takes every group and place off the map and forgets the index. */
+  end(): void {
+    if (this.ended) {
+      return;
+    }
+    this.ended = true;
+    this.handle.map.off('moveend', this.redraw);
+    this.handle.clusterers.delete(this);
+    this.group.remove();
+    this.drawn.clear();
+    this.port.drop(this.index);
+  }
+
+  private scheduleChange(): void {
+    if (!this.changed) {
+      this.changed = true;
+      queueMicrotask(() => this.applyChanges());
+    }
+  }
+
+  private applyChanges(): void {
+    this.changed = false;
+    const removed = this.removals;
+    this.removals = new Set();
     for (const marker of removed) {
       marker.clusterer = undefined;
     }
-    if (this.markers.every((marker) => removed.has(marker))) {
-      this.group.clearLayers();
-      this.group.remove();
-    } else {
-      this.group.removeLayers([...removed].map((marker) => marker.layer));
+    if (removed.size) {
+      this.places = this.places.filter((marker) => !removed.has(marker));
     }
+    if (this.places.length === 0) {
+      this.end();
+      return;
+    }
+    this.loadIndex();
+    this.redraw();
   }
+
+  private loadIndex(): void {
+    const positions = new Float64Array(this.places.length * 2);
+    this.places.forEach((marker, place) => {
+      positions[2 * place] = marker.position.lat;
+      positions[2 * place + 1] = marker.position.lng;
+    });
+    this.generation++;
+    this.port.load(this.index, positions);
+  }
+
+  private readonly redraw = (): void => {
+    if (this.ended) {
+      return;
+    }
+    const asked = ++this.viewsAsked;
+    const map = this.handle.map;
+    const bounds = map.getBounds().pad(VIEW_MARGIN);
+    const box = [bounds.getWest(), bounds.getSouth(), bounds.getEast(), bounds.getNorth()] as const;
+    void this.port.view(this.index, box, map.getZoom()).then((view) => {
+      // Only the answer to the latest question is drawn: the map may have moved on meanwhile.
+      if (asked === this.viewsAsked && !this.ended) {
+        this.draw(view);
+      }
+    });
+  };
+
+  private draw(view: ClusterView): void {
+    const next = new Map<string | LeafletMarker, Leaflet.Marker>();
+    for (const spot of view.clusters) {
+      const key = `${this.generation}:${spot.id}`;
+      next.set(key, this.drawn.get(key) ?? this.clusterLayer(spot));
+    }
+    for (const place of view.points) {
+      const marker = this.places[place];
+      if (marker) {
+        next.set(marker, marker.layer);
+      }
+    }
+    for (const [key, layer] of this.drawn) {
+      if (!next.has(key)) {
+        this.group.removeLayer(layer);
+      }
+    }
+    for (const [key, layer] of next) {
+      if (!this.drawn.has(key)) {
+        this.group.addLayer(layer);
+      }
+    }
+    this.drawn = next;
+  }
+
+  /** A group as a bubble with its count, in the clusterer's usual colours; a tap zooms in until it falls apart. */
+  private clusterLayer(spot: ClusterSpot): Leaflet.Marker {
+    const { L } = this.look;
+    const size = spot.count < 10 ? 'small' : spot.count < 100 ? 'medium' : 'large';
+    const label = this.look.clusterLabel(spot.count);
+    const layer = L.marker([spot.lat, spot.lng], {
+      title: label,
+      icon: L.divIcon({
+        html: `<div><span aria-hidden="true">${spot.count}</span></div>`,
+        className: `marker-cluster marker-cluster-${size}`,
+        iconSize: CLUSTER_ICON_SIZE,
+      }),
+    });
+    layer.on('add', () => layer.getElement()?.setAttribute('aria-label', label));
+    layer.on('click', () => this.expand(spot));
+    pressableByKeyboard(L, layer);
+    return layer;
+  }
+
+  private expand(spot: ClusterSpot): void {
+    const generation = this.generation;
+    void this.port.expansionZoom(this.index, spot.id).then((zoom) => {
+      if (this.ended || generation !== this.generation || zoom === undefined) {
+        return;
+      }
+      const map = this.handle.map;
+      map.setView([spot.lat, spot.lng], Math.min(zoom, map.getMaxZoom()));
+    });
+  }
+}
+
+/** Leaflet gives a marker the button role and a tab stop; Enter and Space press it, as they press a button. */
+function pressableByKeyboard(L: LeafletModule, layer: Leaflet.Marker): void {
+  layer.on('add', () => {
+    const element = layer.getElement();
+    if (element) {
+      L.DomEvent.on(element, 'keydown', (event) => {
+        const key = (event as KeyboardEvent).key;
+        if (key === 'Enter' || key === ' ') {
+          L.DomEvent.preventDefault(event);
+          layer.fire('click');
+        }
+      });
+    }
+  });
 }
 
 /** The text of an HTML title, for the marker's tooltip and accessible name. */
