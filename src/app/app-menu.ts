@@ -1,21 +1,3 @@
-import {
-  arrowBack,
-  call,
-  cartOutline,
-  homeOutline,
-  informationCircleOutline,
-  mailOutline,
-  moonOutline,
-  newspaperOutline,
-  peopleOutline,
-  pricetagsOutline,
-  ribbonOutline,
-  shieldCheckmarkOutline,
-  storefrontOutline,
-  videocamOutline,
-  warningOutline,
-} from 'ionicons/icons';
-
 export interface MenuEntry {
   path: string;
   titleKey: string;
@@ -40,20 +22,11 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
   { path: '/aprope', titleKey: 'Aprope.title', icon: 'information-circle-outline' },
 ];
 
-export const MENU_ICONS: Record<string, string> = {
-  'home-outline': homeOutline,
-  'ribbon-outline': ribbonOutline,
-  'storefront-outline': storefrontOutline,
-  'cart-outline': cartOutline,
-  'shield-checkmark-outline': shieldCheckmarkOutline,
-  'moon-outline': moonOutline,
-  'newspaper-outline': newspaperOutline,
-  'videocam-outline': videocamOutline,
-  'people-outline': peopleOutline,
-  'pricetags-outline': pricetagsOutline,
-  'warning-outline': warningOutline,
-  'mail-outline': mailOutline,
-  'information-circle-outline': informationCircleOutline,
-  'arrow-back': arrowBack,
-  call,
-};
+/**
+ * The menu's icons, registered by name. They are the icon files the build copies to "svg/",
+ * fetched when the menu is drawn, instead of pictures inlined in the start-up bundle: the menu
+ * is closed when the app starts, and its icons weigh more than the menu's code.
+ */
+export const MENU_ICONS: Record<string, string> = Object.fromEntries(
+  MENU_ENTRIES.map((entry) => [entry.icon, `svg/${entry.icon}.svg`]),
+);
