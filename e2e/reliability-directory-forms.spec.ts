@@ -191,10 +191,7 @@ test.describe('directory: broken category answers', () => {
     });
   }
 
-  test.fixme('a list of nulls takes the failure path too, like the other wrong shapes', async ({ page }) => {
-    // Today a list whose every item is broken counts as an empty category: the map is emptied and
-    // "No result" shows. The list's items are sorted out in directory-logic.ts (directoryEntries),
-    // which the directory's performance work owns; a non-empty list without one record should be no list.
+  test('a list of nulls takes the failure path too, like the other wrong shapes', async ({ page }) => {
     await answerJson(page, BUTCHERS, [null, null]);
     await openDirectory(page, '/certified');
     const screen = activePage(page);

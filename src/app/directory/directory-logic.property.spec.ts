@@ -100,12 +100,9 @@ describe('searchEntries, for any list and any search text', () => {
     );
   });
 
-  // Fault, to be mended in directory-logic.ts (owned by the directory performance work): `text()`
-  // turns any field into a text with String(), which throws for a JSON record that carries a
-  // "toString" or "valueOf" key. One such entry in a category reply throws out of `clusterItems`
-  // and `searchEntries`, so the screen shows no map and no list and a search throws. Taking only
-  // texts and numbers as texts (anything else as "") mends it; then this test can run.
-  it.skip('never throws on fields that are JSON records with a toString or valueOf key', () => {
+  // String() throws for a JSON record with a "toString" or "valueOf" key: one such entry must not
+  // take the map, the list or the search down.
+  it('never throws on fields that are JSON records with a toString or valueOf key', () => {
     const hostile = fc.constantFrom({ toString: 1 }, { valueOf: 'x', toString: null }, { toString: {} });
     fc.assert(
       fc.property(fc.array(fc.record({ store: hostile, address: hostile })), (entries) => {
@@ -117,21 +114,28 @@ describe('searchEntries, for any list and any search text', () => {
 });
 
 describe('directoryEntries, for any JSON reply', () => {
-  it('is a list of the reply’s records in their order, or nothing when the reply is no list', () => {
+  it('is a list of the reply’s records in their order, or nothing when the reply is no list or holds no record', () => {
+    const isRecord = (item: unknown) => typeof item === 'object' && item !== null && !Array.isArray(item);
     fc.assert(
       fc.property(reply, (value) => {
         const entries = directoryEntries(value);
-        if (!Array.isArray(value)) {
+        const records = Array.isArray(value) ? value.filter(isRecord) : [];
+        if (!Array.isArray(value) || (value.length > 0 && records.length === 0)) {
           expect(entries).toBeUndefined();
           return;
         }
-        expect(isInOrder(entries!, value)).toBe(true);
-        for (const item of entries!) {
-          expect(typeof item === 'object' && item !== null && !Array.isArray(item)).toBe(true);
-        }
-        expect(entries).toHaveLength(
-          value.filter((item) => typeof item === 'object' && item !== null && !Array.isArray(item)).length,
-        );
+        expect(entries).toHaveLength(records.length);
+        entries!.forEach((entry, index) => {
+          const record = records[index] as Record<string, unknown>;
+          // Every field stays as sent, but for shown fields that hold no text or number.
+          for (const [field, sent] of Object.entries(record)) {
+            if (field in entry) {
+              expect(entry[field]).toBe(sent);
+            } else {
+              expect(typeof sent === 'object' && sent !== null).toBe(true);
+            }
+          }
+        });
       }),
     );
   });

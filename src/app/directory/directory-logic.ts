@@ -13,20 +13,47 @@ export interface MarkerItem {
 
 /** A field the backend may leave out, as text: nothing shows where it sent nothing. */
 function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  return isPrintable(value) ? String(value) : '';
+}
+
+/** Texts and numbers show as they are; anything else (a record, a list) has nothing to show. */
+function isPrintable(value: unknown): value is string | number | boolean {
+  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
+}
+
+/** The fields the screens show as text or HTML. */
+const SHOWN_FIELDS = ['store', 'address', 'city', 'zip', 'country', 'distance', 'thumb', 'phone'] as const;
+
+/**
+ * The entry with its shown fields that are no text or number left out (templates would turn a
+ * record into "[object Object]", or throw for one with a "toString" key). Every other field stays.
+ */
+function withShownFieldsPrintable(entry: DirectoryEntry): DirectoryEntry {
+  let copy: DirectoryEntry | undefined;
+  for (const field of SHOWN_FIELDS) {
+    const value = entry[field];
+    if (value !== undefined && value !== null && !isPrintable(value)) {
+      copy ??= { ...entry };
+      delete copy[field];
+    }
+  }
+  return copy ?? entry;
 }
 
 /**
- * The entries of a category reply, or `undefined` when the reply is not a list.
- * Items that are not records are dropped: one broken item must not take the screen down.
+ * The entries of a category reply, or `undefined` when the reply is not a list, or a list
+ * with items of which none is a record (such as a list of nulls): a broken reply, not an
+ * empty category. Other items that are not records are dropped: one broken item must not
+ * take the screen down.
  */
 export function directoryEntries(reply: unknown): DirectoryEntry[] | undefined {
   if (!Array.isArray(reply)) {
     return undefined;
   }
-  return reply.filter(
-    (item): item is DirectoryEntry => typeof item === 'object' && item !== null && !Array.isArray(item),
-  );
+  const entries = reply
+    .filter((item): item is DirectoryEntry => typeof item === 'object' && item !== null && !Array.isArray(item))
+    .map(withShownFieldsPrintable);
+  return reply.length > 0 && entries.length === 0 ? undefined : entries;
 }
 
 /** One marker item per entry, in the same order. */

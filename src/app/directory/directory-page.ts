@@ -131,6 +131,8 @@ export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
       .then(async (overlay) => {
         // The overlay is made asynchronously: a list that came first leaves none behind.
         if (run !== this.loadRun || this.loadEnded || this.destroyed) {
+          // Never shown: take its element out of the page.
+          overlay.remove();
           return;
         }
         this.loading = overlay;
