@@ -95,7 +95,7 @@ describe('LeafletMapView', () => {
     await pause();
     const bubble = element.querySelector<HTMLElement>('.marker-cluster')!;
     expect(bubble.textContent).toBe('3');
-    expect(bubble.getAttribute('aria-label')).toBe('3 places: zoom in');
+    expect(bubble.getAttribute('aria-label')).toBe('Group of places, zoom in (3)');
     expect(bubble.getAttribute('role')).toBe('button');
 
     for (const marker of markers) marker.remove();

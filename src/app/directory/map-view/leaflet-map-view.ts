@@ -74,7 +74,8 @@ export class LeafletMapView implements MapView {
     const look: MarkerLook = {
       L,
       standardIcon: new L.Icon.Default(),
-      clusterLabel: (count) => this.translate.instant('App.clusterPlaces', { count }),
+      // The catalogues hold no placeholders: the count follows the text.
+      clusterLabel: (count) => `${this.translate.instant('App.clusterPlaces')} (${count})`,
     };
     // Started with the library, so the worker is up before the first list needs it.
     const clustering = new ClusterPort();
