@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
+import { AfterSplashPreloading } from './delayed-preloading';
 
 /** Every screen is a lazily loaded page module of its own. */
 const routes: Routes = [
@@ -7,7 +8,8 @@ const routes: Routes = [
   { path: 'home', loadChildren: () => import('./agreement/home/home.module').then((m) => m.HomePageModule) },
   {
     path: 'verify-certif',
-    loadChildren: () => import('./agreement/verify-certif/verify-certif.module').then((m) => m.VerifyCertifPageModule),
+    loadChildren: () =>
+      import('./agreement/verify-certif/verify-certif.module').then((m) => m.VerifyCertifPageModule),
   },
   {
     path: 'certified',
@@ -16,18 +18,25 @@ const routes: Routes = [
   { path: 'map', loadChildren: () => import('./directory/map/map.module').then((m) => m.MapPageModule) },
   {
     path: 'findproduct',
-    loadChildren: () => import('./directory/findproduct/findproduct.module').then((m) => m.FindproductPageModule),
+    loadChildren: () =>
+      import('./directory/findproduct/findproduct.module').then((m) => m.FindproductPageModule),
   },
   {
     path: 'map-detail',
     loadChildren: () => import('./directory/map-detail/map-detail.module').then((m) => m.MapDetailPageModule),
   },
-  { path: 'place', loadChildren: () => import('./directory/place/place.module').then((m) => m.PlacePageModule) },
+  {
+    path: 'place',
+    loadChildren: () => import('./directory/place/place.module').then((m) => m.PlacePageModule),
+  },
   {
     path: 'place-map',
     loadChildren: () => import('./directory/place-map/place-map.module').then((m) => m.PlaceMapPageModule),
   },
-  { path: 'prayer', loadChildren: () => import('./prayer/prayer/prayer.module').then((m) => m.PrayerPageModule) },
+  {
+    path: 'prayer',
+    loadChildren: () => import('./prayer/prayer/prayer.module').then((m) => m.PrayerPageModule),
+  },
   {
     path: 'modify-time',
     loadChildren: () => import('./prayer/modify-time/modify-time.module').then((m) => m.ModifyTimePageModule),
@@ -37,10 +46,19 @@ const routes: Routes = [
     loadChildren: () =>
       import('./prayer/notif-settings/notif-settings.module').then((m) => m.NotifSettingsPageModule),
   },
-  { path: 'fraude', loadChildren: () => import('./reports/fraude/fraude.module').then((m) => m.FraudePageModule) },
-  { path: 'contact', loadChildren: () => import('./reports/contact/contact.module').then((m) => m.ContactPageModule) },
+  {
+    path: 'fraude',
+    loadChildren: () => import('./reports/fraude/fraude.module').then((m) => m.FraudePageModule),
+  },
+  {
+    path: 'contact',
+    loadChildren: () => import('./reports/contact/contact.module').then((m) => m.ContactPageModule),
+  },
   { path: 'blog', loadChildren: () => import('./content/blog/blog.module').then((m) => m.BlogPageModule) },
-  { path: 'videos', loadChildren: () => import('./content/videos/videos.module').then((m) => m.VideosPageModule) },
+  {
+    path: 'videos',
+    loadChildren: () => import('./content/videos/videos.module').then((m) => m.VideosPageModule),
+  },
   {
     path: 'partners',
     loadChildren: () => import('./content/partners/partners.module').then((m) => m.PartnersPageModule),
@@ -49,12 +67,15 @@ const routes: Routes = [
     path: 'products',
     loadChildren: () => import('./content/products/products.module').then((m) => m.ProductsPageModule),
   },
-  { path: 'aprope', loadChildren: () => import('./content/aprope/aprope.module').then((m) => m.ApropePageModule) },
+  {
+    path: 'aprope',
+    loadChildren: () => import('./content/aprope/aprope.module').then((m) => m.ApropePageModule),
+  },
   { path: '**', redirectTo: 'home' },
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: AfterSplashPreloading })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}
