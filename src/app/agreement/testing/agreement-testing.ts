@@ -6,7 +6,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { provideRouter } from '@angular/router';
-import { DebugLog } from '../../core/debug-log';
+import { DebugLog, RecordingLog } from '../../core/debug-log';
 import { FakePlatformInfo, PlatformInfo } from '../../core/device/platform-info';
 import { FakePositionService, PositionService } from '../../core/device/position';
 import { KeyValueStore } from '../../core/store/key-value-store';
@@ -19,17 +19,10 @@ export interface AgreementWorld {
   popovers: FakePopoverController;
   toasts: FakeToastController;
   http: HttpTestingController;
-  log: RecordingDebugLog;
+  log: RecordingLog;
 }
 
-/** Keeps the debug log's lines so a test can read them. */
-export class RecordingDebugLog extends DebugLog {
-  readonly lines: unknown[][] = [];
-
-  override write(...parts: unknown[]): void {
-    this.lines.push(parts);
-  }
-}
+export { RecordingLog };
 
 /** Sets up a code-entry screen's module under test, with the device services and overlays faked. */
 export function setUpAgreementScreen(
@@ -38,7 +31,7 @@ export function setUpAgreementScreen(
 ): AgreementWorld {
   const popovers = new FakePopoverController();
   const toasts = new FakeToastController();
-  const log = new RecordingDebugLog();
+  const log = new RecordingLog();
   const providers: (Provider | EnvironmentProviders)[] = [
     // As in the app, which runs without zone.js change detection.
     provideZonelessChangeDetection(),

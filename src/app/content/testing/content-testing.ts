@@ -8,7 +8,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTestTranslations } from '../../../testing/translate-testing';
-import { DebugLog } from '../../core/debug-log';
+import { DebugLog, RecordingLog } from '../../core/debug-log';
 import { Dialer, FakeDialer } from '../../core/device/dialer';
 import { FakePlatformInfo, PlatformInfo } from '../../core/device/platform-info';
 import { FakePositionService, PositionService } from '../../core/device/position';
@@ -20,13 +20,7 @@ import { RefreshEvent } from '../offline-list';
 
 export const BASE = 'https://backend.test/';
 
-/** The debug log, read back line by line. */
-export class RecordingLog extends DebugLog {
-  readonly lines: unknown[][] = [];
-  override write(...parts: unknown[]): void {
-    this.lines.push(parts);
-  }
-}
+export { RecordingLog };
 
 /** An overlay as the fake controllers hand it out: what it was created with and what happened to it. */
 export class FakeOverlay {

@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { provideTestTranslations } from '../../../testing/translate-testing';
-import { DebugLog } from '../debug-log';
+import { DebugLog, RecordingLog } from '../debug-log';
 import { FakePositionService, PositionService } from '../device/position';
 import { APP_SETTINGS, DEFAULT_SETTINGS } from '../settings';
 import { KeyValueStore } from '../store/key-value-store';
@@ -14,14 +14,6 @@ import { TevrilanService } from './tevrilan.service';
 import { FraudReport } from './wire';
 
 const BASE = 'https://backend.test/';
-
-/** The debug log, read back line by line. */
-class RecordingLog extends DebugLog {
-  readonly lines: unknown[][] = [];
-  override write(...parts: unknown[]): void {
-    this.lines.push(parts);
-  }
-}
 
 interface Start {
   store: MemoryKeyValueStore;

@@ -5,15 +5,8 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import en from '../../../assets/i18n/en.json';
 import fr from '../../../assets/i18n/fr.json';
-import { DebugLog } from '../debug-log';
+import { DebugLog, RecordingLog } from '../debug-log';
 import { provideTranslations } from './translation.providers';
-
-class RecordingLog extends DebugLog {
-  readonly lines: unknown[][] = [];
-  override write(...parts: unknown[]): void {
-    this.lines.push(parts);
-  }
-}
 
 describe('provideTranslations', () => {
   let log: RecordingLog;

@@ -5,11 +5,12 @@ import { CategoryButton } from '../directory-view/category-bar.component';
 /** The establishments that hold the certificate, one category at a time. */
 @Component({
   selector: 'app-certified',
-  templateUrl: './certified.page.html',
+  templateUrl: '../category-screen.html',
   styleUrls: ['./certified.page.scss'],
   standalone: false,
 })
 export class CertifiedPage extends DirectoryPage implements OnInit {
+  protected readonly titleKey = 'Certified.title';
   readonly mapId = 'CERTIFIED_MAP';
 
   protected readonly categoryButtons: CategoryButton[] = [

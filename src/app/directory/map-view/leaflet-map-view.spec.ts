@@ -29,6 +29,13 @@ async function library(): Promise<{ lib: MapLibrary; element: HTMLElement }> {
 /** Lets the clustering index answer (in this thread: jsdom has no workers) and our batched removals run. */
 const pause = () => new Promise((resolve) => setTimeout(resolve, 50));
 
+/** Waits until the clusterer's answer is drawn: under load the index takes longer than one pause. */
+async function until(drawn: () => boolean): Promise<void> {
+  for (let attempt = 0; attempt < 40 && !drawn(); attempt++) {
+    await pause();
+  }
+}
+
 const markerTitles = (element: HTMLElement) =>
   [...element.querySelectorAll<HTMLElement>('.leaflet-marker-pane > *')].map(
     (icon) => icon.getAttribute('aria-label') ?? icon.title,
@@ -92,14 +99,14 @@ describe('LeafletMapView', () => {
       lib.createMarker({ position: { lat: 48.85 + index / 1000, lng: 2.35 }, title: `Place ${index}` }),
     );
     lib.createClusterer(markers, map);
-    await pause();
+    await until(() => element.querySelector('.marker-cluster') !== null);
     const bubble = element.querySelector<HTMLElement>('.marker-cluster')!;
     expect(bubble.textContent).toBe('3');
     expect(bubble.getAttribute('aria-label')).toBe('Group of places, zoom in (3)');
     expect(bubble.getAttribute('role')).toBe('button');
 
     for (const marker of markers) marker.remove();
-    await pause();
+    await until(() => element.querySelector('.marker-cluster') === null);
     expect(element.querySelector('.marker-cluster')).toBeNull();
     expect(element.querySelector('.leaflet-marker-icon')).toBeNull();
     map.destroy();
@@ -146,7 +153,7 @@ describe('LeafletMapView', () => {
       lib.createMarker({ position: { lat: 48.85, lng: 2.35 + index / 500 }, title: `Place ${index}` }),
     );
     lib.createClusterer(markers, map);
-    await pause();
+    await until(() => element.querySelector('.marker-cluster') !== null);
     const bubble = element.querySelector<HTMLElement>('.marker-cluster')!;
     bubble.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     await pause();

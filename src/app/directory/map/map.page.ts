@@ -5,11 +5,12 @@ import { CategoryButton } from '../directory-view/category-bar.component';
 /** Where certified products can be found: distributors, cash-and-carry, manufacturers, slaughterhouses. */
 @Component({
   selector: 'app-map',
-  templateUrl: './map.page.html',
+  templateUrl: '../category-screen.html',
   styleUrls: ['./map.page.scss'],
   standalone: false,
 })
 export class MapPage extends DirectoryPage implements OnInit {
+  protected readonly titleKey = 'Annuaire.title';
   readonly mapId = 'CERTIFIED_MAP';
 
   protected readonly categoryButtons: CategoryButton[] = [

@@ -6,7 +6,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideRouter } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { provideTestTranslations } from '../../../testing/translate-testing';
-import { RecordingDebugLog, settle } from '../../reports/testing/form-testing';
+import { RecordingLog, settle } from '../../reports/testing/form-testing';
 import { DebugLog } from '../../core/debug-log';
 import { FakeMapView } from '../map-view/fake-map-view';
 import { MapView } from '../map-view/map-view';
@@ -28,7 +28,7 @@ async function setUp(
   mapView = new FakeMapView(),
 ) {
   const nav = new FakeNavController();
-  const log = new RecordingDebugLog();
+  const log = new RecordingLog();
   TestBed.configureTestingModule({
     imports: [PlaceMapPageModule],
     providers: [

@@ -9,7 +9,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTestTranslations } from '../../../testing/translate-testing';
 import { DirectoryEntry } from '../../core/api/wire';
-import { DebugLog } from '../../core/debug-log';
+import { DebugLog, RecordingLog } from '../../core/debug-log';
 import { FakePositionService, PositionService } from '../../core/device/position';
 import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../core/settings';
 import { KeyValueStore } from '../../core/store/key-value-store';
@@ -28,13 +28,7 @@ export function categoryUrl(
   return `${BASE}api/index.php?lang=en&action=store_search&lat=${location.latitude}&lng=${location.longitude}&filter=${filter}`;
 }
 
-/** The debug log, read back line by line. */
-export class RecordingLog extends DebugLog {
-  readonly lines: unknown[][] = [];
-  override write(...parts: unknown[]): void {
-    this.lines.push(parts);
-  }
-}
+export { RecordingLog };
 
 export class FakeLoading {
   presented = false;

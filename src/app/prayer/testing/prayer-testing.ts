@@ -8,7 +8,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { ToastOptions } from '@ionic/core/components';
 import { provideTestTranslations } from '../../../testing/translate-testing';
-import { DebugLog } from '../../core/debug-log';
+import { DebugLog, RecordingLog } from '../../core/debug-log';
 import { FakePlatformInfo, PlatformInfo } from '../../core/device/platform-info';
 import { PositionFix, PositionService } from '../../core/device/position';
 import { FakeReverseGeocoder, GeocodedPlace, ReverseGeocoder } from '../../core/device/reverse-geocoder';
@@ -16,17 +16,7 @@ import { KeyValueStore } from '../../core/store/key-value-store';
 import { MemoryKeyValueStore } from '../../core/store/memory-key-value-store';
 import { FakeLocalNotifications, LocalNotifications } from '../notifications/local-notifications';
 
-/** The debug log, read back line by line. */
-export class RecordingLog extends DebugLog {
-  readonly lines: unknown[][] = [];
-  override write(...parts: unknown[]): void {
-    this.lines.push(parts);
-  }
-  /** The lines whose first part is `prefix`. */
-  withPrefix(prefix: string): unknown[][] {
-    return this.lines.filter((line) => line[0] === prefix);
-  }
-}
+export { RecordingLog };
 
 /** A position service whose answer the test gives when it wants: a fix, a failure, or nothing yet. */
 export class ControlledPositionService extends PositionService {

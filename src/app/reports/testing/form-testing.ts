@@ -6,31 +6,19 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTestTranslations } from '../../../testing/translate-testing';
-import { DebugLog } from '../../core/debug-log';
+import { DebugLog, RecordingLog } from '../../core/debug-log';
 import { FakePositionService, PositionService } from '../../core/device/position';
 import { KeyValueStore } from '../../core/store/key-value-store';
 import { MemoryKeyValueStore } from '../../core/store/memory-key-value-store';
 import { FakeActionSheetController, FakeToastController } from './fake-overlays';
 
-/** Keeps the debug log's lines so a test can read them. */
-export class RecordingDebugLog extends DebugLog {
-  readonly lines: unknown[][] = [];
-
-  override write(...parts: unknown[]): void {
-    this.lines.push(parts);
-  }
-
-  /** The lines whose first part is the given prefix. */
-  withPrefix(prefix: string): unknown[][] {
-    return this.lines.filter((line) => line[0] === prefix);
-  }
-}
+export { RecordingLog };
 
 /** What a form page needs around it in a unit test; the overlays are fakes a test can read. */
 export function formTestBed(extra: Provider[] = []) {
   const toasts = new FakeToastController();
   const sheets = new FakeActionSheetController();
-  const log = new RecordingDebugLog();
+  const log = new RecordingLog();
   const providers: (Provider | EnvironmentProviders)[] = [
     // As in the app, which redraws only when told to, without zone.js.
     provideZonelessChangeDetection(),
