@@ -39,17 +39,21 @@ export const HIJRI_MONTHS_ARABIC: readonly string[] = [
 ];
 
 /**
- * The Hijri date of the local calendar day of `date`, or undefined outside the converter's
- * table (1343 to 1500 AH, August 1924 to November 2077).
+ * The Hijri date of the local calendar day of `date`, moved by `offset` days (-2 to 2, for a
+ * local moon sighting that differs from Umm al-Qura), or undefined outside the converter's table
+ * (1343 to 1500 AH, August 1924 to November 2077).
  */
-export function hijriDateOf(date: Date): HijriDate | undefined {
+export function hijriDateOf(date: Date, offset = 0): HijriDate | undefined {
+  const days = Number.isFinite(offset) ? Math.max(-2, Math.min(2, Math.trunc(offset))) : 0;
+  // Noon of the local day, so that moving it by whole days never meets a change of clock.
+  const day = new Date(date.getFullYear(), date.getMonth(), date.getDate() + days, 12);
   try {
-    const { year, month, day } = gregorianToHijri({
-      year: date.getFullYear(),
-      month: date.getMonth() + 1,
-      day: date.getDate(),
+    const { year, month, day: dayOfMonth } = gregorianToHijri({
+      year: day.getFullYear(),
+      month: day.getMonth() + 1,
+      day: day.getDate(),
     });
-    return { day, month, year };
+    return { day: dayOfMonth, month, year };
   } catch {
     return undefined;
   }

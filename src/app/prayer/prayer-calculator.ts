@@ -8,12 +8,16 @@ import {
   PrayerTimes,
 } from 'adhan';
 import { AppSettings, DEFAULT_SETTINGS } from '../core/settings';
+import { highLatitudeRuleFor } from './conventions';
+import { hijriDateOf } from './hijri-date';
+import type { PrayerCalculation } from './prayer-preferences';
 import { CalculatorField, PrayerTimesText, twoDigits } from './prayers';
 
 const FIELDS: readonly CalculatorField[] = ['fajr', 'sunrise', 'dhuhr', 'asr', 'maghrib', 'isha'];
+const RAMADAN = 9;
 
-/** How to calculate: the app's prayer settings, or parameters built with adhan for another method. */
-export type PrayerMethod = AppSettings['prayer'] | CalculationParameters;
+/** How to calculate: the app's prayer settings, a resolved calculation, or adhan parameters. */
+export type PrayerMethod = AppSettings['prayer'] | PrayerCalculation | CalculationParameters;
 
 /** The calculation parameters for the app's prayer settings. */
 export function prayerParameters(
@@ -33,10 +37,59 @@ export function prayerParameters(
   return parameters;
 }
 
+/** The adhan parameters of a resolved calculation, for the local calendar day of `date`. */
+export function calculationParameters(
+  date: Date,
+  latitude: number,
+  longitude: number,
+  { convention, madhab, highLatitudeRule }: PrayerCalculation,
+): CalculationParameters {
+  const parameters = convention.parameters();
+  parameters.madhab = madhab === 'hanafi' ? Madhab.Hanafi : Madhab.Shafi;
+  parameters.highLatitudeRule =
+    highLatitudeRule === 'auto' ? highLatitudeRuleFor(convention, latitude, longitude) : highLatitudeRule;
+  parameters.polarCircleResolution = PolarCircleResolution.AqrabYaum;
+  if (convention.ramadanIshaInterval && hijriDateOf(date)?.month === RAMADAN) {
+    parameters.ishaInterval = convention.ramadanIshaInterval;
+  }
+  return parameters;
+}
+
+function isCalculation(method: PrayerMethod): method is PrayerCalculation {
+  return 'convention' in method;
+}
+
+/**
+ * The six times of the local calendar day of `date` as real instants, rounded to the minute as
+ * the convention rounds (to the nearest, or up). Maghrib and Isha may fall after midnight, on
+ * the next calendar day, at high latitudes.
+ */
+export function prayerInstants(
+  date: Date,
+  [latitude, longitude]: readonly [number, number],
+  calculation: PrayerCalculation,
+): Record<CalculatorField, Date> {
+  return instantsOf(date, latitude, longitude, calculationParameters(date, latitude, longitude, calculation));
+}
+
+function instantsOf(
+  date: Date,
+  latitude: number,
+  longitude: number,
+  parameters: CalculationParameters,
+): Record<CalculatorField, Date> {
+  const times = new PrayerTimes(new Coordinates(latitude, longitude), date, parameters);
+  const instants = {} as Record<CalculatorField, Date>;
+  for (const field of FIELDS) {
+    instants[field] = times[field];
+  }
+  return instants;
+}
+
 /**
  * Today's prayer times for a date and a position, as "HH:MM" on the device's local 24-hour
- * clock (summer time included), rounded to the nearest minute. The calendar day is the local
- * one of `date`; "auto" stands for the device's own time zone, the only one the app uses.
+ * clock (summer time included), rounded as the method rounds. The calendar day is the local one
+ * of `date`; "auto" stands for the device's own time zone, the only one the app uses.
  */
 export function getTimes(
   date: Date,
@@ -45,11 +98,15 @@ export function getTimes(
   method: PrayerMethod = DEFAULT_SETTINGS.prayer,
 ): PrayerTimesText {
   const parameters =
-    method instanceof CalculationParameters ? method : prayerParameters(method, latitude, longitude);
-  const times = new PrayerTimes(new Coordinates(latitude, longitude), date, parameters);
+    method instanceof CalculationParameters
+      ? method
+      : isCalculation(method)
+        ? calculationParameters(date, latitude, longitude, method)
+        : prayerParameters(method, latitude, longitude);
+  const instants = instantsOf(date, latitude, longitude, parameters);
   const text = {} as PrayerTimesText;
   for (const field of FIELDS) {
-    const time = times[field];
+    const time = instants[field];
     text[field] = `${twoDigits(time.getHours())}:${twoDigits(time.getMinutes())}`;
   }
   return text;

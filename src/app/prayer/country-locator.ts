@@ -1,0 +1,105 @@
+import { inject, Injectable, InjectionToken } from '@angular/core';
+import { KeyValueStore } from '../core/store/key-value-store';
+
+/** Store key of the last country found, with the position it was found for. */
+export const PRAYER_COUNTRY_KEY = 'prayer_country';
+
+export interface StoredCountry {
+  latitude: number;
+  longitude: number;
+  /** ISO 3166-1 alpha-2, or null for a position in no country (at sea). */
+  country: string | null;
+}
+
+/** A stored country still answers for a position this close to the one it was found for. */
+export const NEARBY_KM = 25;
+
+/** From a position to the country there (ISO 3166-1 alpha-2), or null outside every country. */
+export type BorderLookup = (latitude: number, longitude: number) => Promise<string | null>;
+
+/**
+ * The country borders of country-coder weigh about 230 kB compressed: they are fetched in a
+ * chunk of their own, and only when neither the geocoder nor the stored country answers.
+ */
+export const BORDER_LOOKUP = new InjectionToken<BorderLookup>('BORDER_LOOKUP', {
+  providedIn: 'root',
+  factory: () => async (latitude, longitude) => {
+    const { iso1A2Code } = await import('@rapideditor/country-coder');
+    return iso1A2Code([longitude, latitude]);
+  },
+});
+
+/** The store as this service uses it: its key is not among the app's typed store keys. */
+interface LooseStore {
+  get(key: string): Promise<unknown>;
+  set(key: string, value: unknown): Promise<void>;
+}
+
+/** Finds the country of a position, for the automatic choice of the prayer convention. */
+@Injectable({ providedIn: 'root' })
+export class CountryLocator {
+  private readonly store = inject(KeyValueStore) as unknown as LooseStore;
+  private readonly borders = inject(BORDER_LOOKUP);
+
+  /**
+   * The geocoder's country when it gave one; else the stored country when it was found near
+   * this position; else the offline border lookup. A country found anew is stored with its
+   * position. Null when the position is in no country or the lookup fails.
+   */
+  async countryAt(latitude: number, longitude: number, fromGeocoder?: string | null): Promise<string | null> {
+    const geocoded = countryCode(fromGeocoder);
+    if (geocoded) {
+      await this.remember({ latitude, longitude, country: geocoded });
+      return geocoded;
+    }
+    const stored = readStoredCountry(await this.store.get(PRAYER_COUNTRY_KEY).catch(() => undefined));
+    if (stored && distanceKm(stored, { latitude, longitude }) <= NEARBY_KM) {
+      return stored.country;
+    }
+    let found: string | null;
+    try {
+      found = countryCode(await this.borders(latitude, longitude));
+    } catch {
+      // A chunk that could not load says nothing about the country: keep nothing, try next time.
+      return null;
+    }
+    await this.remember({ latitude, longitude, country: found });
+    return found;
+  }
+
+  private async remember(value: StoredCountry): Promise<void> {
+    // A failed write only costs a lookup next time.
+    await this.store.set(PRAYER_COUNTRY_KEY, value).catch(() => undefined);
+  }
+}
+
+/** An ISO 3166-1 alpha-2 code in capitals, or null for anything else (a country's name, say). */
+export function countryCode(value: unknown): string | null {
+  return typeof value === 'string' && /^[a-z]{2}$/i.test(value.trim()) ? value.trim().toUpperCase() : null;
+}
+
+/** A stored country record, or undefined when it is missing or damaged. */
+export function readStoredCountry(value: unknown): StoredCountry | undefined {
+  if (!value || typeof value !== 'object') return undefined;
+  const { latitude, longitude, country } = value as Record<string, unknown>;
+  const usable =
+    typeof latitude === 'number' &&
+    typeof longitude === 'number' &&
+    Math.abs(latitude) <= 90 &&
+    Math.abs(longitude) <= 180 &&
+    (country === null || countryCode(country) !== null);
+  return usable ? { latitude, longitude, country: country === null ? null : countryCode(country) } : undefined;
+}
+
+/** Great-circle distance in kilometres (haversine). */
+export function distanceKm(
+  a: { latitude: number; longitude: number },
+  b: { latitude: number; longitude: number },
+): number {
+  const radians = (degrees: number) => (degrees * Math.PI) / 180;
+  const dLat = radians(b.latitude - a.latitude);
+  const dLng = radians(b.longitude - a.longitude);
+  const h =
+    Math.sin(dLat / 2) ** 2 + Math.cos(radians(a.latitude)) * Math.cos(radians(b.latitude)) * Math.sin(dLng / 2) ** 2;
+  return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(h)));
+}
