@@ -194,7 +194,11 @@ export const CONVENTIONS: readonly Convention[] = [
     // Ministry of Religious Affairs and Waqfs, Algeria, with the CRAAG: the Muslim World League
     // angles (Fajr 18°, Isha 17°), Maghrib 3 minutes after sunset.
     id: 'algeria',
-    names: { en: 'Algeria (Religious Affairs)', fr: 'Algérie (Affaires religieuses)', ar: 'الجزائر (وزارة الشؤون الدينية)' },
+    names: {
+      en: 'Algeria (Religious Affairs)',
+      fr: 'Algérie (Affaires religieuses)',
+      ar: 'الجزائر (وزارة الشؤون الدينية)',
+    },
     madhab: 'shafi',
     parameters: () => other(18, 17, { maghrib: 3 }),
   },
@@ -202,14 +206,22 @@ export const CONVENTIONS: readonly Convention[] = [
     // Ministry of Religious Affairs, Tunisia, with the national institute of meteorology: Fajr
     // 18°, Isha 18°.
     id: 'tunisia',
-    names: { en: 'Tunisia (Religious Affairs)', fr: 'Tunisie (Affaires religieuses)', ar: 'تونس (وزارة الشؤون الدينية)' },
+    names: {
+      en: 'Tunisia (Religious Affairs)',
+      fr: 'Tunisie (Affaires religieuses)',
+      ar: 'تونس (وزارة الشؤون الدينية)',
+    },
     madhab: 'shafi',
     parameters: () => other(18, 18),
   },
   {
     // Musulmans de France (formerly UOIF): Fajr 12°, Isha 12°.
     id: 'france-uoif',
-    names: { en: 'France (UOIF, 12°)', fr: 'France (UOIF, 12°)', ar: 'فرنسا (اتحاد المنظمات الإسلامية، 12°)' },
+    names: {
+      en: 'France (UOIF, 12°)',
+      fr: 'France (UOIF, 12°)',
+      ar: 'فرنسا (اتحاد المنظمات الإسلامية، 12°)',
+    },
     madhab: 'shafi',
     parameters: () => other(12, 12),
   },
@@ -229,6 +241,10 @@ export function conventionById(id: string): Convention | undefined {
 }
 
 /** The convention's own high-latitude rule, or the app's choice by latitude. */
-export function highLatitudeRuleFor(convention: Convention, latitude: number, longitude: number): HighLatitudeRuleName {
+export function highLatitudeRuleFor(
+  convention: Convention,
+  latitude: number,
+  longitude: number,
+): HighLatitudeRuleName {
   return convention.highLatitudeRule ?? HighLatitudeRule.recommended(new Coordinates(latitude, longitude));
 }

@@ -88,7 +88,9 @@ export function readStoredCountry(value: unknown): StoredCountry | undefined {
     Math.abs(latitude) <= 90 &&
     Math.abs(longitude) <= 180 &&
     (country === null || countryCode(country) !== null);
-  return usable ? { latitude, longitude, country: country === null ? null : countryCode(country) } : undefined;
+  return usable
+    ? { latitude, longitude, country: country === null ? null : countryCode(country) }
+    : undefined;
 }
 
 /** Great-circle distance in kilometres (haversine). */
@@ -100,6 +102,7 @@ export function distanceKm(
   const dLat = radians(b.latitude - a.latitude);
   const dLng = radians(b.longitude - a.longitude);
   const h =
-    Math.sin(dLat / 2) ** 2 + Math.cos(radians(a.latitude)) * Math.cos(radians(b.latitude)) * Math.sin(dLng / 2) ** 2;
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(radians(a.latitude)) * Math.cos(radians(b.latitude)) * Math.sin(dLng / 2) ** 2;
   return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(h)));
 }

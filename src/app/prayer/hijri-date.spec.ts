@@ -57,3 +57,18 @@ describe('hijriMonthName', () => {
     expect(hijriMonthName(month, side)).toBe(name);
   });
 });
+
+describe('hijriDateOf with a day offset', () => {
+  // 1 Ramadan 1447 is 18 February 2026 in the Umm al-Qura calendar.
+  it.each([
+    [0, { day: 1, month: 9, year: 1447 }],
+    [-1, { day: 29, month: 8, year: 1447 }],
+    [1, { day: 2, month: 9, year: 1447 }],
+    [2, { day: 3, month: 9, year: 1447 }],
+    [-2, { day: 28, month: 8, year: 1447 }],
+    [5, { day: 3, month: 9, year: 1447 }],
+    [Number.NaN, { day: 1, month: 9, year: 1447 }],
+  ])('moves 18 February 2026 by %s days (at most 2)', (offset, date) => {
+    expect(hijriDateOf(new Date(2026, 1, 18, 23, 30), offset)).toEqual(date);
+  });
+});

@@ -48,7 +48,11 @@ export function hijriDateOf(date: Date, offset = 0): HijriDate | undefined {
   // Noon of the local day, so that moving it by whole days never meets a change of clock.
   const day = new Date(date.getFullYear(), date.getMonth(), date.getDate() + days, 12);
   try {
-    const { year, month, day: dayOfMonth } = gregorianToHijri({
+    const {
+      year,
+      month,
+      day: dayOfMonth,
+    } = gregorianToHijri({
       year: day.getFullYear(),
       month: day.getMonth() + 1,
       day: day.getDate(),

@@ -112,7 +112,10 @@ describe('getTimes', () => {
       });
       const checked = table.times.length * FIELDS.length;
       const share = (checked - misses.length) / checked;
-      console.info(`${name}: ${(share * 100).toFixed(1)}% of ${checked} times within ${tolerance} min`, misses.slice(0, 5));
+      console.info(
+        `${name}: ${(share * 100).toFixed(1)}% of ${checked} times within ${tolerance} min`,
+        misses.slice(0, 5),
+      );
       expect(share, misses.slice(0, 20).join('\n')).toBeGreaterThanOrEqual(0.95);
     });
   });
@@ -170,6 +173,92 @@ describe('getTimes', () => {
         DEFAULT_SETTINGS.prayer,
       );
       for (const field of FIELDS) clock(times[field]);
+    });
+  });
+});
+
+describe('prayerInstants', () => {
+  const at = (id: string, madhab: 'shafi' | 'hanafi' = 'shafi') => ({
+    convention: CONVENTIONS.find((convention) => convention.id === id)!,
+    automatic: false,
+    madhab,
+    highLatitudeRule: 'auto' as const,
+  });
+
+  const CITIES: [string, string, [number, number]][] = [
+    ['Casablanca', 'Africa/Casablanca', [33.5731, -7.5898]],
+    ['Jakarta', 'Asia/Jakarta', [-6.1751, 106.8272]],
+    ['London', 'Europe/London', [51.5072, -0.1276]],
+    // Far north, where the sun still rises and sets every day of the year.
+    ['Reykjavik', 'Atlantic/Reykjavik', [64.1466, -21.9426]],
+  ];
+
+  it('gives six ordered times with every convention of the catalogue, in every season', () => {
+    const faults: string[] = [];
+    for (const [city, zone, position] of CITIES) {
+      inZone(zone, () => {
+        for (const day of ['2026-01-15', '2026-03-20', '2026-06-21', '2026-09-23', '2026-12-21']) {
+          for (const convention of CONVENTIONS) {
+            for (const madhab of ['shafi', 'hanafi'] as const) {
+              const times = prayerInstants(localDay(day), position, at(convention.id, madhab));
+              const order = FIELDS.map((field) => times[field].getTime());
+              const label = `${city} ${day} ${convention.id} ${madhab}`;
+              if (order.some((time) => Number.isNaN(time))) faults.push(`${label}: no time`);
+              else if (
+                !order.every((time, i) => i === 0 || (i === 5 ? time >= order[4] : time > order[i - 1]))
+              ) {
+                faults.push(`${label}: ${FIELDS.map((field) => times[field].toISOString().slice(11, 16))}`);
+              }
+            }
+          }
+        }
+      });
+    }
+    expect(faults).toEqual([]);
+  });
+
+  it('rounds as the convention rounds: up for JAKIM, to the nearest minute for the Muslim World League', () => {
+    inZone('Asia/Kuala_Lumpur', () => {
+      const day = localDay('2026-04-10');
+      const position: [number, number] = [2.3833, 101.9833];
+      const up = prayerInstants(day, position, at('malaysia'));
+      const raw = new PrayerTimes(
+        new Coordinates(...position),
+        day,
+        CONVENTIONS.find((c) => c.id === 'malaysia')!.parameters(),
+      );
+      for (const field of FIELDS) {
+        expect(up[field].getSeconds()).toBe(0);
+        expect(up[field].getTime()).toBe(raw[field].getTime());
+      }
+      const nearest = prayerInstants(day, position, at('muslim-world-league'));
+      for (const field of FIELDS) expect(nearest[field].getSeconds()).toBe(0);
+    });
+  });
+
+  it('answers Isha after midnight as an instant of the next day (Reykjavik in June)', () => {
+    inZone('Atlantic/Reykjavik', () => {
+      const times = prayerInstants(localDay('2026-06-01'), [64.1466, -21.9426], at('muslim-world-league'));
+      expect(times.isha.getDate()).toBe(2);
+      expect(times.isha.getTime()).toBeGreaterThan(times.maghrib.getTime());
+      expect(times.fajr.getDate()).toBe(1);
+    });
+  });
+
+  it('puts Umm al-Qura Isha 120 minutes after Maghrib in Ramadan and 90 minutes the rest of the year', () => {
+    inZone('Asia/Riyadh', () => {
+      const makkah: [number, number] = [21.4225, 39.8262];
+      const minutes = (day: string) => {
+        const times = prayerInstants(localDay(day), makkah, at('umm-al-qura'));
+        return (times.isha.getTime() - times.maghrib.getTime()) / 60_000;
+      };
+      // 1 Ramadan 1447 is 18 February 2026; 1 Shawwal is 20 March.
+      expect([
+        minutes('2026-02-17'),
+        minutes('2026-02-18'),
+        minutes('2026-03-19'),
+        minutes('2026-03-20'),
+      ]).toEqual([90, 120, 120, 90]);
     });
   });
 });

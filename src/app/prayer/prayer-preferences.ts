@@ -20,7 +20,12 @@ export const DEFAULT_PRAYER_PREFERENCES: PrayerPreferences = Object.freeze({
 });
 
 const MADHABS: readonly string[] = ['auto', 'shafi', 'hanafi'];
-const HIGH_LATITUDE_RULES: readonly string[] = ['auto', 'middleofthenight', 'seventhofthenight', 'twilightangle'];
+const HIGH_LATITUDE_RULES: readonly string[] = [
+  'auto',
+  'middleofthenight',
+  'seventhofthenight',
+  'twilightangle',
+];
 
 /**
  * The stored preferences, read defensively: each missing or damaged field falls back to its
@@ -34,13 +39,18 @@ export function readPrayerPreferences(stored: unknown): PrayerPreferences {
       typeof convention === 'string' && (convention === 'auto' || conventionById(convention))
         ? convention
         : DEFAULT_PRAYER_PREFERENCES.convention,
-    madhab: typeof madhab === 'string' && MADHABS.includes(madhab) ? (madhab as PrayerPreferences['madhab']) : 'auto',
+    madhab:
+      typeof madhab === 'string' && MADHABS.includes(madhab)
+        ? (madhab as PrayerPreferences['madhab'])
+        : 'auto',
     highLatitudeRule:
       typeof highLatitudeRule === 'string' && HIGH_LATITUDE_RULES.includes(highLatitudeRule)
         ? (highLatitudeRule as PrayerPreferences['highLatitudeRule'])
         : 'auto',
     hijriOffset:
-      typeof hijriOffset === 'number' && Number.isInteger(hijriOffset) && Math.abs(hijriOffset) <= 2 ? hijriOffset : 0,
+      typeof hijriOffset === 'number' && Number.isInteger(hijriOffset) && Math.abs(hijriOffset) <= 2
+        ? hijriOffset
+        : 0,
   };
 }
 
@@ -59,7 +69,10 @@ export interface PrayerCalculation {
  * school follows the country's authority when the convention is the country's own, else the
  * chosen convention's publisher.
  */
-export function resolveCalculation(preferences: PrayerPreferences, country: string | null): PrayerCalculation {
+export function resolveCalculation(
+  preferences: PrayerPreferences,
+  country: string | null,
+): PrayerCalculation {
   const chosen = preferences.convention === 'auto' ? undefined : conventionById(preferences.convention);
   const national = conventionForCountry(country);
   const convention = chosen ?? national.convention;
