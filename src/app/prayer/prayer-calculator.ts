@@ -9,12 +9,11 @@ import {
 } from 'adhan';
 import { AppSettings, DEFAULT_SETTINGS } from '../core/settings';
 import { highLatitudeRuleFor } from './conventions';
-import { hijriDateOf } from './hijri-date';
 import type { PrayerCalculation } from './prayer-preferences';
+import { isRamadan } from './ramadan';
 import { CalculatorField, PrayerTimesText, twoDigits } from './prayers';
 
 const FIELDS: readonly CalculatorField[] = ['fajr', 'sunrise', 'dhuhr', 'asr', 'maghrib', 'isha'];
-const RAMADAN = 9;
 
 /** How to calculate: the app's prayer settings, a resolved calculation, or adhan parameters. */
 export type PrayerMethod = AppSettings['prayer'] | PrayerCalculation | CalculationParameters;
@@ -49,7 +48,7 @@ export function calculationParameters(
   parameters.highLatitudeRule =
     highLatitudeRule === 'auto' ? highLatitudeRuleFor(convention, latitude, longitude) : highLatitudeRule;
   parameters.polarCircleResolution = PolarCircleResolution.AqrabYaum;
-  if (convention.ramadanIshaInterval && hijriDateOf(date)?.month === RAMADAN) {
+  if (convention.ramadanIshaInterval && isRamadan(date)) {
     parameters.ishaInterval = convention.ramadanIshaInterval;
   }
   return parameters;
