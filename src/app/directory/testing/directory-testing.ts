@@ -10,12 +10,13 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTestTranslations } from '../../../testing/translate-testing';
 import { DirectoryEntry } from '../../core/api/wire';
 import { DebugLog, RecordingLog } from '../../core/debug-log';
-import { FakePositionService, PositionService } from '../../core/device/position';
+import { FakePositionService } from '../../../testing/fake-position';
+import { PositionService } from '../../core/device/position';
 import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../core/settings';
 import { KeyValueStore } from '../../core/store/key-value-store';
-import { MemoryKeyValueStore } from '../../core/store/memory-key-value-store';
-import { FakeMapView } from '../map-view/fake-map-view';
-import { MapView } from '../map-view/map-view';
+import { MemoryKeyValueStore } from '../../../testing/memory-key-value-store';
+import { FakeMapView } from './fake-map-view';
+import { MapView } from '../../core/device/map-view';
 
 export const BASE = 'https://backend.test/';
 export const STORED_LOCATION = { latitude: 43.6, longitude: 1.44 };

@@ -9,12 +9,15 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import type { ToastOptions } from '@ionic/core/components';
 import { provideTestTranslations } from '../../../testing/translate-testing';
 import { DebugLog, RecordingLog } from '../../core/debug-log';
-import { FakePlatformInfo, PlatformInfo } from '../../core/device/platform-info';
+import { FakePlatformInfo } from '../../../testing/fake-platform-info';
+import { PlatformInfo } from '../../core/device/platform-info';
 import { PositionFix, PositionService } from '../../core/device/position';
-import { FakeReverseGeocoder, GeocodedPlace, ReverseGeocoder } from '../../core/device/reverse-geocoder';
+import { FakeReverseGeocoder } from '../../../testing/fake-reverse-geocoder';
+import { GeocodedPlace, ReverseGeocoder } from '../../core/device/reverse-geocoder';
 import { KeyValueStore } from '../../core/store/key-value-store';
-import { MemoryKeyValueStore } from '../../core/store/memory-key-value-store';
-import { FakeLocalNotifications, LocalNotifications } from '../notifications/local-notifications';
+import { MemoryKeyValueStore } from '../../../testing/memory-key-value-store';
+import { FakeLocalNotifications } from './fake-local-notifications';
+import { LocalNotifications } from '../../core/device/local-notifications';
 
 export { RecordingLog };
 
