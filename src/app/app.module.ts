@@ -22,6 +22,7 @@ import { RouterLink, RouterLinkActive } from '@angular/router';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { requestTimeoutInterceptor } from './core/api/request-timeout.interceptor';
+import { provideDeviceServices } from './core/device/device-services';
 import { SettingLngService } from './core/language/setting-lng.service';
 import { provideTranslations } from './core/language/translation.providers';
 import { SplashPageModule } from './core/splash/splash.module';
@@ -54,12 +55,16 @@ import { SplashPageModule } from './core/splash/splash.module';
     // The stored language and its reading direction are in place before the first page takes its side;
     // a store that never answers must not keep the app from starting.
     provideAppInitializer(() =>
-      Promise.race([inject(SettingLngService).InitLanguage(), new Promise((resolve) => setTimeout(resolve, 1500))]),
+      Promise.race([
+        inject(SettingLngService).InitLanguage(),
+        new Promise((resolve) => setTimeout(resolve, 1500)),
+      ]),
     ),
     provideIonicAngular(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptors([requestTimeoutInterceptor])),
     provideTranslations(),
+    provideDeviceServices(),
   ],
   bootstrap: [AppComponent],
 })

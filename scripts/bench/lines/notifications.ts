@@ -10,11 +10,14 @@ import { DEFAULT_LOCATION } from '../../../src/app/core/store/store-keys';
 function loadScheduler() {
   return fromApp('the notification scheduler', async () => ({
     service: await import('../../../src/app/prayer/notif-schedule.service'),
-    notifications: await import('../../../src/app/prayer/notifications/local-notifications'),
-    store: await import('../../../src/app/core/store/memory-key-value-store'),
+    notifications: await import('../../../src/app/core/device/local-notifications'),
+    fakeNotifications: await import('../../../src/app/prayer/testing/fake-local-notifications'),
+    store: await import('../../../src/testing/memory-key-value-store'),
     storeContract: await import('../../../src/app/core/store/key-value-store'),
     position: await import('../../../src/app/core/device/position'),
+    fakePosition: await import('../../../src/testing/fake-position'),
     platform: await import('../../../src/app/core/device/platform-info'),
+    fakePlatform: await import('../../../src/testing/fake-platform-info'),
     log: await import('../../../src/app/core/debug-log'),
   }));
 }
@@ -28,14 +31,14 @@ export const notificationWeek: BenchLine = {
     const { CalculationMethod, Coordinates, PrayerTimes } = await import('adhan');
 
     const runs = await repeat(context, 'B8 week of notifications', async () => {
-      const notifications = new m.notifications.FakeLocalNotifications();
+      const notifications = new m.fakeNotifications.FakeLocalNotifications();
       const injector = Injector.create({
         providers: [
           { provide: INJECTOR_SCOPE, useValue: 'root' },
           { provide: m.notifications.LocalNotifications, useValue: notifications },
           { provide: m.storeContract.KeyValueStore, useValue: new m.store.MemoryKeyValueStore() },
-          { provide: m.position.PositionService, useValue: new m.position.FakePositionService() },
-          { provide: m.platform.PlatformInfo, useValue: new m.platform.FakePlatformInfo() },
+          { provide: m.position.PositionService, useValue: new m.fakePosition.FakePositionService() },
+          { provide: m.platform.PlatformInfo, useValue: new m.fakePlatform.FakePlatformInfo() },
           { provide: m.log.DebugLog, useValue: { write: () => undefined } },
         ],
       });

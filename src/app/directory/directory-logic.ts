@@ -1,5 +1,5 @@
 import { DirectoryEntry } from '../core/api/wire';
-import type { LatLng } from './map-view/map-view';
+import type { LatLng } from '../core/device/map-view';
 
 /** The app's main logo, shown for an entry whose `thumb` holds no picture. */
 export const MAIN_LOGO = '../../../assets/icon/main_logo.png';
@@ -51,7 +51,9 @@ export function directoryEntries(reply: unknown): DirectoryEntry[] | undefined {
     return undefined;
   }
   const entries = reply
-    .filter((item): item is DirectoryEntry => typeof item === 'object' && item !== null && !Array.isArray(item))
+    .filter(
+      (item): item is DirectoryEntry => typeof item === 'object' && item !== null && !Array.isArray(item),
+    )
     .map(withShownFieldsPrintable);
   return reply.length > 0 && entries.length === 0 ? undefined : entries;
 }

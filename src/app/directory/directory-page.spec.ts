@@ -1,7 +1,7 @@
 import { DirectoryEntry } from '../core/api/wire';
 import { CertifiedPageModule } from './certified/certified.module';
 import { CertifiedPage } from './certified/certified.page';
-import { FakeMarker } from './map-view/fake-map-view';
+import { FakeMarker } from './testing/fake-map-view';
 import { categoryUrl, openScreen, settle, setUpDirectory } from './testing/directory-testing';
 
 /** A category as long as a national one, every place with a usable position. */

@@ -28,7 +28,7 @@ import {
   searchEntries,
 } from './directory-logic';
 import { LONG_LIST, inSlices, nextTask } from './in-slices';
-import { MapHandle, MapLibrary, MapMarker, MapView } from './map-view/map-view';
+import { MapHandle, MapLibrary, MapMarker, MapView } from '../core/device/map-view';
 
 /** Zoom of a directory map when built. */
 export const MAP_ZOOM = 11;

@@ -11,7 +11,7 @@ import {
   NotificationFlags,
   PrayerId,
 } from '../core/store/store-keys';
-import { LocalNotifications } from './notifications/local-notifications';
+import { LocalNotifications } from '../core/device/local-notifications';
 import { WEEK_IDS, WeekEntry, buildWeek, switchAll, switchPrayer, weekNotifications } from './notif-week';
 import { getTimes } from './prayer-calculator';
 import { ALL_NOTIFICATIONS_ON, zeroAdjustmentTexts } from './prayers';

@@ -1,5 +1,5 @@
 import { ExtraMinutes, NotificationFlags, PrayerId } from '../core/store/store-keys';
-import { ScheduledNotification } from './notifications/local-notifications';
+import { ScheduledNotification } from '../core/device/local-notifications';
 import { NOTIFIED_PRAYERS, PrayerTimesText, adjustmentOf, atClock, splitClock } from './prayers';
 
 /** The days a week of notifications covers: today and the six after it. */

@@ -7,10 +7,12 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { provideRouter } from '@angular/router';
 import { DebugLog, RecordingLog } from '../../core/debug-log';
-import { FakePlatformInfo, PlatformInfo } from '../../core/device/platform-info';
-import { FakePositionService, PositionService } from '../../core/device/position';
+import { FakePlatformInfo } from '../../../testing/fake-platform-info';
+import { PlatformInfo } from '../../core/device/platform-info';
+import { FakePositionService } from '../../../testing/fake-position';
+import { PositionService } from '../../core/device/position';
 import { KeyValueStore } from '../../core/store/key-value-store';
-import { MemoryKeyValueStore } from '../../core/store/memory-key-value-store';
+import { MemoryKeyValueStore } from '../../../testing/memory-key-value-store';
 import { provideTestTranslations } from '../../../testing/translate-testing';
 import { FakePopoverController, FakeToastController } from './overlay-fakes';
 

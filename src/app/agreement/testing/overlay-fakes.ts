@@ -53,19 +53,4 @@ export class FakePopoverController {
   }
 }
 
-/** For tests: a toast controller that keeps every toast it was asked to show. */
-export class FakeToastController {
-  readonly toasts: { message: string; duration?: number; position?: string }[] = [];
-
-  async create(options: { message: string; duration?: number; position?: string }) {
-    return {
-      present: async () => {
-        this.toasts.push({
-          message: options.message,
-          duration: options.duration,
-          position: options.position,
-        });
-      },
-    };
-  }
-}
+export { FakeToastController } from '../../../testing/ionic-fakes';

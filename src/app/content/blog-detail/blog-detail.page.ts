@@ -7,7 +7,8 @@ import { DebugLog } from '../../core/debug-log';
 import { readingSide } from '../../core/page-header/reading-side';
 import { APP_SETTINGS } from '../../core/settings';
 import { NewsCard, newsCard } from '../blog/news-picture';
-import { LinkOpener, absoluteBase, openLinkOutside } from '../link-opener';
+import { LinkOpener } from '../../core/device/link-opener';
+import { absoluteBase, openLinkOutside } from '../outside-link';
 
 /** One article, presented as a modal by the news screen. */
 @Component({

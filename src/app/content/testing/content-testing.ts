@@ -9,50 +9,25 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTestTranslations } from '../../../testing/translate-testing';
 import { DebugLog, RecordingLog } from '../../core/debug-log';
-import { Dialer, FakeDialer } from '../../core/device/dialer';
-import { FakePlatformInfo, PlatformInfo } from '../../core/device/platform-info';
-import { FakePositionService, PositionService } from '../../core/device/position';
+import { Dialer } from '../../core/device/dialer';
+import { FakeDialer } from '../../../testing/fake-dialer';
+import { FakePlatformInfo } from '../../../testing/fake-platform-info';
+import { PlatformInfo } from '../../core/device/platform-info';
+import { FakePositionService } from '../../../testing/fake-position';
+import { PositionService } from '../../core/device/position';
 import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../core/settings';
 import { KeyValueStore } from '../../core/store/key-value-store';
-import { MemoryKeyValueStore } from '../../core/store/memory-key-value-store';
-import { FakeLinkOpener, LinkOpener } from '../link-opener';
+import { MemoryKeyValueStore } from '../../../testing/memory-key-value-store';
+import { FakeLinkOpener } from './fake-link-opener';
+import { LinkOpener } from '../../core/device/link-opener';
 import { RefreshEvent } from '../offline-list';
+import { FakeOverlayController } from '../../../testing/ionic-fakes';
 
 export const BASE = 'https://backend.test/';
 
 export { RecordingLog };
-
-/** An overlay as the fake controllers hand it out: what it was created with and what happened to it. */
-export class FakeOverlay {
-  presented = false;
-  dismissed = false;
-  constructor(readonly options: Record<string, unknown>) {}
-  async present(): Promise<void> {
-    this.presented = true;
-  }
-  async dismiss(): Promise<boolean> {
-    this.dismissed = true;
-    return true;
-  }
-}
-
-/** Stands in for Ionic's loading, modal and popover controllers, keeping every overlay created. */
-export class FakeOverlayController {
-  readonly created: FakeOverlay[] = [];
-  dismissCalls = 0;
-  async create(options: Record<string, unknown>): Promise<FakeOverlay> {
-    const overlay = new FakeOverlay(options);
-    this.created.push(overlay);
-    return overlay;
-  }
-  async dismiss(): Promise<boolean> {
-    this.dismissCalls++;
-    return true;
-  }
-  get presented(): FakeOverlay[] {
-    return this.created.filter((overlay) => overlay.presented);
-  }
-}
+export { FakeOverlay, FakeOverlayController } from '../../../testing/ionic-fakes';
+export { textOf } from '../../../testing/dom';
 
 /** A pull-to-refresh event whose control counts how often it was told to close. */
 export function refreshEvent(): RefreshEvent & { closed: () => number } {
@@ -124,11 +99,6 @@ export async function settle(fixture: ComponentFixture<unknown>): Promise<void> 
   fixture.detectChanges();
   await Promise.resolve();
   fixture.detectChanges();
-}
-
-/** The visible text of an element, blanks collapsed. */
-export function textOf(element: Element | null | undefined): string {
-  return (element?.textContent ?? '').replace(/\s+/g, ' ').trim();
 }
 
 /** The name a screen reader announces for an Ionic button: Ionic moves it onto the native button inside. */

@@ -6,10 +6,11 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { provideTestTranslations } from '../../../testing/translate-testing';
 import { DebugLog, RecordingLog } from '../debug-log';
-import { FakePositionService, PositionService } from '../device/position';
+import { FakePositionService } from '../../../testing/fake-position';
+import { PositionService } from '../device/position';
 import { APP_SETTINGS, DEFAULT_SETTINGS } from '../settings';
 import { KeyValueStore } from '../store/key-value-store';
-import { MemoryKeyValueStore } from '../store/memory-key-value-store';
+import { MemoryKeyValueStore } from '../../../testing/memory-key-value-store';
 import { TevrilanService } from './tevrilan.service';
 import { FraudReport } from './wire';
 

@@ -3,6 +3,11 @@
  * 12-megapixel photo does not turn into a request body of many megabytes.
  */
 
+import { PhotoError } from './photo-picker';
+
+/** Why a chosen picture was refused: the contract's error, re-exported for the scaling's callers. */
+export { PhotoError, type PhotoProblem } from './photo-picker';
+
 /** Longest edge, in pixels, of a picture the app sends. */
 export const MAX_PHOTO_EDGE = 2048;
 
@@ -10,24 +15,6 @@ export const MAX_PHOTO_EDGE = 2048;
 export const WEB_JPEG_QUALITY = 0.9;
 
 const JPEG_DATA_URL_PREFIX = 'data:image/jpeg;base64,';
-
-/**
- * Why a picture cannot be sent: the file is empty, it is no picture the platform can read, or
- * it could not be re-encoded. Each has a message of its own for the user.
- */
-export type PhotoProblem = 'empty' | 'unreadable' | 'notPrepared';
-
-/** A picture that could not be turned into a photo to send; `problem` says why, the message in plain words. */
-export class PhotoError extends Error {
-  override readonly name = 'PhotoError';
-
-  constructor(
-    readonly problem: PhotoProblem,
-    message: string,
-  ) {
-    super(message);
-  }
-}
 
 /** The size that fits within `maxEdge` on both sides, keeping the proportions. Never enlarges. */
 export function fitWithin(

@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { provideTestTranslations } from '../../../testing/translate-testing';
 import { KeyValueStore } from '../store/key-value-store';
-import { MemoryKeyValueStore } from '../store/memory-key-value-store';
+import { MemoryKeyValueStore } from '../../../testing/memory-key-value-store';
 import { SettingLngService } from './setting-lng.service';
 
 /** A modal controller whose dialog closes with the result the test chooses. */
@@ -28,7 +28,12 @@ function setUp(stored: Record<string, unknown> = {}) {
     ],
   });
   document.documentElement.removeAttribute('dir');
-  return { service: TestBed.inject(SettingLngService), translate: TestBed.inject(TranslateService), store, modals };
+  return {
+    service: TestBed.inject(SettingLngService),
+    translate: TestBed.inject(TranslateService),
+    store,
+    modals,
+  };
 }
 
 describe('SettingLngService', () => {

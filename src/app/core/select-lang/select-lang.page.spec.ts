@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { provideTestTranslations } from '../../../testing/translate-testing';
 import { SettingLngService } from '../language/setting-lng.service';
 import { KeyValueStore } from '../store/key-value-store';
-import { MemoryKeyValueStore } from '../store/memory-key-value-store';
+import { MemoryKeyValueStore } from '../../../testing/memory-key-value-store';
 import { LanguageCode } from '../store/store-keys';
 
 async function until<T>(find: () => T | null | undefined): Promise<T> {
@@ -46,11 +46,15 @@ async function openDialog(active: LanguageCode = 'en') {
       (b) =>
         b.textContent?.trim() === name ||
         // Ionic moves a button's aria-label onto the native button inside it.
-        (b.getAttribute('aria-label') ?? b.shadowRoot?.querySelector('button')?.getAttribute('aria-label')) === name,
+        (b.getAttribute('aria-label') ??
+          b.shadowRoot?.querySelector('button')?.getAttribute('aria-label')) === name,
     )!;
   // Labels arrive with the next change detection after the catalogue is in.
   await until(() =>
-    dialog.querySelector('ion-toolbar ion-button')?.shadowRoot?.querySelector('button')?.getAttribute('aria-label'),
+    dialog
+      .querySelector('ion-toolbar ion-button')
+      ?.shadowRoot?.querySelector('button')
+      ?.getAttribute('aria-label'),
   );
   return { store, closed, dialog, radios, button, translate: TestBed.inject(TranslateService) };
 }

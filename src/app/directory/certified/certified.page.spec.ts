@@ -1,6 +1,6 @@
 import { ComponentFixture } from '@angular/core/testing';
 import { DirectoryEntry } from '../../core/api/wire';
-import { FakeMap } from '../map-view/fake-map-view';
+import { FakeMap } from '../testing/fake-map-view';
 import {
   DirectoryWorld,
   STORED_LOCATION,

@@ -10,7 +10,7 @@ import { DebugLog } from '../../core/debug-log';
 import { readingSide } from '../../core/page-header/reading-side';
 import { APP_SETTINGS } from '../../core/settings';
 import { distanceText, mapPosition, pictureUrl, placeLine } from '../directory-logic';
-import { MapHandle, MapView } from '../map-view/map-view';
+import { MapHandle, MapView } from '../../core/device/map-view';
 import { detailEntry } from './detail-entry';
 
 /** Zoom of the close-up map. */

@@ -1,4 +1,4 @@
-import { LatLng } from '../map-view/map-view';
+import { LatLng } from '../../core/device/map-view';
 import { DEFAULT_LOCATION } from '../../core/store/store-keys';
 
 /**

@@ -6,7 +6,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { DebugLog } from '../../core/debug-log';
 import { readingSide } from '../../core/page-header/reading-side';
-import { LatLng, MapHandle, MapMarker, MapView } from '../map-view/map-view';
+import { LatLng, MapHandle, MapMarker, MapView } from '../../core/device/map-view';
 import { pickerPosition } from './picker-position';
 
 export const PICKER_MAP_ID = 'place-map';

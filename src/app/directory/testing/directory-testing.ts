@@ -8,14 +8,16 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTestTranslations } from '../../../testing/translate-testing';
+import { FakeNavController } from '../../../testing/ionic-fakes';
 import { DirectoryEntry } from '../../core/api/wire';
 import { DebugLog, RecordingLog } from '../../core/debug-log';
-import { FakePositionService, PositionService } from '../../core/device/position';
+import { FakePositionService } from '../../../testing/fake-position';
+import { PositionService } from '../../core/device/position';
 import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../core/settings';
 import { KeyValueStore } from '../../core/store/key-value-store';
-import { MemoryKeyValueStore } from '../../core/store/memory-key-value-store';
-import { FakeMapView } from '../map-view/fake-map-view';
-import { MapView } from '../map-view/map-view';
+import { MemoryKeyValueStore } from '../../../testing/memory-key-value-store';
+import { FakeMapView } from './fake-map-view';
+import { MapView } from '../../core/device/map-view';
 
 export const BASE = 'https://backend.test/';
 export const STORED_LOCATION = { latitude: 43.6, longitude: 1.44 };
@@ -29,6 +31,8 @@ export function categoryUrl(
 }
 
 export { RecordingLog };
+export { FakeNavController } from '../../../testing/ionic-fakes';
+export { textOf } from '../../../testing/dom';
 
 export class FakeLoading {
   presented = false;
@@ -71,30 +75,6 @@ export class FakeLoadingController {
 
   get shown(): FakeLoading[] {
     return this.created.filter((overlay) => overlay.shown);
-  }
-}
-
-/** Ionic's navigation, recording where a page went. */
-export class FakeNavController {
-  readonly forward: { url: string; queryParams?: Record<string, string> }[] = [];
-  backs = 0;
-  roots: string[] = [];
-
-  async navigateForward(
-    url: string,
-    options: { queryParams?: Record<string, string> } = {},
-  ): Promise<boolean> {
-    this.forward.push({ url, queryParams: options.queryParams });
-    return true;
-  }
-
-  async back(): Promise<void> {
-    this.backs++;
-  }
-
-  async navigateRoot(url: string): Promise<boolean> {
-    this.roots.push(url);
-    return true;
   }
 }
 
@@ -164,11 +144,6 @@ export async function openScreen<T>(page: Type<T>): Promise<ComponentFixture<T>>
   await vi.advanceTimersByTimeAsync(10_000);
   await settle(fixture);
   return fixture;
-}
-
-/** The visible text of an element, blanks collapsed. */
-export function textOf(element: Element | null | undefined): string {
-  return (element?.textContent ?? '').replace(/\s+/g, ' ').trim();
 }
 
 /** A few entries as the backend sends them: HTML names, positions as numbers and as text. */

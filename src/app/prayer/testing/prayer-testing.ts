@@ -6,17 +6,27 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
-import type { ToastOptions } from '@ionic/core/components';
 import { provideTestTranslations } from '../../../testing/translate-testing';
+import { FakeNavController, FakeOverlayController, FakeToastController } from '../../../testing/ionic-fakes';
 import { DebugLog, RecordingLog } from '../../core/debug-log';
-import { FakePlatformInfo, PlatformInfo } from '../../core/device/platform-info';
+import { FakePlatformInfo } from '../../../testing/fake-platform-info';
+import { PlatformInfo } from '../../core/device/platform-info';
 import { PositionFix, PositionService } from '../../core/device/position';
-import { FakeReverseGeocoder, GeocodedPlace, ReverseGeocoder } from '../../core/device/reverse-geocoder';
+import { FakeReverseGeocoder } from '../../../testing/fake-reverse-geocoder';
+import { GeocodedPlace, ReverseGeocoder } from '../../core/device/reverse-geocoder';
 import { KeyValueStore } from '../../core/store/key-value-store';
-import { MemoryKeyValueStore } from '../../core/store/memory-key-value-store';
-import { FakeLocalNotifications, LocalNotifications } from '../notifications/local-notifications';
+import { MemoryKeyValueStore } from '../../../testing/memory-key-value-store';
+import { FakeLocalNotifications } from './fake-local-notifications';
+import { LocalNotifications } from '../../core/device/local-notifications';
 
 export { RecordingLog };
+export {
+  FakeNavController,
+  FakeOverlay,
+  FakeOverlayController,
+  FakeToastController,
+} from '../../../testing/ionic-fakes';
+export { textOf } from '../../../testing/dom';
 
 /** A position service whose answer the test gives when it wants: a fix, a failure, or nothing yet. */
 export class ControlledPositionService extends PositionService {
@@ -45,88 +55,6 @@ export class ControlledPositionService extends PositionService {
       if (fix instanceof Error) reject(fix);
       else resolve({ coords: { ...fix, accuracy: 12 }, timestamp: Date.now() });
     }
-  }
-}
-
-/** An overlay as the fake controllers hand it out: what it was created with and what happened to it. */
-export class FakeOverlay {
-  presented = false;
-  dismissed = false;
-  private closed!: (result: { data?: unknown; role?: string }) => void;
-  private readonly result = new Promise<{ data?: unknown; role?: string }>(
-    (resolve) => (this.closed = resolve),
-  );
-
-  constructor(readonly options: Record<string, unknown>) {}
-
-  async present(): Promise<void> {
-    this.presented = true;
-  }
-
-  async dismiss(data?: unknown, role?: string): Promise<boolean> {
-    if (this.dismissed) {
-      return false;
-    }
-    this.dismissed = true;
-    this.closed({ data, role });
-    return true;
-  }
-
-  onWillDismiss<T>(): Promise<{ data?: T; role?: string }> {
-    return this.result as Promise<{ data?: T; role?: string }>;
-  }
-
-  onDidDismiss<T>(): Promise<{ data?: T; role?: string }> {
-    return this.result as Promise<{ data?: T; role?: string }>;
-  }
-}
-
-/** Stands in for Ionic's loading and popover controllers, keeping every overlay created. */
-export class FakeOverlayController {
-  readonly created: FakeOverlay[] = [];
-
-  async create(options: Record<string, unknown>): Promise<FakeOverlay> {
-    const overlay = new FakeOverlay(options);
-    this.created.push(overlay);
-    return overlay;
-  }
-
-  /** Dismisses the top-most overlay still open, as Ionic's controllers do. */
-  async dismiss(data?: unknown, role?: string): Promise<boolean> {
-    const top = this.created.filter((overlay) => overlay.presented && !overlay.dismissed).at(-1);
-    return top ? top.dismiss(data, role) : false;
-  }
-
-  get last(): FakeOverlay | undefined {
-    return this.created.at(-1);
-  }
-}
-
-/** Keeps every toast shown, in order. */
-export class FakeToastController {
-  readonly shown: ToastOptions[] = [];
-
-  async create(options: ToastOptions) {
-    return { present: async () => void this.shown.push(options) };
-  }
-}
-
-/** Records where the app was sent. */
-export class FakeNavController {
-  readonly visits: { direction: 'forward' | 'back' | 'root'; url?: string }[] = [];
-
-  async navigateForward(url: string): Promise<boolean> {
-    this.visits.push({ direction: 'forward', url });
-    return true;
-  }
-
-  async navigateBack(url: string): Promise<boolean> {
-    this.visits.push({ direction: 'back', url });
-    return true;
-  }
-
-  back(): void {
-    this.visits.push({ direction: 'back' });
   }
 }
 
@@ -203,11 +131,6 @@ export async function settle(fixture?: ComponentFixture<unknown>): Promise<void>
   await new Promise((resolve) => setTimeout(resolve, 0));
   await fixture?.whenStable();
   fixture?.detectChanges();
-}
-
-/** The visible text of an element, blanks collapsed. */
-export function textOf(element: Element | null | undefined): string {
-  return (element?.textContent ?? '').replace(/\s+/g, ' ').trim();
 }
 
 /**

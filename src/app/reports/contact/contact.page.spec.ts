@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { Dialer, FakeDialer } from '../../core/device/dialer';
+import { Dialer } from '../../core/device/dialer';
+import { FakeDialer } from '../../../testing/fake-dialer';
 import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../core/settings';
 import { formTestBed, settle, typeInto } from '../testing/form-testing';
 import { ContactPage } from './contact.page';

@@ -1,20 +1,8 @@
-import type { ActionSheetOptions, ToastOptions } from '@ionic/core/components';
+import type { ActionSheetOptions } from '@ionic/core/components';
+
+export { FakeToastController } from '../../../testing/ionic-fakes';
 
 type ActionSheetButton = Exclude<ActionSheetOptions['buttons'][number], string>;
-
-/** Keeps every toast a page shows, in order, so a test can read what the user saw. */
-export class FakeToastController {
-  readonly shown: ToastOptions[] = [];
-
-  async create(options: ToastOptions) {
-    return { present: async () => void this.shown.push(options) };
-  }
-
-  /** The messages shown, in order. */
-  messages(): string[] {
-    return this.shown.map((toast) => String(toast.message));
-  }
-}
 
 /** Shows action sheets as lists of buttons that a test can tap by their text. */
 export class FakeActionSheetController {

@@ -7,9 +7,10 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTestTranslations } from '../../../testing/translate-testing';
 import { DebugLog, RecordingLog } from '../../core/debug-log';
-import { FakePositionService, PositionService } from '../../core/device/position';
+import { FakePositionService } from '../../../testing/fake-position';
+import { PositionService } from '../../core/device/position';
 import { KeyValueStore } from '../../core/store/key-value-store';
-import { MemoryKeyValueStore } from '../../core/store/memory-key-value-store';
+import { MemoryKeyValueStore } from '../../../testing/memory-key-value-store';
 import { FakeActionSheetController, FakeToastController } from './fake-overlays';
 
 export { RecordingLog };

@@ -9,8 +9,8 @@ import type {
   MarkerClusterer,
   MarkerOptions,
   PinLook,
-} from './map-view';
-import { MapView } from './map-view';
+} from '../../core/device/map-view';
+import { MapView } from '../../core/device/map-view';
 
 /** Fails the test at once when a position the map would choke on is passed. */
 function checkedPosition(position: LatLng): LatLng {

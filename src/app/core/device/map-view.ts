@@ -1,6 +1,3 @@
-import { Injectable } from '@angular/core';
-import { LeafletMapView } from './leaflet-map-view';
-
 /** A position in decimal degrees. Callers pass finite numbers only: the map never gets NaN. */
 export interface LatLng {
   lat: number;
@@ -92,7 +89,6 @@ export interface MapLibrary {
  * `load()` fetches the map and clusterer libraries once and resolves when both are ready;
  * every map-building step starts by waiting for it.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new LeafletMapView() })
 export abstract class MapView {
   abstract load(): Promise<MapLibrary>;
 }

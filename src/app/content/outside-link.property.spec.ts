@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { outsideLinkUrl } from './link-opener';
+import { outsideLinkUrl } from './outside-link';
 import { anyAddress, disguisedScriptAddress } from './testing/hostile-addresses';
 
 const BASE = 'https://backend.test/';

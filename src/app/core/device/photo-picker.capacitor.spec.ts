@@ -1,5 +1,5 @@
 import { CameraPlugin, CameraResultType, CameraSource, ImageOptions, Photo } from '@capacitor/camera';
-import { CapacitorPhotoPicker } from './photo-picker';
+import { CapacitorPhotoPicker } from './photo-picker.capacitor';
 import { DecodedPicture, PictureCodec } from './photo-scaling';
 
 /** The camera plugin's photo call: records the options and answers what the test gives it. */

@@ -1,50 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { AppLauncher } from '@capacitor/app-launcher';
 import { DebugLog } from '../core/debug-log';
-import { PlatformInfo } from '../core/device/platform-info';
-
-/**
- * Opens an address outside the app: the system browser (or mail or phone app).
- * Links inside the body's articles go there, so the app's own view never leaves the app.
- */
-@Injectable({
-  providedIn: 'root',
-  useFactory: () => (inject(PlatformInfo).isNative() ? new AppLauncherLinkOpener() : new WindowLinkOpener()),
-})
-export abstract class LinkOpener {
-  /** Resolves once the address was handed over, rejects when it could not be. */
-  abstract open(url: string): Promise<void>;
-}
-
-/** On the phones, the platform hands the address to its default app. */
-export class AppLauncherLinkOpener extends LinkOpener {
-  async open(url: string): Promise<void> {
-    const { completed } = await AppLauncher.openUrl({ url });
-    if (!completed) {
-      throw new Error('No app could open ' + url);
-    }
-  }
-}
-
-/** In a browser, a new tab that cannot reach back into the app. */
-export class WindowLinkOpener extends LinkOpener {
-  constructor(private readonly view: Pick<Window, 'open'> = window) {
-    super();
-  }
-
-  async open(url: string): Promise<void> {
-    // With "noopener" the browser answers null even when the tab opened, so there is nothing to check.
-    this.view.open(url, '_blank', 'noopener');
-  }
-}
-
-export class FakeLinkOpener extends LinkOpener {
-  readonly opened: string[] = [];
-
-  async open(url: string): Promise<void> {
-    this.opened.push(url);
-  }
-}
+import { LinkOpener } from '../core/device/link-opener';
 
 const OUTSIDE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 

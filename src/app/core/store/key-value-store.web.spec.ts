@@ -1,6 +1,7 @@
 import { Storage } from '@ionic/storage-angular';
-import { IonicKeyValueStore, KeyValueStore } from './key-value-store';
-import { MemoryKeyValueStore } from './memory-key-value-store';
+import { KeyValueStore } from './key-value-store';
+import { IonicKeyValueStore } from './key-value-store.web';
+import { MemoryKeyValueStore } from '../../../testing/memory-key-value-store';
 import { StoreKey, StoreSchema } from './store-keys';
 
 type Entry = { [K in StoreKey]: [K, StoreSchema[K]] }[StoreKey];

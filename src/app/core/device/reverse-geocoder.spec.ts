@@ -4,9 +4,12 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { provideTestTranslations } from '../../../testing/translate-testing';
 import { APP_SETTINGS, DEFAULT_SETTINGS } from '../settings';
-import { FakePlatformInfo, PlatformInfo } from './platform-info';
+import { FakePlatformInfo } from '../../../testing/fake-platform-info';
+import { PlatformInfo } from './platform-info';
 import { ReverseGeocoder } from './reverse-geocoder';
-import { NativeReverseGeocoder, WebReverseGeocoder } from './reverse-geocoder.impl';
+import { NativeReverseGeocoder } from './reverse-geocoder.capacitor';
+import { createReverseGeocoder } from './reverse-geocoder.provider';
+import { WebReverseGeocoder } from './reverse-geocoder.web';
 
 const REVERSE_URL = 'https://geo.test/reverse';
 const OPTIONS = { useLocale: true, maxResults: 3 };
@@ -19,6 +22,7 @@ function setUp(native = false): { geocoder: ReverseGeocoder; http: HttpTestingCo
       provideTestTranslations(),
       { provide: APP_SETTINGS, useValue: { ...DEFAULT_SETTINGS, geocoderReverseUrl: REVERSE_URL } },
       { provide: PlatformInfo, useValue: new FakePlatformInfo(false, native) },
+      { provide: ReverseGeocoder, useFactory: createReverseGeocoder },
     ],
   });
   return { geocoder: TestBed.inject(ReverseGeocoder), http: TestBed.inject(HttpTestingController) };

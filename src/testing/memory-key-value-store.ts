@@ -1,5 +1,5 @@
-import { KeyValueStore } from './key-value-store';
-import { StoreKey, StoreSchema } from './store-keys';
+import { KeyValueStore } from '../app/core/store/key-value-store';
+import { StoreKey, StoreSchema } from '../app/core/store/store-keys';
 
 /** An in-memory store for tests: values are copied in and out, as a real store would. */
 export class MemoryKeyValueStore extends KeyValueStore {

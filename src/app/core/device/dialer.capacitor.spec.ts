@@ -1,4 +1,4 @@
-import { telUrl } from './dialer';
+import { telUrl } from './dialer.capacitor';
 
 describe('telUrl', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTestTranslations } from '../../../testing/translate-testing';
-import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../core/settings';
-import { LeafletMapView } from './leaflet-map-view';
+import { APP_SETTINGS, DEFAULT_SETTINGS } from '../settings';
+import { LeafletMapView } from './map-view.web';
 import { MapLibrary } from './map-view';
 
 const TILES = {

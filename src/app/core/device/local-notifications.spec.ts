@@ -1,5 +1,6 @@
 import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
-import { BrowserLocalNotifications, CapacitorLocalNotifications } from './local-notifications';
+import { CapacitorLocalNotifications } from './local-notifications.capacitor';
+import { BrowserLocalNotifications } from './local-notifications.web';
 
 /** Capacitor's plugin as far as the app uses it, keeping every call. */
 function recordingPlugin() {

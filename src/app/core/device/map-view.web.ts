@@ -2,9 +2,9 @@ import { SecurityContext, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { TranslateService } from '@ngx-translate/core';
 import type * as Leaflet from 'leaflet';
-import { APP_SETTINGS, AppSettings } from '../../core/settings';
-import type { ClusterSpot, ClusterView } from './cluster-index';
-import { ClusterPort } from './cluster-port';
+import { APP_SETTINGS, AppSettings } from '../settings';
+import type { ClusterSpot, ClusterView } from './map-clusters/cluster-index';
+import { ClusterPort } from './map-clusters/cluster-port';
 import type {
   InfoWindow,
   InfoWindowOptions,

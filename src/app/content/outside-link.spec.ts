@@ -1,5 +1,7 @@
 import { DebugLog } from '../core/debug-log';
-import { FakeLinkOpener, LinkOpener, WindowLinkOpener, openLinkOutside, outsideLinkUrl } from './link-opener';
+import { LinkOpener } from '../core/device/link-opener';
+import { openLinkOutside, outsideLinkUrl } from './outside-link';
+import { FakeLinkOpener } from './testing/fake-link-opener';
 
 const BASE = 'https://backend.test/';
 
@@ -56,15 +58,5 @@ describe('openLinkOutside', () => {
       prevented: false,
     });
     expect(opener.opened).toEqual([]);
-  });
-});
-
-describe('WindowLinkOpener', () => {
-  it('opens a new tab that has no handle on the app', async () => {
-    const calls: unknown[][] = [];
-    await new WindowLinkOpener({ open: (...args: unknown[]) => (calls.push(args), null) }).open(
-      'https://a.test/',
-    );
-    expect(calls).toEqual([['https://a.test/', '_blank', 'noopener']]);
   });
 });

@@ -1,0 +1,43 @@
+/** One notification to deliver at a given time. */
+export interface ScheduledNotification {
+  id: number;
+  title: string;
+  body: string;
+  at: Date;
+  channelId: string;
+  smallIcon: string;
+  sound: string;
+}
+
+/** What the platform tells of a notification still waiting to be delivered. */
+export interface PendingNotification {
+  id: number;
+  title: string;
+  body: string;
+  at?: Date;
+}
+
+/** An Android notification channel: every notification posted to it plays its sound. */
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description: string;
+  /** A file of the app's Android raw resources, with its extension. */
+  sound: string;
+}
+
+/**
+ * The device's local notifications: delivered at their time even when the app is closed.
+ * Every operation rejects when the platform refuses it.
+ */
+export abstract class LocalNotifications {
+  /** Adds the notifications; one with the id of a pending one replaces it. */
+  abstract schedule(notifications: ScheduledNotification[]): Promise<void>;
+  /** Removes the pending notifications with these ids; unknown ids are ignored. */
+  abstract cancel(ids: number[]): Promise<void>;
+  abstract pending(): Promise<PendingNotification[]>;
+  /** Creates or updates the channel where the platform has channels (Android); elsewhere does nothing. */
+  abstract createChannel(channel: NotificationChannel): Promise<void>;
+  /** Asks the user, if not asked yet, to let the app post notifications. Resolves with the answer. */
+  abstract requestPermission(): Promise<boolean>;
+}

@@ -1,0 +1,44 @@
+import { Camera, CameraPlugin, CameraResultType, CameraSource, ImageOptions } from '@capacitor/camera';
+import { PhotoError, PhotoPicker, PhotoRequest } from './photo-picker';
+import { CanvasPictureCodec, MAX_PHOTO_EDGE, PictureCodec, toScaledJpeg } from './photo-scaling';
+
+/**
+ * Capacitor's camera plugin. On the phones it scales and encodes the JPEG itself (its width and
+ * height options are maxima that keep the proportions). In a browser it opens the file chooser
+ * (without `webUseInput` it would wait for a camera component the app does not ship), and the
+ * chosen file, of whatever format, is scaled and re-encoded as JPEG on a canvas.
+ */
+export class CapacitorPhotoPicker extends PhotoPicker {
+  constructor(
+    private readonly native: boolean,
+    private readonly camera: Pick<CameraPlugin, 'getPhoto'> = Camera,
+    private readonly codec: PictureCodec = new CanvasPictureCodec(),
+  ) {
+    super();
+  }
+
+  async pick(request: PhotoRequest): Promise<string> {
+    const options: ImageOptions = {
+      source: request.source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+      quality: request.quality,
+      resultType: this.native ? CameraResultType.Base64 : CameraResultType.DataUrl,
+    };
+    if (request.correctOrientation !== undefined) {
+      options.correctOrientation = request.correctOrientation;
+    }
+    // The legacy photo call, the one that answers the whole picture as base64, always gives JPEG
+    // on the phones, so `encoding` needs no option of its own there; the browser re-encodes below.
+    if (!this.native) {
+      options.webUseInput = true;
+      const photo = await this.camera.getPhoto(options);
+      return toScaledJpeg(photo.dataUrl ?? '', this.codec);
+    }
+    options.width = MAX_PHOTO_EDGE;
+    options.height = MAX_PHOTO_EDGE;
+    const photo = await this.camera.getPhoto(options);
+    if (!photo.base64String) {
+      throw new PhotoError('unreadable', 'The camera gave no picture');
+    }
+    return photo.base64String;
+  }
+}
