@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { KeyValueStore } from '../core/store/key-value-store';
-import { MemoryKeyValueStore } from '../core/store/memory-key-value-store';
+import { MemoryKeyValueStore } from '../../testing/memory-key-value-store';
 import { conventionForCountry } from './country-convention';
 import { BORDER_LOOKUP, BorderLookup, CountryLocator, PRAYER_COUNTRY_KEY } from './country-locator';
 
