@@ -6,9 +6,9 @@ import { provideRouter } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTestTranslations } from '../../../testing/translate-testing';
 import { DebugLog, RecordingLog } from '../../core/debug-log';
+import { provideIonic } from '../../core/ionic.providers';
 import { Dialer, FakeDialer } from '../../core/device/dialer';
 import { FakePlatformInfo, PlatformInfo } from '../../core/device/platform-info';
 import { FakePositionService, PositionService } from '../../core/device/position';
@@ -73,7 +73,13 @@ export interface ContentTestBed {
 
 /** The content screens' world: the backend behind HttpTestingController, and fakes for the rest. */
 export function setUpContent(
-  options: { imports?: Type<unknown>[]; stored?: Record<string, unknown>; ios?: boolean } = {},
+  options: {
+    imports?: Type<unknown>[];
+    stored?: Record<string, unknown>;
+    ios?: boolean;
+    /** Ionic's own modal and popover controllers, which present the dialog component for real. */
+    realDialogs?: boolean;
+  } = {},
 ): ContentTestBed {
   const world: Omit<ContentTestBed, 'http'> = {
     // A stored position keeps the API client from asking the device.
@@ -88,7 +94,7 @@ export function setUpContent(
   TestBed.configureTestingModule({
     imports: options.imports ?? [],
     providers: [
-      provideIonicAngular(),
+      provideIonic(),
       provideRouter([]),
       provideHttpClient(),
       provideHttpClientTesting(),
@@ -99,8 +105,12 @@ export function setUpContent(
       { provide: PositionService, useValue: new FakePositionService() },
       { provide: PlatformInfo, useValue: new FakePlatformInfo(options.ios ?? false) },
       { provide: LoadingController, useValue: world.loading },
-      { provide: ModalController, useValue: world.modals },
-      { provide: PopoverController, useValue: world.popovers },
+      ...(options.realDialogs
+        ? []
+        : [
+            { provide: ModalController, useValue: world.modals },
+            { provide: PopoverController, useValue: world.popovers },
+          ]),
       { provide: Dialer, useValue: world.dialer },
       { provide: LinkOpener, useValue: world.links },
     ],

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService } from '@ngx-translate/core';
 import { provideTestTranslations } from '../../../testing/translate-testing';
+import { provideIonic } from '../ionic.providers';
 import { SettingLngService } from '../language/setting-lng.service';
 import { KeyValueStore } from '../store/key-value-store';
 import { MemoryKeyValueStore } from '../store/memory-key-value-store';
@@ -21,7 +21,7 @@ async function openDialog(active: LanguageCode = 'en') {
   const store = new MemoryKeyValueStore({ Selected_Language: active });
   TestBed.configureTestingModule({
     providers: [
-      provideIonicAngular({ animated: false }),
+      provideIonic({ animated: false }),
       provideTestTranslations(),
       { provide: KeyValueStore, useValue: store },
     ],
@@ -46,11 +46,15 @@ async function openDialog(active: LanguageCode = 'en') {
       (b) =>
         b.textContent?.trim() === name ||
         // Ionic moves a button's aria-label onto the native button inside it.
-        (b.getAttribute('aria-label') ?? b.shadowRoot?.querySelector('button')?.getAttribute('aria-label')) === name,
+        (b.getAttribute('aria-label') ??
+          b.shadowRoot?.querySelector('button')?.getAttribute('aria-label')) === name,
     )!;
   // Labels arrive with the next change detection after the catalogue is in.
   await until(() =>
-    dialog.querySelector('ion-toolbar ion-button')?.shadowRoot?.querySelector('button')?.getAttribute('aria-label'),
+    dialog
+      .querySelector('ion-toolbar ion-button')
+      ?.shadowRoot?.querySelector('button')
+      ?.getAttribute('aria-label'),
   );
   return { store, closed, dialog, radios, button, translate: TestBed.inject(TranslateService) };
 }
