@@ -16,13 +16,13 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslatePipe } from '@ngx-translate/core';
 import { RouterLink, RouterLinkActive } from '@angular/router';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { requestTimeoutInterceptor } from './core/api/request-timeout.interceptor';
 import { provideDeviceServices } from './core/device/device-services';
+import { provideIonic } from './core/ionic.providers';
 import { SettingLngService } from './core/language/setting-lng.service';
 import { provideTranslations } from './core/language/translation.providers';
 import { SplashPageModule } from './core/splash/splash.module';
@@ -60,7 +60,7 @@ import { SplashPageModule } from './core/splash/splash.module';
         new Promise((resolve) => setTimeout(resolve, 1500)),
       ]),
     ),
-    provideIonicAngular(),
+    provideIonic(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptors([requestTimeoutInterceptor])),
     provideTranslations(),

@@ -1,21 +1,12 @@
 import { Directive, OnInit, computed, inject, signal } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import { Post } from '../core/api/wire';
 import { DebugLog } from '../core/debug-log';
 import { SettingLngService } from '../core/language/setting-lng.service';
+import { asList, offlineListLoader } from '../core/offline-list';
 import { readingSide } from '../core/page-header/reading-side';
-import { KeyValueStore } from '../core/store/key-value-store';
-import {
-  LOADING_DURATION_MS,
-  LOADING_TEXT,
-  OFFLINE_FALLBACK_MS,
-  REFRESH_DELAY_MS,
-  RefreshEvent,
-  asList,
-  isBrokenReply,
-} from './offline-list';
+import { LOADING_DURATION_MS, REFRESH_DELAY_MS, RefreshEvent } from './offline-list';
 
 /** The posts of a reply (or stored copy) that have the given `format`, in reply order. */
 export function postsOfFormat(posts: unknown, format: string): Post[] {
@@ -31,9 +22,8 @@ export function postsOfFormat(posts: unknown, format: string): Post[] {
 @Directive()
 export abstract class PostListPage implements OnInit {
   private readonly settingLng = inject(SettingLngService);
-  private readonly loadingController = inject(LoadingController);
   private readonly translateService = inject(TranslateService);
-  private readonly store = inject(KeyValueStore);
+  private readonly loadList = offlineListLoader();
   protected readonly log = inject(DebugLog);
 
   /** Reading side, taken once at creation. */
@@ -55,27 +45,15 @@ export abstract class PostListPage implements OnInit {
     void this.getBlogs();
   }
 
-  async getBlogs(): Promise<void> {
-    const loading = await this.loadingController.create({
-      message: LOADING_TEXT,
-      duration: LOADING_DURATION_MS,
-    });
-    const presented = loading.present();
-    this.fetch().subscribe({
-      next: (reply) => {
-        if (isBrokenReply(reply)) {
-          this.fetchFailed(reply);
-          return;
-        }
-        this.posts.set(reply);
-        const list = asList(reply);
-        if (list) {
-          void this.store.set(this.storeKey, list).catch((error: unknown) => this.log.write('store ', error));
-        }
-        // Dismissing before the overlay is up would leave it to its own timer.
-        void presented.then(() => loading.dismiss());
-      },
-      error: (error: unknown) => this.fetchFailed(error),
+  getBlogs(): Promise<void> {
+    return this.loadList({
+      storeKey: this.storeKey,
+      fetch: this.fetch(),
+      loadingMs: LOADING_DURATION_MS,
+      failurePrefix: 'error ',
+      received: (reply) => this.posts.set(reply),
+      restored: (stored) => this.posts.set(stored),
+      noCopy: () => this.offline.set(this.translateService.instant('checkConnection')),
     });
   }
 
@@ -89,20 +67,5 @@ export abstract class PostListPage implements OnInit {
 
   resetLanguage(): void {
     void this.settingLng.selectLanguage();
-  }
-
-  /** The overlay is left to its own timer; the stored copy, or the message, comes a little later. */
-  private fetchFailed(error: unknown): void {
-    this.log.write('error ', error);
-    setTimeout(() => void this.useStoredCopy(), OFFLINE_FALLBACK_MS);
-  }
-
-  private async useStoredCopy(): Promise<void> {
-    const stored = asList(await this.store.get(this.storeKey).catch(() => undefined));
-    if (stored) {
-      this.posts.set(stored);
-    } else {
-      this.offline.set(this.translateService.instant('checkConnection'));
-    }
   }
 }

@@ -18,6 +18,11 @@ export interface AppSettings {
   contact: { phone: string; fax: string; mobile: string; email: string; website: string };
   /** Hosts whose https player frames may be embedded in video posts. */
   videoHosts: string[];
+  /**
+   * Where each video host keeps its player: a frame is kept only when its path starts with its
+   * host's prefix (a host without one keeps no frame), so other pages of the host never load.
+   */
+  videoPlayerPaths: Record<string, string>;
   /** Prayer-time calculation defaults. */
   prayer: {
     method: 'MuslimWorldLeague';
@@ -44,6 +49,12 @@ export const DEFAULT_SETTINGS: AppSettings = {
     website: 'https://www.tevrilan.org',
   },
   videoHosts: ['www.youtube.com', 'www.youtube-nocookie.com', 'player.vimeo.com', 'www.dailymotion.com'],
+  videoPlayerPaths: {
+    'www.youtube.com': '/embed/',
+    'www.youtube-nocookie.com': '/embed/',
+    'player.vimeo.com': '/video/',
+    'www.dailymotion.com': '/embed/video/',
+  },
   prayer: {
     method: 'MuslimWorldLeague',
     madhab: 'shafi',

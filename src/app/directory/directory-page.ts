@@ -14,6 +14,7 @@ import { TevrilanService } from '../core/api/tevrilan.service';
 import { DirectoryEntry, isUsableReply } from '../core/api/wire';
 import { DebugLog } from '../core/debug-log';
 import { SettingLngService } from '../core/language/setting-lng.service';
+import { LOADING_TEXT } from '../core/offline-list';
 import { readingSide } from '../core/page-header/reading-side';
 import { APP_SETTINGS } from '../core/settings';
 import { KeyValueStore } from '../core/store/key-value-store';
@@ -39,7 +40,6 @@ export const LOADING_MAX_MS = 5000;
 /** The search field reports its text after this long without typing. */
 export const SEARCH_DEBOUNCE_MS = 500;
 export const USER_MARKER_TITLE = 'Your location';
-export const LOADING_TEXT = 'Loading . . .';
 
 /** What the search field's change event carries: the field, whose current text is read. */
 export interface SearchChange {

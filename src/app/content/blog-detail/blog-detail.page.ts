@@ -1,4 +1,4 @@
-import { Component, Input, inject, signal } from '@angular/core';
+import { Component, computed, inject, input, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -25,17 +25,18 @@ export class BlogDetailPage {
   private readonly log = inject(DebugLog);
   private readonly linkBase = absoluteBase(inject(APP_SETTINGS).backendBaseUrl);
 
-  protected article: NewsCard = newsCard({});
+  /** The post record handed over by the news screen. */
+  readonly posts = input<Post | null | undefined>();
+
+  protected readonly article = computed<NewsCard>(() => {
+    const post = this.posts();
+    return newsCard(post && typeof post === 'object' ? post : {});
+  });
   /** In right-to-left layouts the title keeps 100 px from the left edge, once the view is shown. */
   protected readonly titleInset = signal(false);
 
   constructor() {
     addIcons({ 'arrow-back': arrowBack });
-  }
-
-  /** The post record handed over by the news screen. */
-  @Input() set posts(post: Post | null | undefined) {
-    this.article = newsCard(post && typeof post === 'object' ? post : {});
   }
 
   ionViewDidEnter(): void {

@@ -1,4 +1,4 @@
-import { Component, Input, ViewEncapsulation, inject } from '@angular/core';
+import { Component, ViewEncapsulation, computed, inject, input } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { call } from 'ionicons/icons';
 import { DirectoryEntry } from '../../core/api/wire';
@@ -21,27 +21,20 @@ export class MoreInfoPage {
   private readonly log = inject(DebugLog);
 
   /** The page that opened the dialog; always "partners" today. */
-  @Input() page = '';
+  readonly page = input('');
+  /** The partner record. */
+  readonly data = input<DirectoryEntry | null | undefined>();
 
-  protected partner: DirectoryEntry = {};
-  protected picture = get_url(undefined);
-  showPhone = false;
-  numbers: string[] = [];
+  protected readonly partner = computed<DirectoryEntry>(() => {
+    const partner = this.data();
+    return partner && typeof partner === 'object' ? partner : {};
+  });
+  protected readonly picture = computed(() => get_url(this.partner().thumb));
+  readonly numbers = computed(() => splitPhones(this.partner().phone));
+  readonly showPhone = computed(() => this.numbers().length > 0);
 
   constructor() {
     addIcons({ call });
-  }
-
-  /** The partner record. */
-  @Input() set data(partner: DirectoryEntry | null | undefined) {
-    this.partner = partner && typeof partner === 'object' ? partner : {};
-    this.picture = get_url(this.partner.thumb);
-    this.numbers = splitPhones(this.partner.phone);
-    this.showPhone = this.numbers.length > 0;
-  }
-
-  get data(): DirectoryEntry {
-    return this.partner;
   }
 
   /** Dials a number exactly as its row shows it. Failures go to the debug log only. */

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { cloudOfflineOutline } from 'ionicons/icons';
 
@@ -7,14 +7,14 @@ import { cloudOfflineOutline } from 'ionicons/icons';
   selector: 'app-offline-message',
   template: `
     <ion-icon name="cloud-offline-outline" aria-hidden="true"></ion-icon>
-    <p>{{ text }}</p>
+    <p>{{ text() }}</p>
   `,
   styleUrls: ['./offline-message.component.scss'],
   standalone: false,
   host: { role: 'status' },
 })
 export class OfflineMessageComponent {
-  @Input() text = '';
+  readonly text = input('');
 
   constructor() {
     addIcons({ 'cloud-offline-outline': cloudOfflineOutline });

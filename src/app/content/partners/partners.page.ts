@@ -1,5 +1,4 @@
 import { Component, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -10,18 +9,10 @@ import { DirectoryEntry } from '../../core/api/wire';
 import { DebugLog } from '../../core/debug-log';
 import { PlatformInfo } from '../../core/device/platform-info';
 import { SettingLngService } from '../../core/language/setting-lng.service';
+import { offlineListLoader } from '../../core/offline-list';
 import { readingSide } from '../../core/page-header/reading-side';
-import { KeyValueStore } from '../../core/store/key-value-store';
 import { MoreInfoPage } from '../more-info/more-info.page';
-import {
-  LOADING_DURATION_MS,
-  LOADING_TEXT,
-  OFFLINE_FALLBACK_MS,
-  PARTNERS_REFRESH_CLOSE_MS,
-  RefreshEvent,
-  asList,
-  isBrokenReply,
-} from '../offline-list';
+import { LOADING_DURATION_MS, PARTNERS_REFRESH_CLOSE_MS, RefreshEvent } from '../offline-list';
 import { get_url } from './partner-picture';
 import { needsFetch, searchPartners } from './partners-list';
 
@@ -41,10 +32,9 @@ interface PartnerRow {
 export class PartnersPage implements OnInit {
   private readonly settingLng = inject(SettingLngService);
   private readonly tevrilanService = inject(TevrilanService);
-  private readonly loadingController = inject(LoadingController);
   private readonly popoverController = inject(PopoverController);
   private readonly translateService = inject(TranslateService);
-  private readonly store = inject(KeyValueStore);
+  private readonly loadList = offlineListLoader();
   private readonly platform = inject(PlatformInfo);
   private readonly log = inject(DebugLog);
 
@@ -79,25 +69,16 @@ export class PartnersPage implements OnInit {
     if (!needsFetch(this.partenaire())) {
       return;
     }
-    const loading = await this.loadingController.create({
-      message: LOADING_TEXT,
-      duration: LOADING_DURATION_MS,
-    });
-    const presented = loading.present();
-    this.tevrilanService.getPartenaire().subscribe({
-      next: (reply) => {
-        if (isBrokenReply(reply)) {
-          this.fetchFailed(reply);
-          return;
-        }
-        const list = asList<DirectoryEntry>(reply);
-        this.partenaire.set(list);
-        if (list) {
-          void this.store.set('Partners', list).catch((error: unknown) => this.log.write('store ', error));
-        }
-        void presented.then(() => loading.dismiss());
+    await this.loadList<DirectoryEntry>({
+      storeKey: 'Partners',
+      fetch: this.tevrilanService.getPartenaire(),
+      loadingMs: LOADING_DURATION_MS,
+      received: (reply) => this.partenaire.set(reply ?? undefined),
+      restored: (stored) => {
+        this.partenaire.set(stored);
+        this.log.write('backup partners used');
       },
-      error: (error: unknown) => this.fetchFailed(error),
+      noCopy: () => this.smtWrong.set(this.translateService.instant('checkConnection')),
     });
   }
 
@@ -134,22 +115,6 @@ export class PartnersPage implements OnInit {
 
   resetLanguage(): void {
     void this.settingLng.selectLanguage();
-  }
-
-  /** A failed fetch, or a reply that is no list: the stored copy, or the message, a little later. */
-  private fetchFailed(error: unknown): void {
-    this.log.write(error);
-    setTimeout(() => void this.useStoredCopy(), OFFLINE_FALLBACK_MS);
-  }
-
-  private async useStoredCopy(): Promise<void> {
-    const stored = asList<DirectoryEntry>(await this.store.get('Partners').catch(() => undefined));
-    if (stored) {
-      this.partenaire.set(stored);
-      this.log.write('backup partners used');
-    } else {
-      this.smtWrong.set(this.translateService.instant('checkConnection'));
-    }
   }
 }
 

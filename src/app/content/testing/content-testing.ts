@@ -6,7 +6,6 @@ import { provideRouter } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTestTranslations } from '../../../testing/translate-testing';
 import { DebugLog, RecordingLog } from '../../core/debug-log';
 import { Dialer } from '../../core/device/dialer';
@@ -15,6 +14,7 @@ import { FakePlatformInfo } from '../../../testing/fake-platform-info';
 import { PlatformInfo } from '../../core/device/platform-info';
 import { FakePositionService } from '../../../testing/fake-position';
 import { PositionService } from '../../core/device/position';
+import { provideIonic } from '../../core/ionic.providers';
 import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../core/settings';
 import { KeyValueStore } from '../../core/store/key-value-store';
 import { MemoryKeyValueStore } from '../../../testing/memory-key-value-store';
@@ -48,7 +48,13 @@ export interface ContentTestBed {
 
 /** The content screens' world: the backend behind HttpTestingController, and fakes for the rest. */
 export function setUpContent(
-  options: { imports?: Type<unknown>[]; stored?: Record<string, unknown>; ios?: boolean } = {},
+  options: {
+    imports?: Type<unknown>[];
+    stored?: Record<string, unknown>;
+    ios?: boolean;
+    /** Ionic's own modal and popover controllers, which present the dialog component for real. */
+    realDialogs?: boolean;
+  } = {},
 ): ContentTestBed {
   const world: Omit<ContentTestBed, 'http'> = {
     // A stored position keeps the API client from asking the device.
@@ -63,7 +69,7 @@ export function setUpContent(
   TestBed.configureTestingModule({
     imports: options.imports ?? [],
     providers: [
-      provideIonicAngular(),
+      provideIonic(),
       provideRouter([]),
       provideHttpClient(),
       provideHttpClientTesting(),
@@ -74,8 +80,12 @@ export function setUpContent(
       { provide: PositionService, useValue: new FakePositionService() },
       { provide: PlatformInfo, useValue: new FakePlatformInfo(options.ios ?? false) },
       { provide: LoadingController, useValue: world.loading },
-      { provide: ModalController, useValue: world.modals },
-      { provide: PopoverController, useValue: world.popovers },
+      ...(options.realDialogs
+        ? []
+        : [
+            { provide: ModalController, useValue: world.modals },
+            { provide: PopoverController, useValue: world.popovers },
+          ]),
       { provide: Dialer, useValue: world.dialer },
       { provide: LinkOpener, useValue: world.links },
     ],

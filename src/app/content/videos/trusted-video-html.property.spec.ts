@@ -5,16 +5,17 @@ import fc from 'fast-check';
 import { DEFAULT_SETTINGS } from '../../core/settings';
 import { disguisedScriptAddress } from '../testing/hostile-addresses';
 import { runnableParts } from '../testing/runnable-html';
-import { playerSource, trustedVideoHtml } from './trusted-video-html';
+import { PLAYER_ALLOW, PLAYER_REFERRER_POLICY, playerSource, trustedVideoHtml } from './trusted-video-html';
 import { fitPlayerToCard } from './video-fragment';
 
 const HOSTS = DEFAULT_SETTINGS.videoHosts;
+const RULE = DEFAULT_SETTINGS;
 
 /** What the videos screen's `openLink` puts in a card, read back as text. */
 function openLink(html: string): string {
   const sanitizer = TestBed.inject(DomSanitizer);
   return (
-    sanitizer.sanitize(SecurityContext.HTML, trustedVideoHtml(fitPlayerToCard(html), HOSTS, sanitizer)) ?? ''
+    sanitizer.sanitize(SecurityContext.HTML, trustedVideoHtml(fitPlayerToCard(html), RULE, sanitizer)) ?? ''
   );
 }
 
@@ -43,6 +44,8 @@ const attribute = fc.oneof(
     'width="1170"',
     'height="658"',
     'allowfullscreen',
+    'allow="camera; microphone"',
+    'referrerpolicy="unsafe-url"',
     'onload="alert(1)"',
     'onerror=alert(1)',
     'srcdoc="<script>alert(1)</script>"',
@@ -92,8 +95,12 @@ describe('the videos screen’s openLink, for any fragment', () => {
         const card = openLink(html);
         expect(runnableParts(card, HOSTS)).toEqual([]);
         for (const frame of frames(card)) {
-          expect(playerSource(frame.getAttribute('src'), HOSTS)).toBe(frame.getAttribute('src'));
+          expect(playerSource(frame.getAttribute('src'), RULE)).toBe(frame.getAttribute('src'));
           expect(frame.hasAttribute('srcdoc')).toBe(false);
+          expect([frame.getAttribute('allow'), frame.getAttribute('referrerpolicy')]).toEqual([
+            PLAYER_ALLOW,
+            PLAYER_REFERRER_POLICY,
+          ]);
         }
       }),
     );

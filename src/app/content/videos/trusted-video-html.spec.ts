@@ -8,6 +8,7 @@ import payloads from '../testing/xss-payloads.json';
 import { playerSource, trustedVideoHtml } from './trusted-video-html';
 
 const HOSTS = DEFAULT_SETTINGS.videoHosts;
+const RULE = DEFAULT_SETTINGS;
 
 /** A video post's fragment as the backend sends it. */
 const PLAYER =
@@ -20,7 +21,7 @@ const PLAYER =
 function clean(html: string): string {
   const sanitizer = TestBed.inject(DomSanitizer);
   // The trusted value goes through untouched; reading it back gives the cleaned text.
-  return sanitizer.sanitize(SecurityContext.HTML, trustedVideoHtml(html, HOSTS, sanitizer)) ?? '';
+  return sanitizer.sanitize(SecurityContext.HTML, trustedVideoHtml(html, RULE, sanitizer)) ?? '';
 }
 
 function frames(html: string): HTMLIFrameElement[] {
@@ -30,12 +31,13 @@ function frames(html: string): HTMLIFrameElement[] {
 }
 
 describe('trustedVideoHtml', () => {
-  it('keeps a real player with its source, size, permissions and full-screen switch, and the text', () => {
+  it('keeps a real player with its source, size and full-screen switch, and the text', () => {
     const out = clean(PLAYER);
     const [frame] = frames(out);
     expect(frame.getAttribute('src')).toBe('https://www.youtube.com/embed/q3Xk1Vd8mZk?feature=oembed');
     expect([frame.getAttribute('width'), frame.getAttribute('height')]).toEqual(['1170', '658']);
-    expect(frame.getAttribute('allow')).toBe('accelerometer; autoplay; encrypted-media; picture-in-picture');
+    expect(frame.getAttribute('allow')).toBe('autoplay; encrypted-media; picture-in-picture; fullscreen');
+    expect(frame.getAttribute('referrerpolicy')).toBe('strict-origin-when-cross-origin');
     expect(frame.hasAttribute('allowfullscreen')).toBe(true);
     expect(out).toContain('<p>Reportage.</p>');
   });
@@ -50,6 +52,11 @@ describe('trustedVideoHtml', () => {
     ['srcdoc', '<iframe srcdoc="<script>alert(1)</script>" src="https://www.youtube.com/embed/x"></iframe>'],
     ['a frame from another host', '<iframe src="https://evil.test/embed/x"></iframe>'],
     ['a look-alike host', '<iframe src="https://www.youtube.com.evil.test/embed/x"></iframe>'],
+    ['a host that only ends like a video host', '<iframe src="https://evilyoutube.com/embed/x"></iframe>'],
+    [
+      'a page of a video host that is not its player',
+      '<iframe src="https://www.youtube.com/redirect?q=https://evil.test"></iframe>',
+    ],
     ['credentials before the host', '<iframe src="https://www.youtube.com@evil.test/embed/x"></iframe>'],
     ['plain http', '<iframe src="http://www.youtube.com/embed/x"></iframe>'],
     ['a javascript: source', '<iframe src="javascript:alert(1)"></iframe>'],
@@ -67,7 +74,7 @@ describe('trustedVideoHtml', () => {
   ])('removes %s', (_name, html) => {
     const out = clean(html);
     expect(runnableParts(out, HOSTS)).toEqual([]);
-    expect(frames(out).every((frame) => playerSource(frame.getAttribute('src'), HOSTS))).toBe(true);
+    expect(frames(out).every((frame) => playerSource(frame.getAttribute('src'), RULE))).toBe(true);
   });
 
   it('keeps nothing but the frame attributes a player needs', () => {
@@ -76,7 +83,18 @@ describe('trustedVideoHtml', () => {
         '<iframe src="https://player.vimeo.com/video/1" name="top" sandbox="" style="position:fixed" id="x"></iframe>',
       ),
     );
-    expect(frame.getAttributeNames().sort()).toEqual(['src']);
+    expect(frame.getAttributeNames().sort()).toEqual(['allow', 'referrerpolicy', 'src']);
+  });
+
+  it("replaces the backend's permissions and referrer rule with the app's own", () => {
+    const [frame] = frames(
+      clean(
+        '<iframe src="https://www.dailymotion.com/embed/video/x8abc" ' +
+          'allow="camera; microphone; geolocation; display-capture; payment" referrerpolicy="unsafe-url"></iframe>',
+      ),
+    );
+    expect(frame.getAttribute('allow')).toBe('autoplay; encrypted-media; picture-in-picture; fullscreen');
+    expect(frame.getAttribute('referrerpolicy')).toBe('strict-origin-when-cross-origin');
   });
 });
 
@@ -87,9 +105,22 @@ describe('playerSource', () => {
     ['https://www.youtube.com:8443/embed/x', undefined],
     ['//www.youtube.com/embed/x', undefined],
     ['https://youtube.com/embed/x', undefined],
+    ['https://evilyoutube.com/embed/x', undefined],
+    ['https://www.youtube.com.evil.example/embed/x', undefined],
+    // Each host keeps only its own player paths.
+    ['https://www.youtube.com/redirect?q=https://evil.test', undefined],
+    ['https://www.youtube.com/watch?v=x', undefined],
+    ['https://www.youtube.com/embedded/x', undefined],
+    ['https://www.youtube.com/embed/../redirect?q=x', undefined],
+    ['https://www.youtube.com/embed/..%2Fredirect', undefined],
+    ['https://www.youtube-nocookie.com/embed/x', 'https://www.youtube-nocookie.com/embed/x'],
+    ['https://player.vimeo.com/video/76979871', 'https://player.vimeo.com/video/76979871'],
+    ['https://player.vimeo.com/embed/76979871', undefined],
+    ['https://www.dailymotion.com/embed/video/x8abc', 'https://www.dailymotion.com/embed/video/x8abc'],
+    ['https://www.dailymotion.com/video/x8abc', undefined],
     [null, undefined],
   ])('%j gives %j', (src, expected) => {
-    expect(playerSource(src, HOSTS)).toBe(expected);
+    expect(playerSource(src, RULE)).toBe(expected);
   });
 });
 

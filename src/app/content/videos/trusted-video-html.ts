@@ -1,23 +1,26 @@
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import DOMPurify from 'dompurify';
+import { AppSettings } from '../../core/settings';
 
-/** What a kept player frame may carry: its source, size, permissions and full-screen switch. */
-const FRAME_ATTRIBUTES = new Set([
-  'src',
-  'width',
-  'height',
-  'allow',
-  'allowfullscreen',
-  'title',
-  'frameborder',
-  'referrerpolicy',
-]);
+/** The settings that decide which player frames a video post may keep. */
+export type VideoFrameRule = Pick<AppSettings, 'videoHosts' | 'videoPlayerPaths'>;
+
+/** What a kept player frame may bring of its own: its source, size and full-screen switch. */
+const FRAME_ATTRIBUTES = new Set(['src', 'width', 'height', 'allowfullscreen', 'title', 'frameborder']);
 
 /**
- * The frame's source when it is an https player on one of `hosts` (exact host names, default
- * port, no credentials), written back in the parser's normal form; otherwise `undefined`.
+ * The permissions and referrer rule of every kept frame, whatever the backend wrote: a player
+ * needs no camera, microphone, position or payment, and learns no more of the app than its origin.
  */
-export function playerSource(src: string | null, hosts: readonly string[]): string | undefined {
+export const PLAYER_ALLOW = 'autoplay; encrypted-media; picture-in-picture; fullscreen';
+export const PLAYER_REFERRER_POLICY = 'strict-origin-when-cross-origin';
+
+/**
+ * The frame's source when it is an https player on one of the rule's hosts (exact host names,
+ * default port, no credentials) under that host's player path, written back in the parser's
+ * normal form; otherwise `undefined`.
+ */
+export function playerSource(src: string | null, rule: VideoFrameRule): string | undefined {
   if (!src) {
     return undefined;
   }
@@ -27,12 +30,17 @@ export function playerSource(src: string | null, hosts: readonly string[]): stri
   } catch {
     return undefined;
   }
+  const host = rule.videoHosts.find((candidate) => candidate.toLowerCase() === url.hostname);
+  const playerPath = host === undefined ? undefined : rule.videoPlayerPaths[host];
   const allowed =
     url.protocol === 'https:' &&
     url.port === '' &&
     url.username === '' &&
     url.password === '' &&
-    hosts.some((host) => host.toLowerCase() === url.hostname);
+    !!playerPath &&
+    // The parser has already resolved dot segments; an escaped slash could still climb out on the host.
+    url.pathname.startsWith(playerPath) &&
+    !/%(2f|5c)/i.test(url.pathname);
   return allowed ? url.href : undefined;
 }
 
@@ -40,9 +48,10 @@ export function playerSource(src: string | null, hosts: readonly string[]): stri
  * Cleans a video post's HTML and marks it safe for display. This is the app's only
  * `bypassSecurityTrustHtml`: Angular's sanitiser would remove the player frame, so DOMPurify
  * cleans instead, with inline frames allowed only as https players on the video hosts of the
- * settings. Scripts, event handlers, styles, forms, `srcdoc` and every other frame go.
+ * settings, with the app's own permissions and referrer rule. Scripts, event handlers, styles,
+ * forms, `srcdoc` and every other frame go.
  */
-export function trustedVideoHtml(html: string, hosts: readonly string[], sanitizer: DomSanitizer): SafeHtml {
+export function trustedVideoHtml(html: string, rule: VideoFrameRule, sanitizer: DomSanitizer): SafeHtml {
   // An instance of its own, so the frame rule below never reaches another user of DOMPurify.
   const purify = DOMPurify(window);
   purify.addHook('afterSanitizeAttributes', (node) => {
@@ -50,7 +59,7 @@ export function trustedVideoHtml(html: string, hosts: readonly string[], sanitiz
       return;
     }
     const frame = node as Element;
-    const src = playerSource(frame.getAttribute('src'), hosts);
+    const src = playerSource(frame.getAttribute('src'), rule);
     if (!src) {
       frame.remove();
       return;
@@ -61,10 +70,12 @@ export function trustedVideoHtml(html: string, hosts: readonly string[], sanitiz
       }
     }
     frame.setAttribute('src', src);
+    frame.setAttribute('allow', PLAYER_ALLOW);
+    frame.setAttribute('referrerpolicy', PLAYER_REFERRER_POLICY);
   });
   const clean = purify.sanitize(html, {
     ADD_TAGS: ['iframe'],
-    ADD_ATTR: ['allow', 'allowfullscreen', 'frameborder', 'referrerpolicy'],
+    ADD_ATTR: ['allowfullscreen', 'frameborder'],
     FORBID_TAGS: [
       'style',
       'form',

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, input, output } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
 import { ReadingSide } from './reading-side';
@@ -15,14 +15,14 @@ import { ReadingSide } from './reading-side';
 })
 export class PageHeaderComponent {
   /** Catalogue key of the title. */
-  @Input() titleKey = '';
+  readonly titleKey = input('');
   /** The page's reading side; rounds the toolbar's outer bottom corner when `roundCorner` is on. */
-  @Input() side: ReadingSide = 'ltr';
-  @Input() roundCorner = true;
-  @Input() showMenu = true;
-  @Input() showLanguage = true;
+  readonly side = input<ReadingSide>('ltr');
+  readonly roundCorner = input(true);
+  readonly showMenu = input(true);
+  readonly showLanguage = input(true);
   /** The language button was tapped: the page runs its `resetLanguage()`. */
-  @Output() readonly languageTap = new EventEmitter<void>();
+  readonly languageTap = output<void>();
 
   constructor() {
     addIcons({ menu });

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService } from '@ngx-translate/core';
 import { provideTestTranslations } from '../../../testing/translate-testing';
+import { provideIonic } from '../ionic.providers';
 import { SettingLngService } from '../language/setting-lng.service';
 import { KeyValueStore } from '../store/key-value-store';
 import { MemoryKeyValueStore } from '../../../testing/memory-key-value-store';
@@ -21,7 +21,7 @@ async function openDialog(active: LanguageCode = 'en') {
   const store = new MemoryKeyValueStore({ Selected_Language: active });
   TestBed.configureTestingModule({
     providers: [
-      provideIonicAngular({ animated: false }),
+      provideIonic({ animated: false }),
       provideTestTranslations(),
       { provide: KeyValueStore, useValue: store },
     ],

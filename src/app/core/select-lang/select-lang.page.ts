@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, inject, input, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -14,9 +14,9 @@ export class SelectLangPage {
   private readonly modalController = inject(ModalController);
 
   /** The language the dialog was opened with. */
-  @Input() lang = '';
+  readonly lang = input('');
   /** The language chosen in the dialog; unset until the user picks one. */
-  val?: string;
+  readonly val = signal<string | undefined>(undefined);
 
   protected readonly entries = [
     { label: 'English', value: 'en' },
@@ -29,11 +29,11 @@ export class SelectLangPage {
   }
 
   select(code: string): void {
-    this.val = code;
+    this.val.set(code);
   }
 
   confirm(): void {
-    void this.modalController.dismiss(this.val);
+    void this.modalController.dismiss(this.val());
   }
 
   back(): void {

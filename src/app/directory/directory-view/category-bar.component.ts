@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { ReadingSide } from '../../core/page-header/reading-side';
 
 /** One button of a category bar: its catalogue key, which is also the category it sets. */
@@ -19,8 +19,8 @@ export interface CategoryButton {
   standalone: false,
 })
 export class CategoryBarComponent {
-  @Input() buttons: CategoryButton[] = [];
+  readonly buttons = input<CategoryButton[]>([]);
   /** Key of the category shown. */
-  @Input() category = '';
-  @Input() side: ReadingSide = 'ltr';
+  readonly category = input('');
+  readonly side = input<ReadingSide>('ltr');
 }

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, input, output } from '@angular/core';
 import { DirectoryEntry } from '../../core/api/wire';
 import { distanceText, placeLine } from '../directory-logic';
 
@@ -13,10 +13,10 @@ export const LIST_ROW_HEIGHT = 124;
   standalone: false,
 })
 export class DirectoryListComponent {
-  @Input() entries: DirectoryEntry[] = [];
+  readonly entries = input<DirectoryEntry[]>([]);
   /** The rows are drawn only once the list is loaded; meanwhile the list stays empty. */
-  @Input() listState = false;
-  @Output() readonly open = new EventEmitter<DirectoryEntry>();
+  readonly listState = input(false);
+  readonly open = output<DirectoryEntry>();
 
   protected readonly rowHeight = LIST_ROW_HEIGHT;
   protected readonly placeLine = placeLine;

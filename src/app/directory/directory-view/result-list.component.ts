@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, computed, input, output } from '@angular/core';
 import { DirectoryEntry } from '../../core/api/wire';
 
 /** Height of one result row; the rows are drawn only where they are visible. */
@@ -14,12 +14,12 @@ const VISIBLE_RESULT_ROWS = 6;
   standalone: false,
 })
 export class ResultListComponent {
-  @Input() restaurants: DirectoryEntry[] = [];
-  @Output() readonly choose = new EventEmitter<DirectoryEntry>();
+  readonly restaurants = input<DirectoryEntry[]>([]);
+  readonly choose = output<DirectoryEntry>();
 
   protected readonly rowHeight = RESULT_ROW_HEIGHT;
 
-  protected get listHeight(): number {
-    return Math.min(this.restaurants.length, VISIBLE_RESULT_ROWS) * RESULT_ROW_HEIGHT;
-  }
+  protected readonly listHeight = computed(
+    () => Math.min(this.restaurants().length, VISIBLE_RESULT_ROWS) * RESULT_ROW_HEIGHT,
+  );
 }

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output, ViewChild } from '@angular/core';
+import { Component, effect, input, output, viewChild } from '@angular/core';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { addIcons } from 'ionicons';
 import { list, search } from 'ionicons/icons';
@@ -16,24 +16,27 @@ import { SEARCH_DEBOUNCE_MS, SearchChange } from '../directory-page';
 })
 export class SearchRowComponent {
   /** Catalogue key of the category heading. */
-  @Input() category = '';
-  @Input() searchOpened = false;
+  readonly category = input('');
+  readonly searchOpened = input(false);
   /** The list view is shown (the toggle then offers the map). */
-  @Input() dispalymap = false;
-  @Output() readonly openSearch = new EventEmitter<void>();
-  @Output() readonly closeSearch = new EventEmitter<void>();
+  readonly dispalymap = input(false);
+  readonly openSearch = output<void>();
+  readonly closeSearch = output<void>();
   /** The field's text changed, 500 ms after the last keystroke. */
-  @Output() readonly searchChange = new EventEmitter<SearchChange>();
-  @Output() readonly toggleView = new EventEmitter<void>();
+  readonly searchChange = output<SearchChange>();
+  readonly toggleView = output<void>();
 
   protected readonly debounce = SEARCH_DEBOUNCE_MS;
 
-  /** The field takes the focus as soon as it opens, so the user can type at once. */
-  @ViewChild(IonSearchbar) protected set searchbar(searchbar: IonSearchbar | undefined) {
-    searchbar?.setFocus().catch(() => undefined);
-  }
+  private readonly searchbar = viewChild(IonSearchbar);
 
   constructor() {
     addIcons({ search, list });
+    // The field takes the focus as soon as it opens, so the user can type at once.
+    effect(() => {
+      this.searchbar()
+        ?.setFocus()
+        .catch(() => undefined);
+    });
   }
 }
