@@ -39,7 +39,9 @@ describe('detailEntry, for any data parameter', () => {
     fc.assert(
       fc.property(
         fc.dictionary(fc.constantFrom(...SHOWN, 'id', 'phone', 'extra'), fc.jsonValue()),
-        (record) => {
+        (generated) => {
+          // What the route parameter can carry: the record as JSON text reads it (-0 arrives as 0).
+          const record = JSON.parse(JSON.stringify(generated)) as Record<string, unknown>;
           const entry = detailEntry(JSON.stringify(record))!;
           for (const [field, value] of Object.entries(record)) {
             const showable =
