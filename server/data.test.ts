@@ -4,15 +4,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import { loadConfig, DEFAULT_CONFIG } from './config';
-import {
-  Directory,
-  FILTERS,
-  IMAGES_DIR,
-  decodeEntities,
-  distanceKm,
-  loadSeed,
-  syntheticPlaces,
-} from './data';
+import { FILTERS } from './categories';
+import { Directory, syntheticPlaces, distanceKm } from './directory';
+import { decodeEntities } from './place-texts';
+import { IMAGES_DIR, loadSeed } from './seed-files';
 import { openDb, saveFraud, savePlace } from './db';
 import { splitStreet } from './reverse';
 import { report } from './submissions';

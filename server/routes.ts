@@ -2,7 +2,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import type { ServerConfig } from './config';
-import { IMAGES_DIR, isFilter, type Agreement, type Directory, type Seed } from './data';
+import { isFilter } from './categories';
+import type { Directory } from './directory';
+import { IMAGES_DIR, type Agreement, type Seed } from './seed-files';
 import { saveContact, saveFraud, savePlace, type Db } from './db';
 import { HttpError, isFile, parseJsonObject, readBody, sendFile, sendJson } from './http';
 import { reverseGeocode } from './reverse';

@@ -3,7 +3,8 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { DEFAULT_CONFIG, type ServerConfig } from './config';
-import { Directory, loadSeed, SEED_DIR } from './data';
+import { Directory } from './directory';
+import { loadSeed, SEED_DIR } from './seed-files';
 import { openDb, type Db } from './db';
 import { HttpError, sendError } from './http';
 import { handleApi, type ApiContext } from './routes';
