@@ -271,6 +271,8 @@ describe('upload slots', () => {
       });
       await sleep(150);
       assert.equal(secondDone, 0, `${ending}: the second waits for the slot`);
+      const oversized = await exchange([post('/api/fraud.php', { 'Content-Length': 10_000_000 })]);
+      assert.equal(oversized.status, 413, 'too large by its own account: refused without waiting');
 
       const firstEnded = Date.now();
       if (ending === 'finished') first.socket.write(body.slice(half));
