@@ -160,6 +160,7 @@ export class Slots {
  * escapes, so a request can never start a line of its own.
  */
 export function logSafe(value: string): string {
+  // eslint-disable-next-line no-control-regex -- control characters are what this escapes
   return value.replace(/[\\\x00-\x1f\x7f-\x9f\u2028\u2029]/g, (c) =>
     c === '\\' ? '\\\\' : `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
   );

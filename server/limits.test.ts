@@ -200,6 +200,7 @@ describe('log lines', () => {
     assert.equal(seen.status, 404);
     const line = logged.find((l) => l.includes('action=x'));
     assert.ok(line, logged.join(' | '));
+    // eslint-disable-next-line no-control-regex -- no control character may reach the line
     assert.doesNotMatch(line, /[\x00-\x1f\x7f-\x9f\u2028\u2029]/);
     assert.match(line, /action=x\\u000a200 GET \/api\/contact\.php\\u000d\\u0000\\u001b\[31m\\u2028 404/);
   });
