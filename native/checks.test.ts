@@ -114,6 +114,32 @@ describe('Android app', () => {
     assert.equal(value('package_name'), config.appId);
   });
 
+  test('keeps its data out of cloud backups and device transfers', () => {
+    const application = readXml(join(ANDROID_MAIN, 'AndroidManifest.xml')).children.find(
+      (element) => element.name === 'application',
+    );
+    assert.equal(application?.attributes['android:allowBackup'], 'false');
+    const rules = /^@xml\/(\w+)$/.exec(application?.attributes['android:dataExtractionRules'] ?? '');
+    assert.ok(rules, 'no android:dataExtractionRules (Android 12+ transfers data despite allowBackup)');
+    const sections = readXml(join(ANDROID_MAIN, 'res', 'xml', `${rules[1]}.xml`)).children;
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const rulesOf = sections.find((element) => element.name === section)?.children ?? [];
+      assert.deepEqual(
+        rulesOf.filter((rule) => rule.name === 'include'),
+        [],
+        `${section} includes data`,
+      );
+      const excluded = rulesOf
+        .filter((rule) => rule.name === 'exclude' && rule.attributes['path'] === '.')
+        .map((rule) => rule.attributes['domain']);
+      assert.deepEqual(
+        difference(excluded, ['root', 'file', 'database', 'sharedpref', 'external']).missing,
+        [],
+        section,
+      );
+    }
+  });
+
   test('plays the adhan from res/raw, the same file as the web assets', (t) => {
     if (!nativeSoundCopy('android/app/src/main/res/raw/adan.mp3'))
       t.skip('no adan.mp3 in src/assets/files yet');

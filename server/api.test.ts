@@ -5,7 +5,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
-import { FILTERS, distanceKm, loadSeed } from './data';
+import { FILTERS } from './categories';
+import { distanceKm } from './directory';
+import { loadSeed } from './seed-files';
 import { startServer, type RunningServer } from './server';
 
 const PARIS = { lat: 48.866667, lng: 2.333333 };

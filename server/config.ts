@@ -6,7 +6,12 @@
 //                   (default server/data/demo.sqlite, relative to the working directory)
 //   STATIC_DIR      folder of the built web app to serve for every non-/api path,
 //                   with index.html as the fallback for client-side routes (unset: no static serving)
-//   MAX_BODY_BYTES  largest accepted POST body in bytes (default 15 MB); larger ones get 413
+//   MAX_BODY_BYTES  largest accepted POST body in bytes (default 3 MB: a 2048 px JPEG in base64
+//                   fits well within it); larger ones get 413, from Content-Length or while reading
+//   HEADERS_TIMEOUT_MS  time a client has to send a request's headers (default 10 s); then 408
+//   REQUEST_TIMEOUT_MS  time a client has to send a whole request, body included (default 30 s)
+//   MAX_CONNECTIONS open connections accepted at once (default 256); further ones are closed
+//   MAX_UPLOADS     submissions read and parsed at once (default 4); further ones wait their turn
 //   DEMO_PLACES     when set to N > 0, every category lists N synthetic places spread across
 //                   France instead of the seed (deterministic; built on first use of a category)
 //   LATENCY_MS      artificial delay before each /api answer, in milliseconds (default 0)
@@ -17,6 +22,10 @@ export interface ServerConfig {
   dbPath: string;
   staticDir?: string;
   maxBodyBytes: number;
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  maxConnections: number;
+  maxUploads: number;
   demoPlaces: number;
   latencyMs: number;
 }
@@ -26,7 +35,11 @@ export const DEFAULT_CONFIG: ServerConfig = {
   host: '127.0.0.1',
   dbPath: 'server/data/demo.sqlite',
   staticDir: undefined,
-  maxBodyBytes: 15 * 1024 * 1024,
+  maxBodyBytes: 3 * 1024 * 1024,
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
+  maxConnections: 256,
+  maxUploads: 4,
   demoPlaces: 0,
   latencyMs: 0,
 };
@@ -51,13 +64,37 @@ function text(env: NodeJS.ProcessEnv, name: string): string | undefined {
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
-  return {
+  return checkConfig({
     port: wholeNumber(env, 'PORT', DEFAULT_CONFIG.port, 65535),
     host: text(env, 'HOST') ?? DEFAULT_CONFIG.host,
     dbPath: text(env, 'DEMO_DB') ?? DEFAULT_CONFIG.dbPath,
     staticDir: text(env, 'STATIC_DIR'),
     maxBodyBytes: wholeNumber(env, 'MAX_BODY_BYTES', DEFAULT_CONFIG.maxBodyBytes),
+    headersTimeoutMs: wholeNumber(env, 'HEADERS_TIMEOUT_MS', DEFAULT_CONFIG.headersTimeoutMs, 600_000),
+    requestTimeoutMs: wholeNumber(env, 'REQUEST_TIMEOUT_MS', DEFAULT_CONFIG.requestTimeoutMs, 3_600_000),
+    maxConnections: wholeNumber(env, 'MAX_CONNECTIONS', DEFAULT_CONFIG.maxConnections, 1_000_000),
+    maxUploads: wholeNumber(env, 'MAX_UPLOADS', DEFAULT_CONFIG.maxUploads, 1000),
     demoPlaces: wholeNumber(env, 'DEMO_PLACES', DEFAULT_CONFIG.demoPlaces, 1_000_000),
     latencyMs: wholeNumber(env, 'LATENCY_MS', DEFAULT_CONFIG.latencyMs, 600_000),
-  };
+  });
+}
+
+/**
+ * Refuses settings that would leave the server without a limit: a time-out,
+ * connection cap or upload count of 0, or a header time-out longer than the
+ * request time-out (Node refuses that pair too). Returns the config unchanged.
+ */
+export function checkConfig(config: ServerConfig): ServerConfig {
+  const positive = ['headersTimeoutMs', 'requestTimeoutMs', 'maxConnections', 'maxUploads'] as const;
+  for (const key of positive) {
+    if (!Number.isInteger(config[key]) || config[key] < 1) {
+      throw new Error(`${key} must be a whole number above 0, got ${config[key]}`);
+    }
+  }
+  if (config.headersTimeoutMs > config.requestTimeoutMs) {
+    throw new Error(
+      `headersTimeoutMs (${config.headersTimeoutMs}) must not exceed requestTimeoutMs (${config.requestTimeoutMs})`,
+    );
+  }
+  return config;
 }

@@ -4,15 +4,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import { loadConfig, DEFAULT_CONFIG } from './config';
-import {
-  Directory,
-  FILTERS,
-  IMAGES_DIR,
-  decodeEntities,
-  distanceKm,
-  loadSeed,
-  syntheticPlaces,
-} from './data';
+import { FILTERS } from './categories';
+import { Directory, syntheticPlaces, distanceKm } from './directory';
+import { decodeEntities } from './place-texts';
+import { IMAGES_DIR, loadSeed } from './seed-files';
 import { openDb, saveFraud, savePlace } from './db';
 import { splitStreet } from './reverse';
 import { report } from './submissions';
@@ -144,6 +139,10 @@ describe('settings', () => {
         DEMO_DB: '/x/y.sqlite',
         STATIC_DIR: 'www',
         MAX_BODY_BYTES: '1000',
+        HEADERS_TIMEOUT_MS: '2000',
+        REQUEST_TIMEOUT_MS: '5000',
+        MAX_CONNECTIONS: '50',
+        MAX_UPLOADS: '2',
         DEMO_PLACES: '50000',
         LATENCY_MS: '250',
       }),
@@ -153,6 +152,10 @@ describe('settings', () => {
         dbPath: '/x/y.sqlite',
         staticDir: 'www',
         maxBodyBytes: 1000,
+        headersTimeoutMs: 2000,
+        requestTimeoutMs: 5000,
+        maxConnections: 50,
+        maxUploads: 2,
         demoPlaces: 50000,
         latencyMs: 250,
       },
@@ -160,16 +163,21 @@ describe('settings', () => {
     assert.equal(loadConfig({ STATIC_DIR: '  ' }).staticDir, undefined);
   });
 
-  test('malformed numbers are reported by name', () => {
+  test('malformed numbers and settings without a limit are reported by name', () => {
     for (const [name, value] of [
+      ['HEADERS_TIMEOUT_MS', '0'],
+      ['MAX_CONNECTIONS', '0'],
+      ['MAX_UPLOADS', '0'],
       ['PORT', 'abc'],
       ['PORT', '70000'],
       ['MAX_BODY_BYTES', '-1'],
       ['DEMO_PLACES', '1.5'],
       ['LATENCY_MS', '10ms'],
     ]) {
-      assert.throws(() => loadConfig({ [name]: value }), new RegExp(name), `${name}=${value}`);
+      const key = name.toLowerCase().replace(/_(\w)/g, (_, c: string) => c.toUpperCase());
+      assert.throws(() => loadConfig({ [name]: value }), new RegExp(`${name}|${key}`), `${name}=${value}`);
     }
+    assert.throws(() => loadConfig({ HEADERS_TIMEOUT_MS: '40000' }), /must not exceed requestTimeoutMs/);
   });
 });
 

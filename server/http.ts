@@ -1,4 +1,5 @@
-// Small HTTP helpers: JSON answers, bounded body reading, file serving.
+// Small HTTP helpers: JSON answers, bounded body reading, upload slots, log escaping,
+// file serving.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -27,46 +28,97 @@ export function sendError(res: ServerResponse, status: number, message: string):
   sendJson(res, status, { error: message, status });
 }
 
+function tooLarge(limit: number): HttpError {
+  return new HttpError(413, `request body larger than ${limit} bytes`);
+}
+
+/** Refuses a request whose Content-Length is over `limit`, before any of its body is read. */
+export function checkDeclaredLength(req: IncomingMessage, limit: number): void {
+  const declared = req.headers['content-length'];
+  if (declared !== undefined && Number(declared) > limit) throw tooLarge(limit);
+}
+
 /**
- * Reads the whole request body, up to `limit` bytes. A longer body is read to
- * its end and thrown away (so that the client gets to see the answer rather
- * than a reset connection) and rejected with 413; a body far beyond the limit
- * has its connection cut.
+ * Reads the whole request body, up to `limit` bytes. A body declared or found
+ * to be longer is refused with 413 as soon as that is known: reading stops
+ * there and nothing past the limit is kept. The caller answers with
+ * `Connection: close`, since the rest of the body is never read.
  */
 export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  try {
+    checkDeclaredLength(req, limit);
+  } catch (err) {
+    return Promise.reject(err);
+  }
+  if (req.destroyed) return Promise.reject(new HttpError(400, 'request body cut short'));
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    let tooLarge = false;
-    req.on('data', (chunk: Buffer) => {
+    const stop = () => {
+      req.off('data', onData);
+      req.off('end', onEnd);
+      req.off('error', reject);
+      req.off('close', onClose);
+    };
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
-      if (tooLarge) {
-        if (size > limit + 64 * 1024 * 1024) req.destroy();
-        return;
-      }
       if (size > limit) {
-        tooLarge = true;
+        stop();
+        req.pause();
         chunks.length = 0;
+        reject(tooLarge(limit));
         return;
       }
       chunks.push(chunk);
-    });
-    req.on('end', () => {
-      if (tooLarge) reject(new HttpError(413, `request body larger than ${limit} bytes`));
-      else resolve(Buffer.concat(chunks));
-    });
-    req.on('error', reject);
-    req.on('close', () => {
+    };
+    const onEnd = () => {
+      stop();
+      resolve(Buffer.concat(chunks));
+    };
+    const onClose = () => {
+      stop();
       if (!req.complete) reject(new HttpError(400, 'request body cut short'));
-    });
+    };
+    req.on('data', onData);
+    req.on('end', onEnd);
+    req.on('error', reject);
+    req.on('close', onClose);
   });
+}
+
+/** Deepest nesting of arrays and objects a submission may have. */
+export const MAX_JSON_DEPTH = 64;
+
+/** True when the JSON text nests arrays or objects deeper than `max` (strings are skipped). */
+export function nestedDeeperThan(text: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c)
+        i++; // backslash: the next character is escaped
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x5b || c === 0x7b) {
+      if (++depth > max) return true;
+    } else if (c === 0x5d || c === 0x7d) {
+      depth--;
+    }
+  }
+  return false;
 }
 
 /** Parses a submission body: JSON text holding one object, whatever the content type. */
 export function parseJsonObject(body: Buffer): Record<string, unknown> {
+  const text = body.toString('utf8');
+  if (nestedDeeperThan(text, MAX_JSON_DEPTH)) {
+    throw new HttpError(400, `request body is nested deeper than ${MAX_JSON_DEPTH} levels`);
+  }
   let value: unknown;
   try {
-    value = JSON.parse(body.toString('utf8'));
+    value = JSON.parse(text);
   } catch {
     throw new HttpError(400, 'request body is not valid JSON');
   }
@@ -74,6 +126,44 @@ export function parseJsonObject(body: Buffer): Record<string, unknown> {
     throw new HttpError(400, 'request body must be a JSON object');
   }
   return value as Record<string, unknown>;
+}
+
+/**
+ * At most `count` holders at once; the others wait their turn, first come
+ * first served. `acquire()` resolves to the function that hands the slot on.
+ */
+export class Slots {
+  private free: number;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(count: number) {
+    this.free = count;
+  }
+
+  async acquire(): Promise<() => void> {
+    if (this.free > 0) this.free--;
+    else await new Promise<void>((resolve) => this.waiting.push(resolve));
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.free++;
+    };
+  }
+}
+
+/**
+ * A value as it may appear in a log line: control characters (CR and LF
+ * included), line and paragraph separators and backslashes are written as
+ * escapes, so a request can never start a line of its own.
+ */
+export function logSafe(value: string): string {
+  // eslint-disable-next-line no-control-regex -- control characters are what this escapes
+  return value.replace(/[\\\x00-\x1f\x7f-\x9f\u2028\u2029]/g, (c) =>
+    c === '\\' ? '\\\\' : `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
 }
 
 const CONTENT_TYPES: Record<string, string> = {

@@ -1,7 +1,10 @@
 // Reverse geocoding in the shape of a Nominatim "reverse" answer, from the
 // seed alone: the nearest certified place when one is close, else the
 // nearest city of the seed.
-import { FILTERS, decodeEntities, distanceKm, type City, type Place, type Seed } from './data';
+import { FILTERS } from './categories';
+import { distanceKm } from './directory';
+import { decodeEntities } from './place-texts';
+import type { City, Place, Seed } from './seed-files';
 
 /** A place this close gives the answer its street. */
 const STREET_RADIUS_KM = 2;

@@ -2,9 +2,20 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import type { ServerConfig } from './config';
-import { IMAGES_DIR, isFilter, type Agreement, type Directory, type Seed } from './data';
+import { isFilter } from './categories';
+import type { Directory } from './directory';
+import { IMAGES_DIR, type Agreement, type Seed } from './seed-files';
 import { saveContact, saveFraud, savePlace, type Db } from './db';
-import { HttpError, isFile, parseJsonObject, readBody, sendFile, sendJson } from './http';
+import {
+  HttpError,
+  checkDeclaredLength,
+  isFile,
+  parseJsonObject,
+  readBody,
+  sendFile,
+  sendJson,
+  type Slots,
+} from './http';
 import { reverseGeocode } from './reverse';
 
 export interface ApiContext {
@@ -13,6 +24,8 @@ export interface ApiContext {
   directory: Directory;
   agreements: Map<string, Agreement>;
   db: Db;
+  /** Submissions read and parsed at once (`maxUploads`); the others wait. */
+  uploads: Slots;
 }
 
 type Params = URLSearchParams;
@@ -153,8 +166,15 @@ export async function handleApi(
   const submit = Object.hasOwn(SUBMISSIONS, path) ? SUBMISSIONS[path] : undefined;
   if (submit) {
     requireMethod(req, 'POST');
-    const body = parseJsonObject(await readBody(req, ctx.config.maxBodyBytes));
-    sendJson(res, 200, { id: submit(ctx.db, body) });
+    // Too large by its own account: refused at once, without waiting for a slot.
+    checkDeclaredLength(req, ctx.config.maxBodyBytes);
+    const release = await ctx.uploads.acquire();
+    try {
+      const body = parseJsonObject(await readBody(req, ctx.config.maxBodyBytes));
+      sendJson(res, 200, { id: submit(ctx.db, body) });
+    } finally {
+      release();
+    }
     return;
   }
 

@@ -1,11 +1,12 @@
 // The demo backend: one node:http server for the app's /api requests and,
 // when a static folder is set, for the built web app itself.
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { DEFAULT_CONFIG, type ServerConfig } from './config';
-import { Directory, loadSeed, SEED_DIR } from './data';
+import { createServer, STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { checkConfig, DEFAULT_CONFIG, type ServerConfig } from './config';
+import { Directory } from './directory';
+import { loadSeed, SEED_DIR } from './seed-files';
 import { openDb, type Db } from './db';
-import { HttpError, sendError } from './http';
+import { HttpError, logSafe, sendError, Slots } from './http';
 import { handleApi, type ApiContext } from './routes';
 import { serveStatic } from './static';
 
@@ -34,7 +35,7 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
  */
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
   const { log, seedDir, ...settings } = options;
-  const config: ServerConfig = { ...DEFAULT_CONFIG, ...stripUndefined(settings) };
+  const config = checkConfig({ ...DEFAULT_CONFIG, ...stripUndefined(settings) });
   const seed = loadSeed(seedDir ?? SEED_DIR);
   const db = openDb(config.dbPath);
   const ctx: ApiContext = {
@@ -43,27 +44,48 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     directory: new Directory(seed, config.demoPlaces),
     agreements: new Map(seed.agreements.map((a) => [a.code, a])),
     db,
+    uploads: new Slots(config.maxUploads),
   };
 
-  const server = createServer((req, res) => {
-    const started = Date.now();
-    if (log) {
-      res.on('finish', () =>
-        log(`${req.method} ${describe(req)} ${res.statusCode} ${Date.now() - started}ms`),
-      );
-    }
-    handle(ctx, req, res).catch((err: unknown) => {
-      if (err instanceof HttpError) {
-        if (!res.headersSent) sendError(res, err.status, err.message);
-        else res.destroy();
-        return;
+  const server = createServer(
+    {
+      headersTimeout: config.headersTimeoutMs,
+      requestTimeout: config.requestTimeoutMs,
+      // How often Node looks for requests past those time-outs.
+      connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(config.headersTimeoutMs / 4))),
+    },
+    (req, res) => {
+      const started = Date.now();
+      if (log) {
+        res.on('finish', () =>
+          log(`${req.method} ${describe(req)} ${res.statusCode} ${Date.now() - started}ms`),
+        );
       }
-      (log ?? console.error)(
-        `error on ${req.method} ${describe(req)}: ${err instanceof Error ? err.stack : String(err)}`,
-      );
-      if (!res.headersSent) sendError(res, 500, 'internal error');
-      else res.destroy();
-    });
+      handle(ctx, req, res).catch((err: unknown) => {
+        const known = err instanceof HttpError;
+        if (!known) {
+          // One line: the stack's line breaks are escaped with the rest.
+          (log ?? console.error)(
+            logSafe(
+              `error on ${req.method} ${describe(req)}: ${err instanceof Error ? err.stack : String(err)}`,
+            ),
+          );
+        }
+        if (res.headersSent) {
+          res.destroy();
+          return;
+        }
+        // A body left unread must not be taken for the next request.
+        if (!req.complete) res.setHeader('Connection', 'close');
+        if (known) sendError(res, err.status, err.message);
+        else sendError(res, 500, 'internal error');
+      });
+    },
+  );
+  server.maxConnections = config.maxConnections;
+  server.on('clientError', (err: NodeJS.ErrnoException, socket: Socket) => {
+    log?.(`client error ${logSafe(err.code ?? 'unknown')}`);
+    answerClientError(err, socket);
   });
 
   await new Promise<void>((resolve, reject) => {
@@ -103,11 +125,40 @@ async function handle(ctx: ApiContext, req: IncomingMessage, res: ServerResponse
   }
 }
 
-/** The request as logged: its path and action, never its body or other query values. */
+/** The request as logged: its path and action, never its body or other query values; escaped. */
 function describe(req: IncomingMessage): string {
   const url = new URL(req.url ?? '/', 'http://localhost');
   const action = url.searchParams.get('action');
-  return action ? `${url.pathname}?action=${action}` : url.pathname;
+  return logSafe(action ? `${url.pathname}?action=${action}` : url.pathname);
+}
+
+/**
+ * A request Node could not take (malformed, headers too large, too slow): a
+ * short JSON answer when nothing was written on the connection yet, then the
+ * connection is closed.
+ */
+function answerClientError(err: NodeJS.ErrnoException, socket: Socket): void {
+  if (err.code !== 'ECONNRESET' && socket.writable && socket.bytesWritten === 0) {
+    const status =
+      err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? 408
+        : err.code === 'HPE_HEADER_OVERFLOW'
+          ? 431
+          : err.code === 'HPE_CHUNK_EXTENSIONS_OVERFLOW'
+            ? 413
+            : 400;
+    const body = JSON.stringify({ error: STATUS_CODES[status]?.toLowerCase() ?? 'bad request', status });
+    socket.end(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+        'Content-Type: application/json; charset=utf-8\r\n' +
+        `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+        'Connection: close\r\n\r\n' +
+        body,
+      () => socket.destroy(),
+    );
+    return;
+  }
+  socket.destroy();
 }
 
 function urlHost(host: string): string {

@@ -1,6 +1,6 @@
 // French cities the demo directory is spread over. Several entries share a
 // name where a big city is split into districts with their own postcode.
-import type { City } from '../data';
+import type { City } from '../seed-files';
 
 const IDF = 'Île-de-France';
 const PACA = "Provence-Alpes-Côte d'Azur";

@@ -5,297 +5,21 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
+import { CATEGORIES, FILTERS, type Category, type Filter } from '../categories';
 import {
-  FILTERS,
   INDUSTRIAL_STREETS,
-  SEED_DIR,
   STREETS,
   decodeEntities,
   partnerPhone,
-  pick,
-  prng,
+  phoneNumber,
   thumbHtml,
-  type Agreement,
-  type City,
-  type Filter,
-  type Place,
-} from '../data';
+} from '../place-texts';
+import { pick, prng, round6 } from '../random';
+import { SEED_DIR, type Agreement, type City, type Place } from '../seed-files';
 import { CITIES, type WeightedCity } from './cities';
 import { POSTS } from './posts';
 
 const rand = prng(20240501);
-
-interface CategorySpec {
-  count: number;
-  names: string[];
-  thumbs: string[];
-  industrial: boolean;
-  /** Preference for big cities (1) or for small towns (0). */
-  urban: number;
-}
-
-const RESTAURANTS = [
-  'Le Jasmin',
-  'L&#039;Olivier',
-  'Chez Karim',
-  'Le Palais d&#039;Agadir',
-  'Istanbul Grill',
-  'Le Comptoir Libanais',
-  'Burger &amp; Co',
-  'Tacos Factory',
-  'La Table de Fès',
-  'Le Riad',
-  'Pizza Roma',
-  'Les Délices d&#039;Orient',
-  'Le Bosphore',
-  'Kebab Express',
-  'Sushi Hana',
-  'Chicken Spot',
-  'Le Cèdre',
-  'Saveurs d&#039;Asie',
-  'La Médina',
-  'Smash House',
-  'Le Petit Marrakech',
-  'Green Bowl',
-  'Le Mezzé',
-  'Grill Antalya',
-  'Naan Express',
-  'Le Tajine d&#039;Or',
-  'Bistro Safran',
-  'Le Sultan',
-  'Wok &amp; Grill',
-  'Le Jardin de Carthage',
-  'Dakar Saveurs',
-  'La Belle Époque',
-  'Steak &amp; Frites',
-  'Le Caravansérail',
-  'Chez Fatou',
-  'Le Comptoir du Grill',
-  'Patisserie Al Andalus',
-  'Brasserie du Canal',
-];
-
-const SPECS: Record<Filter, CategorySpec> = {
-  74: {
-    count: 70,
-    names: RESTAURANTS,
-    thumbs: ['resto-1.png', 'resto-2.png', 'resto-3.png', 'resto-4.png'],
-    industrial: false,
-    urban: 1,
-  },
-  83: {
-    count: 60,
-    names: [...RESTAURANTS].reverse(),
-    thumbs: ['resto-2.png', 'resto-3.png', 'resto-4.png', 'resto-1.png'],
-    industrial: false,
-    urban: 1,
-  },
-  73: {
-    count: 80,
-    names: [
-      'Boucherie d&rsquo;Or',
-      'Boucherie El Baraka',
-      'Boucherie du Marché',
-      'Boucherie Al Amine',
-      'Boucherie Essalam',
-      'Boucherie de la Gare',
-      'Boucherie Nour',
-      'Boucherie Tradition &amp; Qualité',
-      'Boucherie Les Deux Frères',
-      'Boucherie Al Madina',
-      'Boucherie L&#039;Étoile',
-      'Boucherie Centrale',
-      'Boucherie Atlas',
-      'Boucherie Ennour',
-      'Boucherie du Parc',
-      'Boucherie Al Wafa',
-      'Boucherie Chez Mourad',
-      'Boucherie Le Croissant',
-      'Boucherie Anatolie',
-      'Boucherie Salam',
-      'Boucherie Moderne',
-      'Boucherie de l&#039;Avenue',
-      'Boucherie Es-Saada',
-      'Boucherie La Réussite',
-      'Boucherie Le Berger',
-      'Boucherie Al Houda',
-      'Boucherie du Sud',
-      'Boucherie Bismillah',
-      'Boucherie Les Halles',
-      'Boucherie Ibn Sina',
-      'Boucherie Le Palmier',
-      'Boucherie Marrakech',
-      'Boucherie Le Délice',
-      'Boucherie Saveurs &amp; Viandes',
-      'Boucherie Al Karam',
-      'Boucherie Le Cèdre',
-    ],
-    thumbs: ['butcher-1.png', 'butcher-2.png', 'butcher-3.png'],
-    industrial: false,
-    urban: 1,
-  },
-  91: {
-    count: 30,
-    names: [
-      'Délices du Terroir',
-      'Atlas Viandes',
-      'Maison Safran',
-      'Volailles de l&#039;Ouest',
-      'Charcuterie Al Baraka',
-      'Saveurs Orientales',
-      'Nour Traiteur',
-      'Le Bon Grill',
-      'Medina Foods',
-      'Jardin d&#039;Orient',
-      'Tradition &amp; Saveurs',
-      'Les Volailles d&rsquo;Antan',
-      'Oasis Gourmet',
-      'Casbah Cuisine',
-      'Pâtisseries Zayna',
-      'Bled Market',
-      'Le Fermier Bleu',
-      'Sahara Snacks',
-      'Cuisine de Yasmina',
-      'Grillades du Soleil',
-      'Merguez &amp; Co',
-      'Dounia Surgelés',
-      'Le Panier d&#039;Amina',
-      'Halwa Royale',
-      'Ferme du Levant',
-      'Les Épices de Leïla',
-      'Kasbah Bio',
-      'Lait d&#039;Atlas',
-      'Bouillons Chorba',
-      'Aïcha Gourmande',
-    ],
-    thumbs: ['brand-1.png', 'brand-2.png', 'brand-3.png', 'brand-4.png'],
-    industrial: true,
-    urban: 0.5,
-  },
-  90: {
-    count: 24,
-    names: [
-      'Abattoir de la Vallée',
-      'Volailles du Bocage',
-      'Abattoir Régional',
-      'SAS Abattoir Municipal',
-      'Abattoir des Monts',
-      'Volailles de la Sarthe',
-      'Abattoir du Limousin',
-      'Abattoir Bovin de l&#039;Ouest',
-      'Société d&#039;Abattage du Sud',
-      'Abattoir Ovin des Causses',
-      'Volailles Fermières &amp; Cie',
-      'Abattoir Intercommunal',
-    ],
-    thumbs: ['factory-2.png', 'factory-3.png'],
-    industrial: true,
-    urban: 0,
-  },
-  75: {
-    count: 36,
-    names: [
-      'Atlas Distribution',
-      'Euro Halal Distribution',
-      'Sud Viandes Distribution',
-      'Distri Frais',
-      'Orient Négoce',
-      'Alizé Distribution',
-      'Carthage Import',
-      'Nord Viandes Distribution',
-      'Distri Volailles &amp; Cie',
-      'L&#039;Épicier Grossiste',
-      'Méditerranée Frais',
-      'Ouest Distribution',
-      'Sahel Négoce',
-      'Phénix Distribution',
-      'Bosphore Import Export',
-      'Rhône Alimentaire',
-      'Grand Est Distribution',
-      'Saveurs Logistique',
-    ],
-    thumbs: ['factory-1.png', 'shop-4.png'],
-    industrial: true,
-    urban: 0.7,
-  },
-  77: {
-    count: 36,
-    names: [
-      'Méga Cash',
-      'Cash &amp; Carry Orient',
-      'Promo Cash',
-      'Cash Frais Discount',
-      'Cash Al Baraka',
-      'Espace Cash Pro',
-      'Cash Méditerranée',
-      'Cash du Marché',
-      'Grossiste L&#039;Étoile',
-      'Cash Horizon',
-      'Cash Istanbul',
-      'Cash Nour Pro',
-      'Le Cash des Pros',
-      'Cash Atlas',
-      'Cash Saveurs du Monde',
-      'Cash Dépôt Alimentaire',
-      'Cash Libre-Service',
-      'Cash Kenza',
-    ],
-    thumbs: ['shop-5.png', 'shop-6.png'],
-    industrial: true,
-    urban: 0.8,
-  },
-  89: {
-    count: 30,
-    names: [
-      'Charcuterie Nour SAS',
-      'Conserverie de l&#039;Atlas',
-      'Biscuiterie El Bahja',
-      'Plats Cuisinés Safran',
-      'Laboratoire Traiteur Medina',
-      'Salaisons du Levant',
-      'Fromagerie Al Jabal',
-      'Confiserie Zayna',
-      'Boulangerie Industrielle du Nord',
-      'Surgelés Dounia',
-      'Pâtes Fraîches &amp; Farces',
-      'Épices Kasbah',
-      'Cuisine Centrale Saveurs',
-      'Viennoiseries d&rsquo;Orient',
-      'Brochettes du Sud',
-    ],
-    thumbs: ['factory-1.png', 'factory-2.png', 'factory-3.png'],
-    industrial: true,
-    urban: 0.4,
-  },
-  80: {
-    count: 40,
-    names: [
-      'Épicerie du Coin',
-      'Supérette Al Baraka',
-      'Market Saveurs',
-      'Alimentation Générale Nour',
-      'Épicerie Fine Leïla',
-      'Supermarché Oriental',
-      'Le Panier Frais',
-      'Épicerie Essalam',
-      'Primeur &amp; Épicerie du Marché',
-      'Mini Market de la Gare',
-      'Bazar L&#039;Oasis',
-      'Épicerie Atlas',
-      'Le Comptoir d&rsquo;Amina',
-      'Marché Istanbul',
-      'Épicerie Dakar',
-      'Supérette des Halles',
-      'Au Bon Accueil',
-      'Épicerie du Parc',
-      'Marché Méditerranée',
-      'Alimentation Les Palmiers',
-    ],
-    thumbs: ['shop-1.png', 'shop-2.png', 'shop-3.png'],
-    industrial: false,
-    urban: 0.9,
-  },
-};
 
 function pickCity(urban: number): WeightedCity {
   const weights = CITIES.map((c) => {
@@ -321,14 +45,12 @@ function regionPrefix(state: string): string {
 }
 
 function phone(state: string): string {
-  const groups = [rand() < 0.15 ? '09' : regionPrefix(state)];
-  for (let i = 0; i < 4; i++) groups.push(String(Math.floor(rand() * 100)).padStart(2, '0'));
-  return groups.join('.');
+  return phoneNumber(rand, rand() < 0.15 ? '09' : regionPrefix(state));
 }
 
-function thumb(spec: CategorySpec): string {
+function thumb(category: Category): string {
   const r = rand();
-  const file = pick(rand, spec.thumbs);
+  const file = pick(rand, category.thumbs);
   if (r < 0.08) return '';
   if (r < 0.14) return '<div class="wpsl-store-thumb"></div>';
   if (r < 0.2)
@@ -336,30 +58,26 @@ function thumb(spec: CategorySpec): string {
   return thumbHtml(file);
 }
 
-function address(spec: CategorySpec): string {
+function address(category: Category): string {
   const number = 1 + Math.floor(rand() * 120);
   const r = rand();
-  if (spec.industrial && r < 0.6) return `${number} ${pick(rand, INDUSTRIAL_STREETS)}`;
+  if (category.industrial && r < 0.6) return `${number} ${pick(rand, INDUSTRIAL_STREETS)}`;
   if (r < 0.04) return `${number} ${pick(rand, STREETS)}<br />Bâtiment B`;
   if (r < 0.08) return `Centre commercial Les Arcades, ${number} ${pick(rand, STREETS)}`;
   if (r < 0.14) return `${number} bis ${pick(rand, STREETS)}`;
   return `${number} ${pick(rand, STREETS)}`;
 }
 
-function round6(n: number): number {
-  return Math.round(n * 1e6) / 1e6;
-}
-
 function buildPlaces(): Record<Filter, Place[]> {
   const out = {} as Record<Filter, Place[]>;
   let id = 100;
   for (const filter of FILTERS) {
-    const spec = SPECS[filter];
-    const names = [...spec.names];
+    const category = CATEGORIES[filter];
+    const names = [...category.names];
     const used = new Map<string, number>();
     const list: Place[] = [];
-    for (let i = 0; i < spec.count; i++) {
-      const city = pickCity(spec.urban);
+    for (let i = 0; i < category.seedCount; i++) {
+      const city = pickCity(category.urban);
       const base = names[i % names.length];
       const seen = used.get(base) ?? 0;
       used.set(base, seen + 1);
@@ -367,13 +85,13 @@ function buildPlaces(): Record<Filter, Place[]> {
       list.push({
         id: id++,
         store: seen === 0 ? base : `${base} ${city.name}`,
-        address: address(spec),
+        address: address(category),
         city: city.name,
         zip: city.zip,
         country: 'France',
         lat: round6(city.lat + (rand() - 0.5) * spread),
         lng: round6(city.lng + (rand() - 0.5) * spread * 1.4),
-        thumb: thumb(spec),
+        thumb: thumb(category),
         phone:
           filter === 80
             ? partnerPhone(rand, regionPrefix(city.state))

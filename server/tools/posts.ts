@@ -1,7 +1,7 @@
 // News articles (category 8) and video posts (category 81) of the demo, shaped
 // like the body's blog answers. A few posts sit in both categories on purpose,
 // so that the app's own format filter has something to do.
-import type { Post } from '../data';
+import type { Post } from '../seed-files';
 
 const NEWS = 8;
 const VIDEOS = 81;

@@ -1,5 +1,6 @@
 import { performance } from 'node:perf_hooks';
-import { Directory, loadSeed, SEED_DIR } from '../../../server/data';
+import { Directory } from '../../../server/directory';
+import { loadSeed, SEED_DIR } from '../../../server/seed-files';
 import type { DirectoryEntry } from '../../../src/app/core/api/wire';
 import { DEFAULT_LOCATION } from '../../../src/app/core/store/store-keys';
 import { fromApp, NotThereYet, repeat, type BenchLine } from '../context';

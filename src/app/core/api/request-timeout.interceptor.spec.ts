@@ -1,6 +1,14 @@
-import { HttpClient, HttpErrorResponse, provideHttpClient, withInterceptors } from '@angular/common/http';
+import {
+  HttpClient,
+  HttpErrorResponse,
+  HttpEvent,
+  HttpEventType,
+  provideHttpClient,
+  withInterceptors,
+} from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { Observable } from 'rxjs';
 import { APP_SETTINGS, DEFAULT_SETTINGS } from '../settings';
 import { requestTimeoutInterceptor } from './request-timeout.interceptor';
 
@@ -45,5 +53,123 @@ describe('requestTimeoutInterceptor', () => {
     controller.expectOne('/b').flush(null, { status: 401, statusText: 'Unauthorized' });
     vi.advanceTimersByTime(10_000);
     expect(answers).toEqual([[1, 2], 401]);
+  });
+
+  describe('counts time without progress', () => {
+    type Step = [atMs: number, what: 'progress' | 'answer'];
+    const upload = (http: HttpClient) => http.post('/api/fraud.php', '{"photo":"..."}');
+    const cases: {
+      name: string;
+      send: (http: HttpClient) => Observable<unknown>;
+      steps: Step[];
+      /** When the request fails with status 0; undefined when it succeeds. */
+      failsAt?: number;
+      reportsProgress: boolean;
+      /** The values the caller sees, when it succeeds. */
+      received?: unknown[];
+    }[] = [
+      {
+        name: 'an upload still moving after 100 s is not cut off, and its caller sees the answer only',
+        send: upload,
+        steps: [
+          [20_000, 'progress'],
+          [45_000, 'progress'],
+          [70_000, 'progress'],
+          [99_000, 'progress'],
+          [100_000, 'answer'],
+        ],
+        reportsProgress: true,
+        received: [{ id: 7 }],
+      },
+      {
+        name: 'an upload that stops moving fails 30 s after its last progress',
+        send: upload,
+        steps: [
+          [20_000, 'progress'],
+          [60_000, 'answer'],
+        ],
+        failsAt: 50_000,
+        reportsProgress: true,
+      },
+      {
+        name: 'an upload whose answer never comes fails 30 s after the last byte went out',
+        send: upload,
+        steps: [[10_000, 'progress']],
+        failsAt: 40_000,
+        reportsProgress: true,
+      },
+      {
+        name: 'a request without a body still fails 30 s after it was sent',
+        send: (http) => http.get('/api/?action=get_posts&cat=8'),
+        steps: [[40_000, 'answer']],
+        failsAt: 30_000,
+        reportsProgress: false,
+      },
+      {
+        name: 'a caller watching the events without asking for progress sees none',
+        send: (http) => http.post('/api/contact.php', '{}', { observe: 'events' }),
+        steps: [
+          [25_000, 'progress'],
+          [50_000, 'answer'],
+        ],
+        reportsProgress: true,
+        received: [HttpEventType.Sent, HttpEventType.Response],
+      },
+      {
+        name: 'a caller that asked for progress events still gets them',
+        send: (http) => http.post('/api/place.php', '{}', { reportProgress: true, observe: 'events' }),
+        steps: [
+          [25_000, 'progress'],
+          [50_000, 'answer'],
+        ],
+        reportsProgress: true,
+        received: [HttpEventType.Sent, HttpEventType.UploadProgress, HttpEventType.Response],
+      },
+    ];
+
+    for (const c of cases) {
+      it(c.name, () => {
+        const received: unknown[] = [];
+        let failedAt: number | undefined;
+        let failure: unknown;
+        c.send(TestBed.inject(HttpClient)).subscribe({
+          next: (value) =>
+            received.push(
+              c.received?.every((v) => typeof v === 'number') ? (value as HttpEvent<unknown>).type : value,
+            ),
+          error: (error) => {
+            failedAt = Date.now() - started;
+            failure = error;
+          },
+        });
+        const started = Date.now();
+        const request = TestBed.inject(HttpTestingController).expectOne(() => true);
+        expect(request.request.reportProgress).toBe(c.reportsProgress);
+
+        let now = 0;
+        let loaded = 0;
+        for (const [at, what] of c.steps) {
+          vi.advanceTimersByTime(at - now);
+          now = at;
+          if (request.cancelled) break;
+          if (what === 'progress') {
+            loaded += 1000;
+            request.event({ type: HttpEventType.UploadProgress, loaded, total: 10_000 });
+          } else {
+            request.flush({ id: 7 });
+          }
+        }
+
+        vi.advanceTimersByTime(60_000); // long after the last step: nothing more happens
+
+        expect(failedAt).toBe(c.failsAt);
+        if (c.failsAt === undefined) {
+          expect(received).toEqual(c.received);
+        } else {
+          expect((failure as HttpErrorResponse).status).toBe(0);
+          expect(request.cancelled).toBe(true);
+        }
+      });
+    }
   });
 });
