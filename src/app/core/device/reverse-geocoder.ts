@@ -28,11 +28,7 @@ export interface ReverseGeocodeOptions {
   useFactory: createReverseGeocoder,
 })
 export abstract class ReverseGeocoder {
-  abstract reverseGeocode(
-    latitude: number,
-    longitude: number,
-    options: ReverseGeocodeOptions,
-  ): Promise<GeocodedPlace[]>;
+  abstract reverseGeocode(latitude: number, longitude: number, options: ReverseGeocodeOptions): Promise<GeocodedPlace[]>;
 }
 
 /** For tests: answers the places it holds, or fails with the error it holds. */
@@ -43,11 +39,7 @@ export class FakeReverseGeocoder extends ReverseGeocoder {
     super();
   }
 
-  async reverseGeocode(
-    latitude: number,
-    longitude: number,
-    options: ReverseGeocodeOptions,
-  ): Promise<GeocodedPlace[]> {
+  async reverseGeocode(latitude: number, longitude: number, options: ReverseGeocodeOptions): Promise<GeocodedPlace[]> {
     this.requests.push({ latitude, longitude, options });
     if (this.answer instanceof Error) {
       throw this.answer;

@@ -28,12 +28,7 @@ function setUp(stored: Record<string, unknown> = {}) {
     ],
   });
   document.documentElement.removeAttribute('dir');
-  return {
-    service: TestBed.inject(SettingLngService),
-    translate: TestBed.inject(TranslateService),
-    store,
-    modals,
-  };
+  return { service: TestBed.inject(SettingLngService), translate: TestBed.inject(TranslateService), store, modals };
 }
 
 describe('SettingLngService', () => {

@@ -29,9 +29,7 @@ export class SettingLngService {
 
   setLanguage(code: string): void {
     // A broken stored value must not leave the app without a catalogue.
-    const language = (LANGUAGES as readonly string[]).includes(code)
-      ? (code as LanguageCode)
-      : DEFAULT_LANGUAGE;
+    const language = (LANGUAGES as readonly string[]).includes(code) ? (code as LanguageCode) : DEFAULT_LANGUAGE;
     this.lang = language;
     this.translate.use(language);
     void this.store.set('Selected_Language', language).catch(() => undefined);

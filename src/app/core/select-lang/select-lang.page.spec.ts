@@ -46,15 +46,11 @@ async function openDialog(active: LanguageCode = 'en') {
       (b) =>
         b.textContent?.trim() === name ||
         // Ionic moves a button's aria-label onto the native button inside it.
-        (b.getAttribute('aria-label') ??
-          b.shadowRoot?.querySelector('button')?.getAttribute('aria-label')) === name,
+        (b.getAttribute('aria-label') ?? b.shadowRoot?.querySelector('button')?.getAttribute('aria-label')) === name,
     )!;
   // Labels arrive with the next change detection after the catalogue is in.
   await until(() =>
-    dialog
-      .querySelector('ion-toolbar ion-button')
-      ?.shadowRoot?.querySelector('button')
-      ?.getAttribute('aria-label'),
+    dialog.querySelector('ion-toolbar ion-button')?.shadowRoot?.querySelector('button')?.getAttribute('aria-label'),
   );
   return { store, closed, dialog, radios, button, translate: TestBed.inject(TranslateService) };
 }
