@@ -82,11 +82,11 @@ test.describe('partners', () => {
     const search = partners.getByRole('searchbox', { name: 'Search' });
     await search.fill('ÉPICERIE DU');
     await page.clock.fastForward(500);
-    // Capitals find small letters; names stay as typed in the rows, entities included.
+    // Capitals find small letters; the rows show the names as read, entities decoded.
     await expect(names).toHaveCount(6);
     const found = await names.allTextContents();
     expect(found.every((name) => name.toLowerCase().includes('épicerie du'))).toBe(true);
-    expect(found).toContain('Primeur &amp; Épicerie du Marché');
+    expect(found).toContain('Primeur & Épicerie du Marché');
 
     await search.fill('no partner has this name ' + test.info().testId);
     await page.clock.fastForward(500);

@@ -1,6 +1,8 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/guard';
 import { activePage, openApp } from './support/app';
+import { categoryRequest, entry, openDirectory } from './support/directory-forms';
+import { answerJson } from './support/hostile';
 
 /**
  * The backend client builds its category URLs 10 s after it is made, at the directory screen's
@@ -36,12 +38,19 @@ test.describe('certified places', () => {
     await expect(rows.first()).toContainText(' km');
 
     await screen.getByRole('button', { name: 'Search' }).click();
-    // The match runs on the name as the backend sends it ("L&#039;Olivier"), so no apostrophe here.
-    await screen.locator('ion-searchbar input').fill('OLIV');
+    // The backend sends "L&#039;Olivier": the search matches what the user reads, typographic apostrophe or not.
+    const results = screen.locator('app-directory-results');
+    for (const [typed, shown] of [
+      ['delices d’orient', "Les Délices d'Orient"],
+      ['la medina', 'La Médina'],
+    ]) {
+      await screen.locator('ion-searchbar input').fill(typed);
+      await page.clock.fastForward(600);
+      await expect(results.locator('.result-row').first()).toHaveText(new RegExp('^' + shown));
+    }
+    await screen.locator('ion-searchbar input').fill("l'olivier");
     await page.clock.fastForward(600);
-    const result = screen
-      .locator('app-directory-results')
-      .getByRole('button', { name: "L'Olivier", exact: true });
+    const result = results.getByRole('button', { name: "L'Olivier", exact: true });
     await expect(result).toBeVisible();
     // A search result brings back the map view.
     await expect(map).toBeVisible();
@@ -107,5 +116,43 @@ test.describe('product finder', () => {
     await expect(page).toHaveURL(/\/place\?data=/);
     const data = JSON.parse(new URL(page.url()).searchParams.get('data')!);
     expect(data).toEqual({ latitude: 48.866667, longitude: 2.333333 });
+  });
+});
+
+test.describe('links in backend texts', () => {
+  const evil = 'https://evil.invalid/resto';
+
+  test('a link in a name or an address, tapped anywhere, leaves the page where it was', async ({
+    page,
+    context,
+  }) => {
+    const opened: string[] = [];
+    context.on('page', (tab) => opened.push(tab.url()));
+    await page.route('https://evil.invalid/**', (route) => route.fulfill({ body: 'gone' }));
+    await answerJson(page, categoryRequest(74), [
+      entry(`<a href="${evil}" target="_blank">Chez Nour</a>`, {
+        address: '<a href="data:text/html,gone">12 rue de Rivoli</a>',
+      }),
+    ]);
+    await openDirectory(page, '/certified');
+    const screen = activePage(page);
+
+    await screen.getByRole('button', { name: 'Search' }).click();
+    await screen.locator('ion-searchbar input').fill('nour');
+    await page.clock.fastForward(600);
+    await screen.locator('.result-row').getByText('Chez Nour').click();
+    await expect(page).toHaveURL(/\/certified$/);
+
+    await screen.getByRole('button', { name: 'Show list' }).click();
+    await expect(screen.locator('.list-row a')).toHaveCount(0);
+    await screen.locator('.list-row .address').getByText('12 rue de Rivoli').click();
+    // The row's own tap opens the detail; the link in it goes nowhere.
+    await expect(page).toHaveURL(/\/map-detail\?data=/);
+    const detail = page.locator('app-map-detail');
+    await expect(detail.locator('.detail-title')).toHaveText('Chez Nour');
+    await expect(detail.locator('.detail-title a')).toHaveCount(0);
+    await detail.locator('.detail-title').click();
+    await expect(page).toHaveURL(/\/map-detail\?data=/);
+    expect(opened).toEqual([]);
   });
 });

@@ -317,7 +317,9 @@ for (const policy of ['with the app’s policy', 'with no policy at all'] as con
       await first.click();
       const detail = page.locator('app-map-detail');
       await expect(detail.locator('.detail-title b')).toHaveText('Chez Nour');
-      await expect(detail.locator('.address')).toContainText('<b>Chez Nour Street</b> <script>');
+      // The address is plain text as read: the markup's text, never the markup.
+      await expect(detail.locator('.address')).toContainText('Chez Nour Street');
+      await expect(detail.locator('.address')).not.toContainText('<');
       await expect(detail.locator('#DETAILS_MAP .leaflet-marker-icon.map-pin')).toBeVisible();
       await expectInert(page, foreign, dialogs, withPolicy);
       await detail.getByRole('button', { name: 'Back' }).click();

@@ -146,7 +146,7 @@ for (const policy of ['with the app’s policy', 'with no policy at all'] as con
       await expectInert(page, foreign, withPolicy);
     });
 
-    test('partners list and dialog: names as typed, HTML inert, pictures only from safe addresses', async ({
+    test('partners list and dialog: names as read, HTML inert, pictures only from safe addresses', async ({
       page,
       guard,
     }) => {
@@ -159,8 +159,9 @@ for (const policy of ['with the app’s policy', 'with no policy at all'] as con
       const partners = activePage(page);
       const rows = partners.locator('ion-item');
       await expect(rows).toHaveCount(2);
-      // The list shows the name as typed: markup stays text there.
-      await expect(rows.first().locator('.partner-name')).toHaveText(PARTNERS[0].store);
+      // The list shows the name as plain text as read: the markup's text, never the markup.
+      await expect(rows.first().locator('.partner-name')).toContainText('Readable partner');
+      await expect(rows.first().locator('.partner-name')).not.toContainText('<');
       await expect(rows.first().locator('.partner-address')).toContainText('Readable address');
       await expect(rows.first().locator('.partner-picture')).toHaveAttribute(
         'src',

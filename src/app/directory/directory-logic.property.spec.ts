@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { DirectoryEntry } from '../core/api/wire';
+import { htmlSearchText, searchText } from '../core/text/search-text';
 import {
   MAIN_LOGO,
   clusterItems,
@@ -33,8 +34,9 @@ const entry: fc.Arbitrary<DirectoryEntry> = fc.record(
 /** Anything a JSON reply can be. */
 const reply = fc.oneof(fc.jsonValue(), fc.array(fc.oneof(entry, fc.jsonValue())));
 
-const nameOf = (candidate: DirectoryEntry) =>
-  candidate.store === undefined || candidate.store === null ? '' : String(candidate.store);
+const textOf = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
+const nameOf = (candidate: DirectoryEntry) => textOf(candidate.store);
 
 /** Whether `part` is a subsequence of `whole`, by identity, in order. */
 function isInOrder<T>(part: readonly T[], whole: readonly T[]): boolean {
@@ -63,22 +65,27 @@ describe('searchEntries, for any list and any search text', () => {
     );
   });
 
-  it('finds every name holding the text, only those, in list order', () => {
+  it('finds every name or address holding the text as read, only those, in list order', () => {
+    // Without "<" and "&" the texts hold no markup and no entities: what is read is what is sent.
+    const plain = fc.string({ unit: 'binary' }).map((text) => text.replace(/[<&]/g, ''));
     fc.assert(
       fc.property(
         fc.array(entry),
-        fc.string({ unit: 'binary', minLength: 1 }).filter((text) => text.trim() !== ''),
-        fc.string({ unit: 'binary' }),
-        fc.string({ unit: 'binary' }),
-        (others, text, before, after) => {
-          const holder: DirectoryEntry = { store: before + text + after };
+        plain.filter((text) => searchText(text).trim() !== ''),
+        plain,
+        plain,
+        fc.boolean(),
+        (others, text, before, after, inAddress) => {
+          const held = before + text + after;
+          const holder: DirectoryEntry = inAddress ? { address: held } : { store: held };
           const entries = [...others, holder];
           const found = searchEntries(entries, text)!;
 
           expect(found).toContain(holder);
           expect(isInOrder(found, entries)).toBe(true);
           for (const match of found) {
-            expect(nameOf(match).toLowerCase()).toContain(text.toLowerCase());
+            const read = [nameOf(match), textOf(match.address)].map((field) => htmlSearchText(field));
+            expect(read.some((field) => field.includes(searchText(text)))).toBe(true);
           }
         },
       ),

@@ -14,26 +14,42 @@ const named = (...names: string[]): DirectoryEntry[] => names.map((store, id) =>
 const names = (found: DirectoryEntry[] | undefined) => found?.map((entry) => `${entry.id}:${entry.store}`);
 
 describe('searchEntries', () => {
-  const list = named(
-    'Le Jasmin',
-    'L&#039;Olivier',
-    'Chez Karim',
-    'ÉPICERIE DU SUD',
-    'le grill',
-    'Le Grill',
-    ' Atlas',
-  );
+  const list: DirectoryEntry[] = [
+    ...named(
+      'Le Jasmin',
+      'L&#039;Olivier',
+      'Chez Karim',
+      'ÉPICERIE DU SUD',
+      'le grill',
+      'Le Grill',
+      ' Atlas',
+    ),
+    { id: 7, store: 'Café <b>Straße</b>', address: '3 rue de l&rsquo;Église' },
+    { id: 8, store: 'Le  Cœur d’Or', address: '<a href="https://evil.test">12 quai</a>' },
+  ];
 
   it.each<[string, unknown, string[] | undefined]>([
     ['an empty text hides the results', '', undefined],
     ['blanks only hide the results', '   ', undefined],
     ['no text at all hides the results', null, undefined],
     ['capitals find small letters', 'KARIM', ['2:Chez Karim']],
-    ['a small accented letter finds the accented capital', 'épicerie', ['3:ÉPICERIE DU SUD']],
+    ['a letter without its accent finds the accented capital', 'epicerie', ['3:ÉPICERIE DU SUD']],
     ['a leading blank only matches names holding that blank', ' atlas', ['6: Atlas']],
-    ['a trailing blank takes part in the match', 'le ', ['0:Le Jasmin', '4:le grill', '5:Le Grill']],
-    ['the match runs on the name as received, entities included', "l'olivier", []],
-    ['an entity typed as sent still matches', 'l&#039;o', ['1:L&#039;Olivier']],
+    [
+      'a trailing blank takes part in the match',
+      'le ',
+      ['0:Le Jasmin', '4:le grill', '5:Le Grill', '8:Le  Cœur d’Or'],
+    ],
+    ['an entity is matched as the character it stands for', "l'olivier", ['1:L&#039;Olivier']],
+    ['a typographic apostrophe typed finds the plain one', 'l’oliv', ['1:L&#039;Olivier']],
+    ['a plain apostrophe finds the typographic one', "d'or", ['8:Le  Cœur d’Or']],
+    ['markup is not part of the name', 'cafe strasse', ['7:Café <b>Straße</b>']],
+    ['the capital sharp s folds to ss', 'STRAẞE', ['7:Café <b>Straße</b>']],
+    ['a ligature folds to its letters', 'coeur', ['8:Le  Cœur d’Or']],
+    ['runs of blanks match one blank', 'le cœur', ['8:Le  Cœur d’Or']],
+    ['the address is searched too, entities decoded', "l'eglise", ['7:Café <b>Straße</b>']],
+    ['the text of a link in the address is searched, not its address', 'evil', []],
+    ['no match runs across the name and the address', 'strasse 3', []],
     ['two entries with one name are both found, in order', 'grill', ['4:le grill', '5:Le Grill']],
     ['no match gives an empty list', 'zzz', []],
   ])('%s', (_, text, expected) => {

@@ -1,4 +1,5 @@
 import { DirectoryEntry } from '../core/api/wire';
+import { FIELD_SEPARATOR, htmlSearchText, matchingItems, searchIndex } from '../core/text/search-text';
 import type { LatLng } from '../core/device/map-view';
 
 /** The app's main logo, shown for an entry whose `thumb` holds no picture. */
@@ -97,26 +98,21 @@ export function mapPosition(lat: unknown, lng: unknown): LatLng | undefined {
   return { lat: latitude, lng: longitude };
 }
 
-/**
- * The lower-cased names of each list searched, made once per list rather than on every search.
- * A list is never changed in place: every reply is a list of its own.
- */
-const searchNames = new WeakMap<readonly DirectoryEntry[], readonly string[]>();
+/** An entry's search key: its name and address as the user reads them, folded for comparison. */
+const entrySearchKeys = searchIndex<DirectoryEntry>(
+  (entry) => htmlSearchText(text(entry.store)) + FIELD_SEPARATOR + htmlSearchText(text(entry.address)),
+);
 
-/** The names of `entries` lower-cased the locale-independent way, in order; made once per list. */
-export function lowerCasedNames(entries: readonly DirectoryEntry[]): readonly string[] {
-  let names = searchNames.get(entries);
-  if (!names) {
-    names = entries.map((entry) => text(entry.store).toLowerCase());
-    searchNames.set(entries, names);
-  }
-  return names;
+/** The search keys of `entries`, in order; made once per list, so a search only compares. */
+export function searchKeys(entries: readonly DirectoryEntry[]): readonly string[] {
+  return entrySearchKeys(entries);
 }
 
 /**
- * The entries whose name contains `searchText`, both lower-cased the locale-independent way.
- * The text is not trimmed, so a leading blank only matches names holding that blank; a text
- * that is empty or only blanks gives `undefined` (the result list is hidden).
+ * The entries whose name or address holds `searchText` as the user reads them: entities
+ * decoded, case folded, accents dropped, apostrophes and quotes plain, blanks collapsed, on
+ * both sides. The text is not trimmed, so a leading blank only matches where a blank stands;
+ * a text that is empty or only blanks gives `undefined` (the result list is hidden).
  */
 export function searchEntries(
   entries: readonly DirectoryEntry[],
@@ -125,15 +121,7 @@ export function searchEntries(
   if (typeof searchText !== 'string' || searchText.trim() === '') {
     return undefined;
   }
-  const wanted = searchText.toLowerCase();
-  const names = lowerCasedNames(entries);
-  const found: DirectoryEntry[] = [];
-  for (let index = 0; index < names.length; index++) {
-    if (names[index].includes(wanted)) {
-      found.push(entries[index]);
-    }
-  }
-  return found;
+  return matchingItems(entries, searchKeys(entries), searchText);
 }
 
 /** Resolves relative addresses without depending on where the app itself is served from. */

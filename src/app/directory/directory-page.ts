@@ -23,10 +23,10 @@ import {
   MarkerItem,
   clusterItems,
   directoryEntries,
-  lowerCasedNames,
   mapPosition,
   pictureUrl,
   searchEntries,
+  searchKeys,
 } from './directory-logic';
 import { LONG_LIST, inSlices, nextTask } from './in-slices';
 import { MapHandle, MapLibrary, MapMarker, MapView } from '../core/device/map-view';
@@ -256,8 +256,8 @@ export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
 
   openSearch(): void {
     this.searchOpened = true;
-    // The names are lower-cased for the search now, once for the list, not on every keystroke.
-    lowerCasedNames(this.data);
+    // The search keys are made now, once for the list, not on the first keystroke.
+    searchKeys(this.data);
   }
 
   /** Closes the search field; the text typed is dropped with it. */

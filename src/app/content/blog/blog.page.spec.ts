@@ -6,6 +6,7 @@ import {
   ContentTestBed,
   refreshEvent,
   renderPage,
+  screenLines,
   settle,
   setUpContent,
   textOf,
@@ -97,7 +98,7 @@ describe('BlogPage', () => {
     vi.useFakeTimers();
     const { http, root, fixture, store, log } = await openScreen({ Posts: REPLY });
     http.expectOne(POSTS_URL).flush(reply);
-    expect(log.lines).toEqual([['error ', reply]]);
+    expect(screenLines(log)).toEqual([['error ', reply]]);
     await vi.advanceTimersByTimeAsync(2500);
     await settle(fixture);
     expect(cardTitles(root)).toEqual(['First', 'Second & more', 'Third']);
@@ -108,7 +109,7 @@ describe('BlogPage', () => {
     vi.useFakeTimers();
     const { http, root, fixture, log } = await openScreen({ Posts: [REPLY[2]] });
     http.expectOne(POSTS_URL).flush('down', { status: 502, statusText: 'Bad Gateway' });
-    expect(log.lines[0][0]).toBe('error ');
+    expect(screenLines(log)[0][0]).toBe('error ');
 
     await vi.advanceTimersByTimeAsync(2499);
     await settle(fixture);

@@ -6,10 +6,11 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
+import { InertHtmlPipe } from '../../core/html/inert-html.pipe';
 import { MoreInfoPage } from './more-info.page';
 
 @NgModule({
   declarations: [MoreInfoPage],
-  imports: [TranslatePipe, IonContent, IonList, IonItem, IonLabel, IonButton, IonIcon],
+  imports: [TranslatePipe, IonContent, IonList, IonItem, IonLabel, IonButton, IonIcon, InertHtmlPipe],
 })
 export class MoreInfoPageModule {}

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { DirectoryEntry } from '../../core/api/wire';
+import { htmlSearchText, searchText as folded } from '../../core/text/search-text';
 import { searchPartners } from './partners-list';
 
 /** A partners list as a backend might send it: names in any script, or missing, or not text; junk entries too. */
@@ -20,7 +21,7 @@ const searchText = fc.option(
 );
 
 describe('searchPartners, for any list and any search text', () => {
-  it('finds, in list order, only partners whose name contains the text in any letter case', () => {
+  it('finds, in list order, only partners whose name or address holds the text as read', () => {
     fc.assert(
       fc.property(partnersList, searchText, (partners, text) => {
         const { searchedPartners } = searchPartners(partners, text);
@@ -29,8 +30,10 @@ describe('searchPartners, for any list and any search text', () => {
           const index = partners.indexOf(found, from);
           expect(index).toBeGreaterThanOrEqual(from);
           from = index + 1;
-          expect(typeof found.store).toBe('string');
-          expect((found.store as string).toLowerCase()).toContain((text ?? '').toLowerCase());
+          const read = [found.store, found.address].map((field) =>
+            typeof field === 'string' ? htmlSearchText(field) : '',
+          );
+          expect(read.some((field) => field.includes(folded(text ?? '')))).toBe(true);
         }
       }),
     );

@@ -8,6 +8,7 @@ const PARTNERS: DirectoryEntry[] = [
   { store: 'Épicerie Atlas' },
   { store: 'al baraka Paris' },
   {},
+  { store: 'Le Comptoir d&rsquo;Amina', address: '90 rue &Eacute;mile Zola' },
 ];
 
 function names(text: string | null | undefined, partners: DirectoryEntry[] | undefined) {
@@ -32,7 +33,15 @@ describe('searchPartners', () => {
       true,
       false,
     ],
-    ['no accent folding', 'epicerie', [], true, true],
+    ['accents are folded', 'epicerie', ['Épicerie du Coin', 'Épicerie Atlas'], true, false],
+    [
+      'an entity is read as its character, a plain apostrophe finds it',
+      "d'amina",
+      ['Le Comptoir d&rsquo;Amina'],
+      true,
+      false,
+    ],
+    ['the address is searched as read', 'emile zola', ['Le Comptoir d&rsquo;Amina'], true, false],
     ['a trailing blank must be in the name', 'atlas ', [], true, true],
     ['a leading blank matches inside a name', ' paris', ['al baraka Paris'], true, false],
     ['blanks only search nothing and show "Not Found"', '   ', [], false, true],

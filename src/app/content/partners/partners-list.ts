@@ -1,4 +1,5 @@
 import { DirectoryEntry } from '../../core/api/wire';
+import { FIELD_SEPARATOR, htmlSearchText, matchingItems, searchIndex } from '../../core/text/search-text';
 
 /** What the search field leaves on screen. */
 export interface PartnerSearch {
@@ -9,10 +10,23 @@ export interface PartnerSearch {
   notFound: boolean;
 }
 
+/** A partner's search key: name and address as the user reads them, folded for comparison. */
+const partnerKeys = searchIndex<DirectoryEntry>((partner) =>
+  partner !== null && typeof partner === 'object'
+    ? htmlSearchText(shownText(partner.store)) + FIELD_SEPARATOR + htmlSearchText(shownText(partner.address))
+    : '',
+);
+
+function shownText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
 /**
- * The partners whose name contains the search text, in list order. The text is lower-cased
- * but not trimmed (a trailing blank must be in the name too); a text of blanks only searches
- * nothing and reports "not found". Without a list, nothing matches.
+ * The partners whose name or address holds the search text as the user reads it (entities
+ * decoded, case folded, accents dropped, apostrophes and quotes plain, blanks collapsed), in
+ * list order. The text is not trimmed (a trailing blank must be there too); a text of blanks
+ * only searches nothing and reports "not found". Without a list, nothing matches. The keys
+ * are made once per list, not on every keystroke.
  */
 export function searchPartners(
   partenaire: readonly DirectoryEntry[] | undefined,
@@ -22,10 +36,8 @@ export function searchPartners(
   let startTyping = false;
   if (text && text.trim() !== '') {
     startTyping = true;
-    const needle = text.toLowerCase();
-    searchedPartners = (partenaire ?? []).filter(
-      (partner) => typeof partner?.store === 'string' && partner.store.toLowerCase().includes(needle),
-    );
+    const partners = partenaire ?? [];
+    searchedPartners = matchingItems(partners, partnerKeys(partners), text) ?? [];
   }
   return { searchedPartners, startTyping, notFound: !!text && searchedPartners.length === 0 };
 }

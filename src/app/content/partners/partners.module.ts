@@ -9,6 +9,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { InertHtmlPipe, VisibleTextPipe } from '../../core/html/inert-html.pipe';
 import { PageHeaderModule } from '../../core/page-header/page-header.module';
 import { MoreInfoPageModule } from '../more-info/more-info.module';
 import { OfflineMessageModule } from '../offline-message/offline-message.module';
@@ -32,6 +33,8 @@ import { PartnersPage } from './partners.page';
     IonList,
     IonItem,
     IonLabel,
+    InertHtmlPipe,
+    VisibleTextPipe,
   ],
 })
 export class PartnersPageModule {}

@@ -81,9 +81,9 @@ async function search(screen: Screen, value: string | null): Promise<void> {
 describe('PartnersPage', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('lists the partners as received, names as typed, and stores the reply under "Partners"', async () => {
+  it('lists the partners as received, names as read (entities decoded), and stores the reply under "Partners"', async () => {
     const { root, store, loading, http } = await loaded();
-    expect(rows(root)).toEqual(['Épicerie du Coin', 'Bazar L&#039;Oasis', 'Épicerie Atlas']);
+    expect(rows(root)).toEqual(['Épicerie du Coin', "Bazar L'Oasis", 'Épicerie Atlas']);
     const first = root.querySelector('ion-item') as HTMLElement;
     expect(textOf(first.querySelector('.partner-address'))).toBe('107 rue du FaubourgBâtiment B');
     expect(textOf(first.querySelectorAll('ion-label p')[1])).toBe('Vaulx-en-Velin France');
@@ -111,13 +111,13 @@ describe('PartnersPage', () => {
     expect(root.querySelector('.clear-button')).toBeNull();
 
     await search(screen, '');
-    expect(rows(root)).toEqual(['Épicerie du Coin', 'Bazar L&#039;Oasis', 'Épicerie Atlas']);
+    expect(rows(root)).toEqual(['Épicerie du Coin', "Bazar L'Oasis", 'Épicerie Atlas']);
     expect(root.querySelector('.not-found')).toBeNull();
 
     await search(screen, 'atlas');
     (root.querySelector('.clear-button') as HTMLElement).click();
     await settle(screen.fixture);
-    expect(rows(root)).toEqual(['Épicerie du Coin', 'Bazar L&#039;Oasis', 'Épicerie Atlas']);
+    expect(rows(root)).toEqual(['Épicerie du Coin', "Bazar L'Oasis", 'Épicerie Atlas']);
     expect([page.startTyping(), page.notFound()]).toEqual([false, false]);
     expect(root.querySelector('.clear-button')).toBeNull();
   });

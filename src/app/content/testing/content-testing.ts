@@ -93,6 +93,11 @@ export function setUpContent(
   return { ...world, http: TestBed.inject(HttpTestingController) };
 }
 
+/** The debug lines of the screen itself, without the API client's line naming the position it uses. */
+export function screenLines(log: RecordingLog): unknown[][] {
+  return log.lines.filter((line) => !(typeof line[0] === 'string' && line[0].startsWith('lat & lng ')));
+}
+
 /** Creates a page (its module given to `setUpContent`) and lets its first render settle. */
 export async function renderPage<T>(page: Type<T>): Promise<ComponentFixture<T>> {
   const fixture = TestBed.createComponent(page);

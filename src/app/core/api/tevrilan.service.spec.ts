@@ -7,7 +7,7 @@ import { Observable, firstValueFrom } from 'rxjs';
 import { provideTestTranslations } from '../../../testing/translate-testing';
 import { DebugLog, RecordingLog } from '../debug-log';
 import { FakePositionService } from '../../../testing/fake-position';
-import { PositionService } from '../device/position';
+import { PositionFix, PositionService } from '../device/position';
 import { APP_SETTINGS, DEFAULT_SETTINGS } from '../settings';
 import { KeyValueStore } from '../store/key-value-store';
 import { MemoryKeyValueStore } from '../../../testing/memory-key-value-store';
@@ -18,14 +18,35 @@ const BASE = 'https://backend.test/';
 
 interface Start {
   store: MemoryKeyValueStore;
-  position: FakePositionService;
+  position: PositionService & { requests: number };
   log: RecordingLog;
   service: TevrilanService;
   http: HttpTestingController;
 }
 
+/** A device position that answers when the test says so, or never. */
+class HeldPosition extends PositionService {
+  requests = 0;
+  private settle?: (fix: { latitude: number; longitude: number } | Error) => void;
+
+  getCurrentPosition(): Promise<PositionFix> {
+    this.requests++;
+    return new Promise((resolve, reject) => {
+      this.settle = (fix) =>
+        fix instanceof Error ? reject(fix) : resolve({ coords: { ...fix }, timestamp: Date.now() });
+    });
+  }
+
+  answer(fix: { latitude: number; longitude: number } | Error): void {
+    this.settle?.(fix);
+  }
+}
+
 /** One start of the app: a fresh client over the given store and device. */
-function start(store = new MemoryKeyValueStore(), position = new FakePositionService()): Start {
+function start(
+  store = new MemoryKeyValueStore(),
+  position: PositionService & { requests: number } = new FakePositionService(),
+): Start {
   TestBed.resetTestingModule();
   const log = new RecordingLog();
   TestBed.configureTestingModule({
@@ -192,16 +213,16 @@ describe('TevrilanService', () => {
   });
 
   describe('category URLs', () => {
-    it('are built 10000 ms after creation from a stored location, without asking the device', async () => {
+    /** A stored location is known at once: no waiting for the 10 s mark, no device request. */
+    it('are built as soon as a stored location is read, without asking the device', async () => {
       const stored = new MemoryKeyValueStore({ location: { latitude: 43.6, longitude: -1.5, accuracy: 12 } });
       const { service, position, log, store } = start(stored);
-
-      await vi.advanceTimersByTimeAsync(9999);
       expect(service.restoURL).toBeUndefined();
       expect(service.partenaireURL).toBe('');
 
-      await vi.advanceTimersByTimeAsync(1);
+      await vi.advanceTimersByTimeAsync(0);
       expect(service.restoURL).toBe(categoryUrl('43.6', '-1.5', 74).slice(BASE.length));
+      await vi.advanceTimersByTimeAsync(20_000);
       expect(position.requests).toBe(0);
       expect(store.writes).toEqual([]);
       expect(log.lines).toEqual([['lat & lng 43.6 -1.5']]);
@@ -222,42 +243,109 @@ describe('TevrilanService', () => {
       expect(seen.values).toEqual([[{ store: 'Boucherie Al Baraka', distance: '1.2' }]]);
     });
 
-    it('without a stored location carry the default, then keep the device position for the next start', async () => {
-      const first = start(
-        new MemoryKeyValueStore(),
-        new FakePositionService({ latitude: 50.62925, longitude: 3.057256 }),
-      );
-      await vi.advanceTimersByTimeAsync(10_000);
+    const LILLE = { latitude: 50.62925, longitude: 3.057256 };
+    const DEFAULT = { latitude: 48.866667, longitude: 2.333333 };
+    const refusal = new Error('User denied Geolocation');
 
-      expect(first.service.cashURL).toBe(categoryUrl('48.866667', '2.333333', 77).slice(BASE.length));
-      expect(first.position.requests).toBe(1);
-      expect(first.store.writes).toEqual([
-        { key: 'location', value: { latitude: 48.866667, longitude: 2.333333 } },
-        { key: 'location', value: { latitude: 50.62925, longitude: 3.057256 } },
-      ]);
-      expect(first.log.lines).toEqual([['apply default'], ['lat & lng 48.866667 2.333333']]);
+    it.each<
+      [
+        string,
+        { latitude: number; longitude: number } | Error | 'never',
+        number,
+        number,
+        string,
+        unknown[][],
+        unknown[],
+      ]
+    >([
+      [
+        'a fresh position at 2 s: built then, from it, and it is stored',
+        LILLE,
+        2000,
+        2000,
+        'lat=50.62925&lng=3.057256',
+        [['lat & lng 50.62925 3.057256']],
+        [LILLE],
+      ],
+      [
+        'a position refused at 1 s: built then, from the default, stored once',
+        refusal,
+        1000,
+        1000,
+        'lat=48.866667&lng=2.333333',
+        [['geolocation err ', refusal], ['apply default'], ['lat & lng 48.866667 2.333333']],
+        [DEFAULT],
+      ],
+      [
+        'a position that comes at 12 s: built at 10 s from the default; the position is kept for the next start',
+        LILLE,
+        12_000,
+        10_000,
+        'lat=48.866667&lng=2.333333',
+        [['apply default'], ['lat & lng 48.866667 2.333333']],
+        [DEFAULT, LILLE],
+      ],
+      [
+        'a position refused at 12 s: built at 10 s from the default, stored again on the refusal',
+        refusal,
+        12_000,
+        10_000,
+        'lat=48.866667&lng=2.333333',
+        [['apply default'], ['lat & lng 48.866667 2.333333'], ['geolocation err ', refusal]],
+        [DEFAULT, DEFAULT],
+      ],
+      [
+        'no position ever: built at 10 s from the default',
+        'never',
+        0,
+        10_000,
+        'lat=48.866667&lng=2.333333',
+        [['apply default'], ['lat & lng 48.866667 2.333333']],
+        [DEFAULT],
+      ],
+    ])('without a stored location, %s', async (_name, answer, answerAt, builtAt, query, lines, writes) => {
+      const position = new HeldPosition();
+      const { service, log, store } = start(new MemoryKeyValueStore(), position);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(position.requests).toBe(1);
+      if (answer !== 'never') {
+        setTimeout(() => position.answer(answer), answerAt);
+      }
 
-      const next = start(first.store, new FakePositionService());
-      await vi.advanceTimersByTimeAsync(10_000);
-      expect(next.service.cashURL).toBe(categoryUrl('50.62925', '3.057256', 77).slice(BASE.length));
-      expect(next.position.requests).toBe(0);
+      await vi.advanceTimersByTimeAsync(builtAt - 1);
+      expect(service.cashURL).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(service.cashURL).toBe(`api/index.php?lang=en&action=store_search&${query}&filter=77`);
+
+      await vi.advanceTimersByTimeAsync(20_000);
+      expect(position.requests).toBe(1);
+      expect(log.lines).toEqual(lines);
+      expect(store.writes.map((write) => write.value)).toEqual(writes);
+      expect(store.writes.every((write) => write.key === 'location')).toBe(true);
     });
 
-    it('without a stored location and the position refused store the default twice', async () => {
-      const refusal = new Error('User denied Geolocation');
-      const { service, store, log } = start(new MemoryKeyValueStore(), new FakePositionService(refusal));
-      await vi.advanceTimersByTimeAsync(10_000);
+    it('a location stored meanwhile (by the notification scheduler) is used at the 10 s mark', async () => {
+      const position = new HeldPosition();
+      const { service, store, log } = start(new MemoryKeyValueStore(), position);
+      await vi.advanceTimersByTimeAsync(3000);
+      await store.set('location', LILLE);
 
-      expect(service.marqueURL).toBe(categoryUrl('48.866667', '2.333333', 91).slice(BASE.length));
-      expect(store.writes).toEqual([
-        { key: 'location', value: { latitude: 48.866667, longitude: 2.333333 } },
-        { key: 'location', value: { latitude: 48.866667, longitude: 2.333333 } },
-      ]);
-      expect(log.lines).toEqual([
-        ['apply default'],
-        ['lat & lng 48.866667 2.333333'],
-        ['geolocation err ', refusal],
-      ]);
+      await vi.advanceTimersByTimeAsync(7000);
+      expect(service.restoURL).toBe(categoryUrl('50.62925', '3.057256', 74).slice(BASE.length));
+      expect(log.lines).toEqual([['lat & lng 50.62925 3.057256']]);
+      // The position asked at the start, coming late, changes nothing of this run.
+      position.answer({ latitude: 1, longitude: 2 });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(service.restoURL).toBe(categoryUrl('50.62925', '3.057256', 74).slice(BASE.length));
+    });
+
+    it('a position kept at one start is used at the next one, at once', async () => {
+      const first = start(new MemoryKeyValueStore(), new FakePositionService(LILLE));
+      await vi.advanceTimersByTimeAsync(0);
+      const next = start(first.store, new FakePositionService());
+      await vi.advanceTimersByTimeAsync(0);
+      expect(next.service.cashURL).toBe(categoryUrl('50.62925', '3.057256', 77).slice(BASE.length));
+      expect(next.position.requests).toBe(0);
     });
 
     it('keep the language the client was created with', async () => {
@@ -280,16 +368,16 @@ describe('TevrilanService', () => {
     });
 
     it('an early category call waits for the build, then sends and answers', async () => {
-      const { service, http } = start(
-        new MemoryKeyValueStore({ location: { latitude: 36.75, longitude: 3.06 } }),
-      );
+      const position = new HeldPosition();
+      const { service, http } = start(new MemoryKeyValueStore(), position);
       const early = collect(service.getPartenaire());
-      await vi.advanceTimersByTimeAsync(9999);
+      await vi.advanceTimersByTimeAsync(5000);
       http.expectNone(() => true);
       expect(early.values).toEqual([]);
       expect(early.error).toBeUndefined();
 
-      await vi.advanceTimersByTimeAsync(1);
+      position.answer({ latitude: 36.75, longitude: 3.06 });
+      await vi.advanceTimersByTimeAsync(0);
       http.expectOne(categoryUrl('36.75', '3.06', 80)).flush([{ store: 'Partenaire', phone: '01.23/06.45' }]);
       http.verify();
       expect(early.values).toEqual([[{ store: 'Partenaire', phone: '01.23/06.45' }]]);

@@ -58,10 +58,19 @@ export class TevrilanService {
 
   /** Resolves once the category URLs exist; a category call made earlier waits for it. */
   private readonly urlsBuilt: Promise<void>;
+  private markBuilt!: () => void;
+  private built = false;
+  /** The client's own request for the device position, when nothing was stored at its creation. */
+  private positionAsked = false;
 
   constructor() {
-    this.urlsBuilt = new Promise((resolve) => {
-      setTimeout(() => void this.initAPIs().finally(resolve), URL_BUILD_DELAY_MS);
+    this.urlsBuilt = new Promise((resolve) => (this.markBuilt = resolve));
+    // The URLs are built as soon as a position is known, and at the latest 10 s after creation.
+    const latest = setTimeout(() => void this.initAPIs(), URL_BUILD_DELAY_MS);
+    void this.buildEarly().finally(() => {
+      if (this.built) {
+        clearTimeout(latest);
+      }
     });
   }
 
@@ -138,17 +147,55 @@ export class TevrilanService {
     return this.post('api/place.php', { fullname, email, country, city, address, lat, lng, image });
   }
 
-  /** Builds the category URLs from the stored location, or from the default one. */
+  /**
+   * A position known before the 10 s mark: the stored one, or else the device's fresh fix,
+   * which is also stored for every later reader. A refused position builds with the default
+   * at once, since waiting would bring nothing better.
+   */
+  private async buildEarly(): Promise<void> {
+    const stored = await this.store.get('location').catch(() => undefined);
+    if (this.built) {
+      return;
+    }
+    if (isUsableLocation(stored)) {
+      this.buildUrls(stored.latitude, stored.longitude);
+      return;
+    }
+    this.positionAsked = true;
+    try {
+      const fix = await this.position.getCurrentPosition();
+      void this.store.set('location', fix.coords).catch(() => undefined);
+      if (!this.built && isUsableLocation(fix.coords)) {
+        this.buildUrls(fix.coords.latitude, fix.coords.longitude);
+      }
+    } catch (error: unknown) {
+      this.log.write('geolocation err ', error);
+      if (this.built) {
+        // The default went into the URLs already; it is stored again for the next start.
+        void this.store.set('location', { ...DEFAULT_LOCATION }).catch(() => undefined);
+      } else {
+        this.applyDefault();
+      }
+    }
+  }
+
+  /**
+   * The 10 s mark, when no position came earlier: the stored location (the notification
+   * scheduler may have stored one meanwhile), or the default one. A device position asked for
+   * at creation and still on its way is stored when it comes, for the next start.
+   */
   private async initAPIs(): Promise<void> {
     const stored = await this.store.get('location').catch(() => undefined);
+    if (this.built) {
+      return;
+    }
     if (isUsableLocation(stored)) {
-      this.lat = stored.latitude;
-      this.lng = stored.longitude;
-    } else {
-      this.log.write('apply default');
-      this.lat = DEFAULT_LOCATION.latitude;
-      this.lng = DEFAULT_LOCATION.longitude;
-      void this.store.set('location', { ...DEFAULT_LOCATION }).catch(() => undefined);
+      this.buildUrls(stored.latitude, stored.longitude);
+      return;
+    }
+    this.applyDefault();
+    if (!this.positionAsked) {
+      this.positionAsked = true;
       this.position.getCurrentPosition().then(
         (fix) => void this.store.set('location', fix.coords).catch(() => undefined),
         (error: unknown) => {
@@ -157,8 +204,23 @@ export class TevrilanService {
         },
       );
     }
-    this.log.write('lat & lng ' + this.lat + ' ' + this.lng);
+  }
 
+  private applyDefault(): void {
+    this.log.write('apply default');
+    void this.store.set('location', { ...DEFAULT_LOCATION }).catch(() => undefined);
+    this.buildUrls(DEFAULT_LOCATION.latitude, DEFAULT_LOCATION.longitude);
+  }
+
+  /** The nine category URLs, once per run: a later position reaches them at the next start. */
+  private buildUrls(lat: number, lng: number): void {
+    if (this.built) {
+      return;
+    }
+    this.built = true;
+    this.lat = lat;
+    this.lng = lng;
+    this.log.write('lat & lng ' + this.lat + ' ' + this.lng);
     const query =
       'api/index.php?lang=' +
       this.lang +
@@ -170,6 +232,7 @@ export class TevrilanService {
     for (const [field, filter] of Object.entries(CATEGORY_FILTERS) as [CategoryUrlField, number][]) {
       this[field] = query + filter;
     }
+    this.markBuilt();
   }
 
   private getCategory(field: CategoryUrlField): Observable<DirectoryEntry[]> {

@@ -383,7 +383,9 @@ describe('CertifiedPage list', () => {
     const row = screen.root.querySelector('.list-row')!;
     expect(row.querySelector('.store')!.innerHTML).not.toMatch(/onerror|script/);
     expect(row.querySelector('.store b')?.textContent).toBe('Nour');
-    expect(row.querySelector('.address a')?.getAttribute('href')).not.toMatch(/^javascript:/);
+    // A link is its text only: nothing in a row can take the app's page away.
+    expect(row.querySelector('.address a')).toBeNull();
+    expect(row.querySelector('.address')?.textContent).toBe('1 rue');
   });
 
   it('shows no rows while a load runs, even with entries held', async () => {

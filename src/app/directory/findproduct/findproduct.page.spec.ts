@@ -48,8 +48,8 @@ describe('FindproductPage', () => {
     const read = world.store.get.bind(world.store);
     let reads = 0;
     vi.spyOn(world.store, 'get').mockImplementation(async (key) => {
-      // The screen reads first, at its start; the API client's read, 10 s later, goes through.
-      if (reads++ === 0) await new Promise<void>((resolve) => (finishRead = resolve));
+      // The API client, made with the screen, reads first and goes through; the screen's own read is held.
+      if (reads++ === 1) await new Promise<void>((resolve) => (finishRead = resolve));
       return read(key);
     });
     const fixture = await openScreen(FindproductPage);

@@ -3,6 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
+import { InertHtmlPipe, VisibleTextPipe } from '../../core/html/inert-html.pipe';
 import { PageHeaderModule } from '../../core/page-header/page-header.module';
 import { MapAreaComponent } from '../map-view/map-area.component';
 import { MapDetailPageRoutingModule } from './map-detail-routing.module';
@@ -18,6 +19,8 @@ import { MapDetailPage } from './map-detail.page';
     IonButton,
     IonIcon,
     MapAreaComponent,
+    InertHtmlPipe,
+    VisibleTextPipe,
   ],
 })
 export class MapDetailPageModule {}

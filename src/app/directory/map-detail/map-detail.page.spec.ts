@@ -71,8 +71,8 @@ describe('MapDetailPage', () => {
     const { root, maps, page } = await open(JSON.stringify(OLIVIER));
 
     expect(textOf(root.querySelector('.detail-title'))).toBe("L'Olivier");
-    // The address is shown as written, entities included.
-    expect(textOf(root.querySelector('.address'))).toBe('Place d&#039;Armes');
+    // The address is plain text as the user reads it: its entity is the character it stands for.
+    expect(textOf(root.querySelector('.address'))).toBe("Place d'Armes");
     expect(textOf(root.querySelector('.place-line'))).toBe('Metz 57000, France');
     expect(textOf(root.querySelector('.distance'))).toBe('Distance 3.4 km');
     expect(root.querySelector('.picture img')?.getAttribute('src')).toBe('https://cdn.test/olivier.jpg');
