@@ -22,6 +22,9 @@ describe('searchEntries', () => {
     'le grill',
     'Le Grill',
     ' Atlas',
+    // Names that a trimmed search text would also find
+    'Atlas Market',
+    'Halles Centrales',
   );
 
   it.each<[string, unknown, string[] | undefined]>([
