@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/guard';
 import { activePage, openApp } from './support/app';
+import { searchDirectory } from './support/directory-forms';
 
 /**
  * The backend client builds its category URLs 10 s after it is made, at the directory screen's
@@ -35,10 +36,8 @@ test.describe('certified places', () => {
     await expect(rows.first()).toContainText('Distance ');
     await expect(rows.first()).toContainText(' km');
 
-    await screen.getByRole('button', { name: 'Search' }).click();
     // The match runs on the name as the backend sends it ("L&#039;Olivier"), so no apostrophe here.
-    await screen.locator('ion-searchbar input').fill('OLIV');
-    await page.clock.fastForward(600);
+    await searchDirectory(page, screen, 'OLIV');
     const result = screen
       .locator('app-directory-results')
       .getByRole('button', { name: "L'Olivier", exact: true });
