@@ -49,7 +49,12 @@ export default defineConfig({
     url: `http://127.0.0.1:${PORT}/home`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(PORT), HOST: '127.0.0.1', STATIC_DIR: process.env['E2E_STATIC_DIR'] ?? 'www', DEMO_DB: E2E_DB },
+    env: {
+      PORT: String(PORT),
+      HOST: '127.0.0.1',
+      STATIC_DIR: process.env['E2E_STATIC_DIR'] ?? 'www',
+      DEMO_DB: E2E_DB,
+    },
     stdout: 'ignore',
     stderr: 'pipe',
   },

@@ -1,6 +1,6 @@
 import { Locator } from '@playwright/test';
 import { activePage } from './support/app';
-import { categoryRequest, openDirectory, unique } from './support/directory-forms';
+import { categoryRequest, openDirectory, searchDirectory, unique } from './support/directory-forms';
 import { expect, test } from './support/guard';
 import { answerJson } from './support/hostile';
 
@@ -74,9 +74,7 @@ test.describe('a national directory of 20,000 places', () => {
     await expect.poll(() => zoomOf(map)).toBeGreaterThan(zoomBefore);
     expect(await markerElements(map)).toBeLessThanOrEqual(MOST_MARKER_ELEMENTS);
 
-    await screen.getByRole('button', { name: 'Search' }).click();
-    await screen.locator('ion-searchbar input').fill('vieux port');
-    await page.clock.fastForward(600);
+    await searchDirectory(page, screen, 'vieux port');
     await screen
       .locator('app-directory-results')
       .getByRole('button', { name: `${tag} Vieux Port` })

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/guard';
 import { activePage, openApp } from './support/app';
-import { categoryRequest, entry, openDirectory } from './support/directory-forms';
+import { categoryRequest, entry, openDirectory, searchDirectory } from './support/directory-forms';
 import { answerJson } from './support/hostile';
 
 /**
@@ -37,19 +37,16 @@ test.describe('certified places', () => {
     await expect(rows.first()).toContainText('Distance ');
     await expect(rows.first()).toContainText(' km');
 
-    await screen.getByRole('button', { name: 'Search' }).click();
     // The backend sends "L&#039;Olivier": the search matches what the user reads, typographic apostrophe or not.
     const results = screen.locator('app-directory-results');
     for (const [typed, shown] of [
       ['delices d’orient', "Les Délices d'Orient"],
       ['la medina', 'La Médina'],
     ]) {
-      await screen.locator('ion-searchbar input').fill(typed);
-      await page.clock.fastForward(600);
+      await searchDirectory(page, screen, typed);
       await expect(results.locator('.result-row').first()).toHaveText(new RegExp('^' + shown));
     }
-    await screen.locator('ion-searchbar input').fill("l'olivier");
-    await page.clock.fastForward(600);
+    await searchDirectory(page, screen, "l'olivier");
     const result = results.getByRole('button', { name: "L'Olivier", exact: true });
     await expect(result).toBeVisible();
     // A search result brings back the map view.

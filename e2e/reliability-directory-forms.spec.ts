@@ -12,6 +12,7 @@ import {
   openDirectory,
   openLongLink,
   expectPrototypeUntouched,
+  searchDirectory,
   storedCount,
   storedPicture,
   stripedPng,
@@ -61,14 +62,6 @@ async function overlayGone(page: Page): Promise<void> {
   await advanceUntil(page, (timeout) =>
     expect(page.locator('ion-loading:visible')).toHaveCount(0, { timeout }),
   );
-}
-
-async function search(page: Page, screen: Locator, text: string): Promise<void> {
-  if ((await screen.locator('ion-searchbar').count()) === 0) {
-    await screen.getByRole('button', { name: 'Search' }).click();
-  }
-  await screen.locator('ion-searchbar input').fill(text);
-  await page.clock.fastForward(600);
 }
 
 /**
@@ -129,10 +122,10 @@ test.describe('directory: entries without a usable position', () => {
     await expect(map(screen).locator('.marker-cluster')).toHaveText('3');
     await expect(map(screen).locator('.leaflet-marker-icon[title="Your location"]')).toBeVisible();
 
-    await search(page, screen, 'lat');
+    await searchDirectory(page, screen, 'lat');
     await screen.locator('.result-row', { hasText: 'Text Lat' }).click();
     await expect(map(screen).locator('.leaflet-popup')).toHaveCount(0);
-    await search(page, screen, 'good two');
+    await searchDirectory(page, screen, 'good two');
     await screen.locator('.result-row', { hasText: 'Good Two' }).click();
     await expect(map(screen).locator('.leaflet-popup-content')).toHaveText('Good Two, 12 rue de Rivoli');
 
@@ -295,7 +288,7 @@ for (const policy of ['with the app’s policy', 'with no policy at all'] as con
       await expect(popup.locator('b').first()).toHaveText('Chez Nour');
       await expectInert(page, foreign, dialogs, withPolicy);
 
-      await search(page, screen, 'riad');
+      await searchDirectory(page, screen, 'riad');
       const result = screen.locator('.result-row');
       await expect(result).toHaveCount(1);
       await expect(result.locator('b')).toHaveText('Le Riad');
@@ -377,7 +370,7 @@ for (const policy of ['with the app’s policy', 'with no policy at all'] as con
       await expectInert(page, foreign, dialogs, withPolicy);
       // The screen still works after all that.
       await screen.getByRole('button', { name: 'Show map' }).click();
-      await search(page, screen, 'alert');
+      await searchDirectory(page, screen, 'alert');
       await expect(screen.locator('.result-row').first()).toBeVisible();
       await expectInert(page, foreign, dialogs, withPolicy);
     });

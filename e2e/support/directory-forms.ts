@@ -28,6 +28,23 @@ export async function openDirectory(page: Page, path: string): Promise<void> {
   await page.clock.fastForward(URL_BUILD_DELAY_MS + 1000);
 }
 
+/** The search debounce of the directory screens (500 ms), with room to spare. */
+const SEARCH_DEBOUNCE_MS = 600;
+
+/**
+ * Searches a directory screen for `text` as a user would: opens the search field unless it is
+ * open already (the exact "Search" button: "Close search" would match a looser name), types, and
+ * lets the debounce pass.
+ */
+export async function searchDirectory(page: Page, screen: Locator, text: string): Promise<void> {
+  const field = screen.getByRole('search', { name: 'Search', exact: true }).getByRole('searchbox');
+  if (!(await field.isVisible())) {
+    await screen.getByRole('button', { name: 'Search', exact: true }).click();
+  }
+  await field.fill(text);
+  await page.clock.fastForward(SEARCH_DEBOUNCE_MS);
+}
+
 /**
  * Opens the app at `path` even when its query is too long for the demo backend to take (a
  * 1 MB parameter): the page itself is served by the test, the address stays as given.

@@ -26,6 +26,9 @@ describe('searchEntries', () => {
     ),
     { id: 7, store: 'Café <b>Straße</b>', address: '3 rue de l&rsquo;Église' },
     { id: 8, store: 'Le  Cœur d’Or', address: '<a href="https://evil.test">12 quai</a>' },
+    // Names that a trimmed search text would also find
+    { id: 9, store: 'Atlas Market' },
+    { id: 10, store: 'Halles Centrales' },
   ];
 
   it.each<[string, unknown, string[] | undefined]>([

@@ -48,18 +48,6 @@ export interface StoreSchema {
 
 export type StoreKey = keyof StoreSchema;
 
-/** The store key names, for readers who want them spelled once. */
-export const STORE_KEYS = {
-  location: 'location',
-  partners: 'Partners',
-  posts: 'Posts',
-  videos: 'Videos',
-  prayers: 'prayers',
-  extraMinutes: 'extra_minutes',
-  notifications: 'notifications',
-  selectedLanguage: 'Selected_Language',
-} as const satisfies Record<string, StoreKey>;
-
 /** A stored location is usable only when both coordinates are finite numbers in range. */
 export function isUsableLocation(value: unknown): value is LocationRecord {
   if (!value || typeof value !== 'object') {

@@ -151,7 +151,7 @@ describe('CertifiedPage start-up', () => {
     await settle(screen.fixture);
     expect(screen.maps.maps).toHaveLength(0);
     expect(screen.page.listState).toBe(false);
-    expect(screen.log.lines.length - logged).toBe(1);
+    expect(screen.log.lines.slice(logged)).toEqual([[expect.objectContaining({ status: 500 })]]);
 
     await tap(screen, button(screen.root, 'Boucherie'));
     screen.http.expectOne(categoryUrl(73)).flush(entries('Boucherie du Marché'));
@@ -208,19 +208,19 @@ describe('CertifiedPage categories', () => {
     [
       'a failure',
       (screen: Screen) => screen.http.expectOne(categoryUrl(73)).error(new ProgressEvent('offline')),
-      1,
+      [[expect.objectContaining({ status: 0 })]],
     ],
-    ['null', (screen: Screen) => screen.http.expectOne(categoryUrl(73)).flush(null), 0],
+    ['null', (screen: Screen) => screen.http.expectOne(categoryUrl(73)).flush(null), []],
     [
       'a reply that is no list',
       (screen: Screen) => screen.http.expectOne(categoryUrl(73)).flush({ store: 'x' }),
-      1,
+      [['not a list ', { store: 'x' }]],
     ],
   ])(
     '%s keeps the markers and entries, hides the rows and leaves the overlay to its 5000 ms',
-    async (_, answer, logLines) => {
+    async (_, answer, logged) => {
       const screen = await loaded();
-      const logged = screen.log.lines.length;
+      const before = screen.log.lines.length;
       await tap(screen, button(screen.root, 'Boucherie'));
       answer(screen);
       await settle(screen.fixture);
@@ -229,7 +229,7 @@ describe('CertifiedPage categories', () => {
       expect(shown(screen.maps.map)).toEqual(['Your location', 'Le Jasmin', 'Chez Karim', 'Le Riad']);
       expect(screen.page.data.map((entry) => entry.store)).toEqual(['Le Jasmin', 'Chez Karim', 'Le Riad']);
       expect(screen.page.listState).toBe(false);
-      expect(screen.log.lines.length - logged).toBe(logLines);
+      expect(screen.log.lines.slice(before)).toEqual(logged);
       expect(screen.loading.created.at(-1)?.options['duration']).toBe(5000);
     },
   );

@@ -10,13 +10,6 @@ import { ContactPageModule } from './contact.module';
 const LABELS = { name: 'Name', email: 'Email', sujet: 'Subject', message: 'Your Comment here' } as const;
 type Field = keyof typeof LABELS;
 
-const FILLED: Record<Field, string> = {
-  name: 'Youssef',
-  email: 'youssef@example.org',
-  sujet: 'Opening hours',
-  message: 'When is your office open?',
-};
-
 async function setUp() {
   const dialer = new FakeDialer();
   const settings = {
@@ -62,17 +55,9 @@ async function setUp() {
   };
 }
 
+// Refusals, replies and failures shared with the fraud report: form-replies.spec.ts.
 describe('ContactPage', () => {
   afterEach(() => TestBed.inject(HttpTestingController).verify());
-
-  it.each(Object.keys(LABELS) as Field[])('sends nothing while "%s" is empty, and says so', async (empty) => {
-    const page = await setUp();
-    await page.fill({ ...FILLED, [empty]: '' });
-    await page.tap('.send-button');
-
-    page.http.expectNone(() => true);
-    expect(page.toasts.shown).toEqual([{ message: 'Fill in all inputs and try again', duration: 2500 }]);
-  });
 
   it('sends a message of blanks in the backend key order, then clears the form on success', async () => {
     const page = await setUp();
@@ -88,43 +73,6 @@ describe('ContactPage', () => {
     expect(page.spinnerShown()).toBe(false);
     expect(page.toasts.shown).toEqual([{ message: 'Successfully sent', duration: 2000, position: 'bottom' }]);
     expect(page.values()).toEqual({ name: '', email: '', sujet: '', message: '' });
-  });
-
-  it.each([
-    ['null', null],
-    ['false', false],
-    ['0', 0],
-    ['the empty text', ''],
-  ])(
-    'treats a reply of %s as nothing: the spinner stops, no toast, the form stays filled',
-    async (_name, reply) => {
-      const page = await setUp();
-      await page.fill(FILLED);
-      await page.tap('.send-button');
-
-      page.sentMessage().flush(reply);
-      await settle();
-
-      expect(page.spinnerShown()).toBe(false);
-      expect(page.toasts.shown).toEqual([]);
-      expect(page.values()).toEqual(FILLED);
-    },
-  );
-
-  it('keeps the form filled for another try when the send fails', async () => {
-    const page = await setUp();
-    await page.fill(FILLED);
-    await page.tap('.send-button');
-
-    page.sentMessage().error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
-    await settle();
-
-    expect(page.toasts.shown).toEqual([
-      { message: 'Something went wrong, try again later', duration: 2000, position: 'bottom' },
-    ]);
-    expect(page.spinnerShown()).toBe(false);
-    expect(page.values()).toEqual(FILLED);
-    expect(page.log.lines.at(-1)?.[0]).toMatchObject({ status: 0 });
   });
 
   it("hands the body's number to the dialer; a refusal goes to the debug log only", async () => {

@@ -75,18 +75,9 @@ async function setUp() {
   };
 }
 
+// Refusals, replies and failures shared with the contact message: form-replies.spec.ts.
 describe('FraudePage', () => {
   afterEach(() => TestBed.inject(HttpTestingController).verify());
-
-  it.each(Object.keys(LABELS) as Field[])('sends nothing while "%s" is empty, and says so', async (empty) => {
-    const page = await setUp();
-    await page.fill({ ...FILLED, [empty]: '' });
-    await page.tapSend();
-
-    page.http.expectNone(() => true);
-    expect(page.toasts.shown).toEqual([{ message: 'Fill in all inputs and try again', duration: 2500 }]);
-    expect(page.spinnerShown()).toBe(false);
-  });
 
   it('sends a report of blanks, without a photo key, then clears the form on success', async () => {
     const page = await setUp();
@@ -199,66 +190,4 @@ describe('FraudePage', () => {
       expect(page.preview()).toBe('data:image/jpeg;base64,/9j/EARLIER');
     },
   );
-
-  it.each([
-    ['null', null],
-    ['false', false],
-    ['0', 0],
-    ['the empty text', ''],
-  ])('treats a reply of %s as nothing: the spinner stops, no toast, the form stays', async (_name, reply) => {
-    const page = await setUp();
-    await page.pickPhoto('Gallery', '/9j/KEPT');
-    await page.fill(FILLED);
-    await page.tapSend();
-
-    page.sentReport().flush(reply);
-    await settle();
-
-    expect(page.spinnerShown()).toBe(false);
-    expect(page.toasts.shown).toEqual([]);
-    expect(page.values()).toEqual(FILLED);
-    expect(page.preview()).toBe('data:image/jpeg;base64,/9j/KEPT');
-  });
-
-  it('keeps every field and the photo when the send fails, in the language of the tap', async () => {
-    const page = await setUp();
-    await page.pickPhoto('Gallery', '/9j/KEPT');
-    await page.fill(FILLED);
-    await page.tapSend();
-    const translate = TestBed.inject(TranslateService);
-    translate.use('fr');
-
-    page.sentReport().flush({ error: 'down' }, { status: 503, statusText: 'Service Unavailable' });
-    await settle();
-
-    expect(page.toasts.shown).toEqual([
-      { message: 'Something went wrong, try again later', duration: 2000, position: 'bottom' },
-    ]);
-    translate.use('en');
-    await settle();
-    expect(page.spinnerShown()).toBe(false);
-    expect(page.values()).toEqual(FILLED);
-    expect(page.preview()).toBe('data:image/jpeg;base64,/9j/KEPT');
-    expect(page.log.lines.at(-1)?.[0]).toMatchObject({ status: 503 });
-
-    // The form as it stands can go again.
-    await page.tapSend();
-    page.sentReport().flush({ id: 9 });
-  });
-
-  it('sends one report per tap while one is in flight; the first answer stops the spinner', async () => {
-    const page = await setUp();
-    await page.fill(FILLED);
-    await page.tapSend();
-    await page.tapSend();
-
-    const [first, second] = page.http.match({ method: 'POST' });
-    expect(second.request.body).toBe(first.request.body);
-    first.flush({ id: 1 });
-    await settle();
-    expect(page.spinnerShown()).toBe(false);
-    second.flush({ id: 2 });
-    await settle();
-    expect(page.toasts.messages()).toEqual(['Successfully sent', 'Successfully sent']);
-  });
 });
