@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { TranslateService } from '@ngx-translate/core';
 import { FakePhotoPicker } from '../../../testing/fake-photo-picker';
 import { PhotoError, PhotoPicker, PhotoProblem } from '../../core/device/photo-picker';
 import { APP_SETTINGS } from '../../core/settings';
