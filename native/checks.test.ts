@@ -103,7 +103,8 @@ describe('Android app', () => {
     const filters = (activity?.children ?? []).filter((element) => element.name === 'intent-filter');
     const viewing = filters.filter((filter) =>
       filter.children.some(
-        (element) => element.name === 'action' && element.attributes['android:name'] === 'android.intent.action.VIEW',
+        (element) =>
+          element.name === 'action' && element.attributes['android:name'] === 'android.intent.action.VIEW',
       ),
     );
     const data = (filter: XmlElement) => filter.children.filter((element) => element.name === 'data');
@@ -113,7 +114,10 @@ describe('Android app', () => {
     assert.ok(appLinks, 'no https intent filter');
     assert.equal(appLinks.attributes['android:autoVerify'], 'true');
     assert.deepEqual(
-      data(appLinks).map((element) => [element.attributes['android:host'], element.attributes['android:pathPrefix']]),
+      data(appLinks).map((element) => [
+        element.attributes['android:host'],
+        element.attributes['android:pathPrefix'],
+      ]),
       [[DEFAULT_SETTINGS.webHost, '/verify/']],
     );
     const scheme = viewing.find((filter) =>
@@ -229,7 +233,9 @@ describe('iOS app', () => {
   test('says that the camera also scans certificates, in every language', () => {
     const words: Record<string, RegExp> = { en: /QR code/, fr: /QR code/, ar: /رمز QR/ };
     for (const language of LANGUAGES) {
-      const texts = parseStrings(readFileSync(join(IOS_APP, `${language}.lproj`, 'InfoPlist.strings'), 'utf8'));
+      const texts = parseStrings(
+        readFileSync(join(IOS_APP, `${language}.lproj`, 'InfoPlist.strings'), 'utf8'),
+      );
       assert.match(texts['NSCameraUsageDescription'], words[language], language);
     }
   });
@@ -246,7 +252,10 @@ describe('iOS app', () => {
     );
     assert.deepEqual(schemes, ['tevrilan']);
     const association = JSON.parse(readFileSync(join(ROOT, 'docs', 'apple-app-site-association'), 'utf8'));
-    assert.match(association.applinks.details[0].appIDs[0], new RegExp(`\\.${config.appId.replace(/\./g, '\\.')}$`));
+    assert.match(
+      association.applinks.details[0].appIDs[0],
+      new RegExp(`\\.${config.appId.replace(/\./g, '\\.')}$`),
+    );
   });
 
   test('carries the app id and name of capacitor.config', () => {

@@ -78,7 +78,8 @@ describe('the code field, key by key', () => {
         let shown = '';
         for (const key of keys) {
           // The field takes at most 15 characters; the change rule runs on every change.
-          const after = key === 'Backspace' ? shown.slice(0, -1) : (shown + key).slice(0, AGREEMENT_CODE_LENGTH);
+          const after =
+            key === 'Backspace' ? shown.slice(0, -1) : (shown + key).slice(0, AGREEMENT_CODE_LENGTH);
           shown = codeAfterChange(shown, after);
           expect(shown).toMatch(PRINTED_START);
           expect(isCompleteCode(shown)).toBe(/^\d{4}-\d{2}-\d{2}-\d{4}$/.test(shown));

@@ -42,7 +42,7 @@ export function insertDashes(text: string): string {
 }
 
 /** The separators a printed or dictated code may carry between its digits. */
-const SEPARATORS = /[\s.\-]/g;
+const SEPARATORS = /[\s.-]/g;
 
 /** The code as printed, "dddd-dd-dd-dddd", when the text holds exactly its twelve digits and separators. */
 export function printedCode(text: string): string | undefined {

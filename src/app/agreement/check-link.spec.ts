@@ -14,7 +14,11 @@ describe('reading a scanned text or an opened link', () => {
     ['the twelve digits alone', '201263260000', CODE],
     ['the code as printed', CODE, CODE],
     ['Arabic-Indic digits', '٢٠١٢٦٣٢٦٠٠٠٠', CODE],
-    ['percent-encoded Arabic-Indic digits', `https://${HOST}/verify/${encodeURIComponent('٢٠١٢-٦٣-٢٦-٠٠٠٠')}`, CODE],
+    [
+      'percent-encoded Arabic-Indic digits',
+      `https://${HOST}/verify/${encodeURIComponent('٢٠١٢-٦٣-٢٦-٠٠٠٠')}`,
+      CODE,
+    ],
     // Refused.
     ['another host', `https://www.tevrilan.org.evil.example/verify/${CODE}`, undefined],
     ['a look-alike host', `https://tevrilan.org/verify/${CODE}`, undefined],

@@ -14,7 +14,11 @@ describe('links that open the app', () => {
   ])('%s opens %s', async (url, route) => {
     const links = new FakeAppLinks();
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideRouter([]), { provide: AppLinks, useValue: links }],
+      providers: [
+        provideZonelessChangeDetection(),
+        provideRouter([]),
+        { provide: AppLinks, useValue: links },
+      ],
     });
     const router = TestBed.inject(Router);
     const opened: string[] = [];

@@ -199,7 +199,11 @@ describe('home screen', () => {
   });
 
   it.each<[string, string | undefined | Error, string[]]>([
-    ['another host', 'https://evil.example/verify/2012-63-26-0000', ['This QR code is not a Tevrilan certificate']],
+    [
+      'another host',
+      'https://evil.example/verify/2012-63-26-0000',
+      ['This QR code is not a Tevrilan certificate'],
+    ],
     ['a script', 'javascript:alert(1)', ['This QR code is not a Tevrilan certificate']],
     ['a cancelled scan', undefined, []],
     [

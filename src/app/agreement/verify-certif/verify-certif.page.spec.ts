@@ -109,17 +109,14 @@ describe('verify agreement screen', () => {
     ['markup', '<img src=x onerror=alert(1)>'],
     ['a script', 'javascript:alert(1)'],
     ['10,000 digits', '9'.repeat(10_000)],
-  ])(
-    'opened by a link with %s, stays empty and checks nothing',
-    async (_case, code) => {
-      const screen = await openVerifyScreen({ code });
-      expect(screen.field.value ?? '').toBe('');
-      expect(screen.element.querySelector('img[src="x"]')).toBeNull();
-      screen.http.verify();
-      await screen.tapVerify();
-      expect(screen.toastTexts()).toEqual([['Enter agreement code and try again', 2500]]);
-    },
-  );
+  ])('opened by a link with %s, stays empty and checks nothing', async (_case, code) => {
+    const screen = await openVerifyScreen({ code });
+    expect(screen.field.value ?? '').toBe('');
+    expect(screen.element.querySelector('img[src="x"]')).toBeNull();
+    screen.http.verify();
+    await screen.tapVerify();
+    expect(screen.toastTexts()).toEqual([['Enter agreement code and try again', 2500]]);
+  });
 
   it('starts a check on every tap, each opening its own card in the order the answers arrive', async () => {
     const screen = await openVerifyScreen();

@@ -19,7 +19,9 @@ async function loadDetector(): Promise<Pick<Detector, 'detect'>> {
   const { BarcodeDetector, prepareZXingModule } = await import('barcode-detector/ponyfill');
   const wasm = new URL(ZXING_WASM_PATH, document.baseURI).href;
   prepareZXingModule({
-    overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasm : prefix + path) },
+    overrides: {
+      locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasm : prefix + path),
+    },
   });
   return new BarcodeDetector({ formats: ['qr_code'] });
 }
@@ -27,7 +29,10 @@ async function loadDetector(): Promise<Pick<Detector, 'detect'>> {
 function problemOf(error: unknown): ScanError {
   const name = error instanceof Error || error instanceof DOMException ? error.name : '';
   const message = error instanceof Error || error instanceof DOMException ? error.message : String(error);
-  return new ScanError(name === 'NotAllowedError' || name === 'SecurityError' ? 'denied' : 'unavailable', message);
+  return new ScanError(
+    name === 'NotAllowedError' || name === 'SecurityError' ? 'denied' : 'unavailable',
+    message,
+  );
 }
 
 /**
@@ -93,7 +98,12 @@ class ScanView {
     this.video.muted = true;
     this.video.playsInline = true;
     this.video.setAttribute('aria-hidden', 'true');
-    Object.assign(this.video.style, { width: '100%', maxWidth: '32rem', maxHeight: '70vh', objectFit: 'cover' });
+    Object.assign(this.video.style, {
+      width: '100%',
+      maxWidth: '32rem',
+      maxHeight: '70vh',
+      objectFit: 'cover',
+    });
     const prompt = document.createElement('p');
     prompt.textContent = texts.prompt;
     Object.assign(prompt.style, { margin: '0', fontSize: '1.05rem', textAlign: 'center' });
