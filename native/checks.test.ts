@@ -5,12 +5,15 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import config from '../capacitor.config';
+import { DEFAULT_SETTINGS } from '../src/app/core/settings';
 import { environment as phoneEnvironment } from '../src/environments/environment.phone';
 import { allowBackendInCsp, NATIVE_SOUNDS, phoneBackendOrigin } from '../scripts/cap-phone-web.mjs';
 import {
   ANDROID_MAIN,
   IOS_APP,
   ROOT,
+  XCODE_PROJECT,
+  type XmlElement,
   androidQueryIntents,
   mergedAndroidPermissions,
   parseStrings,
@@ -76,6 +79,60 @@ describe('Android app', () => {
       missing: [],
       unneeded: [],
     });
+  });
+
+  test('never asks for the camera: the code scanner and the camera app run outside the app', () => {
+    assert.ok(!mergedAndroidPermissions().has('android.permission.CAMERA'));
+    const manifest = readXml(join(ANDROID_MAIN, 'AndroidManifest.xml'));
+    assert.ok(
+      manifest.children.some(
+        (element) =>
+          element.name === 'uses-permission' &&
+          element.attributes['android:name'] === 'android.permission.CAMERA' &&
+          element.attributes['tools:node'] === 'remove',
+      ),
+      'CAMERA is not removed: a library of the scanner plugin could bring it in',
+    );
+  });
+
+  test('opens certificate links: App Links of the web host, verified, and the tevrilan scheme', () => {
+    const manifest = readXml(join(ANDROID_MAIN, 'AndroidManifest.xml'));
+    const activity = manifest.children
+      .find((element) => element.name === 'application')
+      ?.children.find((element) => element.attributes['android:name'] === '.MainActivity');
+    const filters = (activity?.children ?? []).filter((element) => element.name === 'intent-filter');
+    const viewing = filters.filter((filter) =>
+      filter.children.some(
+        (element) =>
+          element.name === 'action' && element.attributes['android:name'] === 'android.intent.action.VIEW',
+      ),
+    );
+    const data = (filter: XmlElement) => filter.children.filter((element) => element.name === 'data');
+    const appLinks = viewing.find((filter) =>
+      data(filter).some((element) => element.attributes['android:scheme'] === 'https'),
+    );
+    assert.ok(appLinks, 'no https intent filter');
+    assert.equal(appLinks.attributes['android:autoVerify'], 'true');
+    assert.deepEqual(
+      data(appLinks).map((element) => [
+        element.attributes['android:host'],
+        element.attributes['android:pathPrefix'],
+      ]),
+      [[DEFAULT_SETTINGS.webHost, '/verify/']],
+    );
+    const scheme = viewing.find((filter) =>
+      data(filter).some((element) => element.attributes['android:scheme'] === 'tevrilan'),
+    );
+    assert.ok(scheme, 'no tevrilan:// intent filter');
+    for (const filter of [appLinks, scheme]) {
+      const categories = filter.children
+        .filter((element) => element.name === 'category')
+        .map((element) => element.attributes['android:name']);
+      assert.ok(categories.includes('android.intent.category.BROWSABLE'));
+      assert.ok(categories.includes('android.intent.category.DEFAULT'));
+    }
+    const assetLinks = JSON.parse(readFileSync(join(ROOT, 'docs', 'assetlinks.json'), 'utf8'));
+    assert.equal(assetLinks[0].target.package_name, config.appId);
   });
 
   test('can find the dialer for "tel:" links (Android 11+ package visibility)', () => {
@@ -196,6 +253,34 @@ describe('iOS app', () => {
       Object.fromEntries(IOS_USAGE_KEYS.map((key) => [key, texts['en'][key]])),
       Object.fromEntries(IOS_USAGE_KEYS.map((key) => [key, plist[key]])),
       'Info.plist and en.lproj say different things',
+    );
+  });
+
+  test('says that the camera also scans certificates, in every language', () => {
+    const words: Record<string, RegExp> = { en: /QR code/, fr: /QR code/, ar: /رمز QR/ };
+    for (const language of LANGUAGES) {
+      const texts = parseStrings(
+        readFileSync(join(IOS_APP, `${language}.lproj`, 'InfoPlist.strings'), 'utf8'),
+      );
+      assert.match(texts['NSCameraUsageDescription'], words[language], language);
+    }
+  });
+
+  test('opens certificate links: Universal Links of the web host and the tevrilan scheme', () => {
+    const entitlements = readPlist(join(IOS_APP, 'App.entitlements'));
+    assert.deepEqual(entitlements['com.apple.developer.associated-domains'], [
+      `applinks:${DEFAULT_SETTINGS.webHost}`,
+    ]);
+    const project = readFileSync(XCODE_PROJECT, 'utf8');
+    assert.equal(project.match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)?.length, 2);
+    const schemes = (plist['CFBundleURLTypes'] as { CFBundleURLSchemes: string[] }[]).flatMap(
+      (type) => type.CFBundleURLSchemes,
+    );
+    assert.deepEqual(schemes, ['tevrilan']);
+    const association = JSON.parse(readFileSync(join(ROOT, 'docs', 'apple-app-site-association'), 'utf8'));
+    assert.match(
+      association.applinks.details[0].appIDs[0],
+      new RegExp(`\\.${config.appId.replace(/\./g, '\\.')}$`),
     );
   });
 

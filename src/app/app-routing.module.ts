@@ -11,6 +11,13 @@ const routes: Routes = [
     loadChildren: () =>
       import('./agreement/verify-certif/verify-certif.module').then((m) => m.VerifyCertifPageModule),
   },
+  // A certificate's QR code or a link: the verify screen, its code filled in and checked.
+  {
+    path: 'verify/:code',
+    loadChildren: () =>
+      import('./agreement/verify-certif/verify-certif.module').then((m) => m.VerifyCertifPageModule),
+  },
+  { path: 'verify', redirectTo: 'verify-certif', pathMatch: 'full' },
   {
     path: 'certified',
     loadChildren: () => import('./directory/certified/certified.module').then((m) => m.CertifiedPageModule),

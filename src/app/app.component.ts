@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, Injector, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { MENU_ENTRIES, MENU_ICONS } from './app-menu';
@@ -15,6 +15,7 @@ import { NotifScheduleService } from './prayer/notif-schedule.service';
 export class AppComponent implements OnInit {
   private readonly modalController = inject(ModalController);
   private readonly notifSchedule = inject(NotifScheduleService);
+  private readonly injector = inject(Injector);
 
   protected readonly menuEntries = MENU_ENTRIES;
 
@@ -25,5 +26,7 @@ export class AppComponent implements OnInit {
   ngOnInit(): void {
     void presentSplash(this.modalController);
     void this.notifSchedule.scheduleNotifiction();
+    // Certificate links that open the app (phones); loaded after start-up, Capacitor keeps the first link for it.
+    void import('./agreement/verify-links').then((m) => this.injector.get(m.VerifyLinks).start());
   }
 }

@@ -7,8 +7,11 @@ import { firstValueFrom } from 'rxjs';
 import { TevrilanService } from '../core/api/tevrilan.service';
 import { AgreementRecord } from '../core/api/wire';
 import { DebugLog } from '../core/debug-log';
+import { BarcodeScanner, ScanError } from '../core/device/barcode-scanner';
 import { PlatformInfo } from '../core/device/platform-info';
-import { CheckOutcome, outcomeOfAnswer } from './agreement-code';
+import { APP_SETTINGS } from '../core/settings';
+import { CheckOutcome, VALIDATION_TOAST_MS, outcomeOfAnswer } from './agreement-code';
+import { codeFromLink } from './check-link';
 import { CardComponent } from './card/card.component';
 
 /** The result card's platform style class. */
@@ -29,6 +32,36 @@ export class AgreementCheck {
   private readonly toastController = inject(ToastController);
   private readonly translate = inject(TranslateService);
   private readonly log = inject(DebugLog);
+  private readonly scanner = inject(BarcodeScanner);
+  private readonly webHost = inject(APP_SETTINGS).webHost;
+
+  /**
+   * Scans a certificate's QR code and gives the agreement code it holds, in its printed form.
+   * Gives undefined, after a message, when the text is no certificate of the body's or no scan
+   * could be made; silently when the user cancelled. Only the code goes on from here.
+   */
+  async scanCode(): Promise<string | undefined> {
+    let text: string | undefined;
+    try {
+      text = await this.scanner.scanQrCode({
+        prompt: this.translate.instant('Scan.prompt'),
+        cancel: this.translate.instant('Scan.cancel'),
+      });
+    } catch (error: unknown) {
+      this.log.write('scan ', error);
+      const problem = error instanceof ScanError ? error.problem : 'unavailable';
+      void this.showToast(`Scan.${problem}`, VALIDATION_TOAST_MS);
+      return undefined;
+    }
+    if (text === undefined) {
+      return undefined;
+    }
+    const code = codeFromLink(text, this.webHost);
+    if (code === undefined) {
+      void this.showToast('Scan.notCertificate', VALIDATION_TOAST_MS);
+    }
+    return code;
+  }
 
   /** Sends the code as it stands and tells which card the answer calls for. */
   async check(code: string): Promise<CheckOutcome> {

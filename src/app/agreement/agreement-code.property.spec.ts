@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import {
   AGREEMENT_CODE_LENGTH,
+  codeAfterChange,
   foldDigits,
   insertDashes,
   isCompleteCode,
@@ -71,14 +72,15 @@ describe('dash insertion, for any text', () => {
 });
 
 describe('the code field, key by key', () => {
-  it('shows a start of the printed form after any digits and backspaces, and is complete only as the whole form', () => {
+  it('shows a start of the printed form, or it less a trailing dash, after any digits and backspaces; complete only as the whole form', () => {
     fc.assert(
       fc.property(fc.array(codeKey, { maxLength: 40 }), (keys) => {
         let shown = '';
         for (const key of keys) {
-          // The field takes at most 15 characters; the insertion runs on every change.
-          shown = key === 'Backspace' ? shown.slice(0, -1) : (shown + key).slice(0, AGREEMENT_CODE_LENGTH);
-          shown = insertDashes(shown);
+          // The field takes at most 15 characters; the change rule runs on every change.
+          const after =
+            key === 'Backspace' ? shown.slice(0, -1) : (shown + key).slice(0, AGREEMENT_CODE_LENGTH);
+          shown = codeAfterChange(shown, after);
           expect(shown).toMatch(PRINTED_START);
           expect(isCompleteCode(shown)).toBe(/^\d{4}-\d{2}-\d{2}-\d{4}$/.test(shown));
         }

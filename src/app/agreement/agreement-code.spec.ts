@@ -1,12 +1,19 @@
 import fc from 'fast-check';
-import { insertDashes, isCompleteCode, missingCodeMessage, outcomeOfAnswer } from './agreement-code';
+import {
+  codeAfterChange,
+  codeToCheck,
+  insertDashes,
+  isCompleteCode,
+  missingCodeMessage,
+  outcomeOfAnswer,
+} from './agreement-code';
 
 /** What the field holds after each keystroke, the insertion running on every change. */
 function typeInto(keys: string[], start = ''): string[] {
   const shown: string[] = [];
   let text = start;
   for (const key of keys) {
-    text = insertDashes(text + key);
+    text = codeAfterChange(text, text + key);
     shown.push(text);
   }
   return shown;
@@ -50,6 +57,43 @@ describe('dash insertion', () => {
         );
       }),
     );
+  });
+});
+
+describe('the code field, from one text to the next', () => {
+  it.each([
+    // [what the user did, before, after, shown]
+    ['types the fourth digit', '201', '2012', '2012-'],
+    ['types on after the dash', '2012-', '2012-6', '2012-6'],
+    ['types the last digit', '2012-63-26-000', '2012-63-26-0000', '2012-63-26-0000'],
+    ['erases the dash: it stays erased', '2012-', '2012', '2012'],
+    ['erases past the dash', '2012', '201', '201'],
+    ['erases the second dash', '2012-63-', '2012-63', '2012-63'],
+    ['types a digit after an erased dash', '2012', '20125', '2012-5'],
+    ['edits in the middle: left as made', '2012-63-26', '2019-63-26', '2019-63-26'],
+    ['deletes a digit in the middle', '2012-63-26-0000', '2012-6-26-0000', '2012-6-26-0000'],
+    ['pastes the twelve digits', '', '201263260000', '2012-63-26-0000'],
+    ['pastes with blanks', '', '2012 63 26 0000', '2012-63-26-0000'],
+    ['pastes with dots', '', '2012.63.26.0000', '2012-63-26-0000'],
+    ['pastes with odd separators', '', ' 2012-6326.000 0', '2012-63-26-0000'],
+    ['types Arabic-Indic digits', '٢٠١', '٢٠١٢', '2012-'],
+    ['pastes Eastern Arabic-Indic digits', '', '۲۰۱۲۶۳۲۶۰۰۰۰', '2012-63-26-0000'],
+    ['pastes thirteen digits: left for the user to mend', '', '2012632600001', '2012632600001'],
+    ['types a thirteenth digit', '201263260000', '2012632600001', '2012632600001'],
+    ['pastes letters among the digits', '', '2012-AB-26-0000', '2012-AB-26-0000'],
+    ['types a letter at length 4: the legacy dash', 'abc', 'abcd', 'abcd-'],
+  ])('%s: %j then %j shows %j', (_case, before, after, shown) => {
+    expect(codeAfterChange(before, after)).toBe(shown);
+  });
+
+  it.each([
+    ['201263260000', '2012-63-26-0000'],
+    ['2012 63 26 0000', '2012-63-26-0000'],
+    ['2012-63-26-000', '2012-63-26-000'],
+    ['abcdefghijklmno', 'abcdefghijklmno'],
+    [undefined, undefined],
+  ])('checks %j as %j', (code, sent) => {
+    expect(codeToCheck(code)).toBe(sent);
   });
 });
 

@@ -41,6 +41,63 @@ export function insertDashes(text: string): string {
   return code;
 }
 
+/** The separators a printed or dictated code may carry between its digits. */
+const SEPARATORS = /[\s.-]/g;
+
+/** The code as printed, "dddd-dd-dd-dddd", when the text holds exactly its twelve digits and separators. */
+export function printedCode(text: string): string | undefined {
+  const digits = foldDigits(text).replace(SEPARATORS, '');
+  if (!/^\d{12}$/.test(digits)) {
+    return undefined;
+  }
+  return `${digits.slice(0, 4)}-${digits.slice(4, 6)}-${digits.slice(6, 8)}-${digits.slice(8)}`;
+}
+
+/**
+ * What the code field shows after the user changed `before` into `after`. Twelve digits, however
+ * they came (pasted with blanks or dots, typed, dictated), take the printed form. Otherwise the
+ * dash insertion runs only when one character was typed at the end: a deletion, or an edit in the
+ * middle, leaves the text as the user made it, so a code can be corrected past a dash.
+ */
+export function codeAfterChange(before: string, after: string): string {
+  const text = foldDigits(after);
+  const printed = printedCode(text);
+  if (printed !== undefined) {
+    return printed;
+  }
+  const shown = foldDigits(before);
+  const typedAtEnd = text.length === shown.length + 1 && text.startsWith(shown);
+  if (!typedAtEnd) {
+    return text;
+  }
+  // A digit typed after a dash was erased goes on in the printed form ("2012" + "5" is "2012-5").
+  return /^[\d-]*$/.test(text) ? (printedStart(text.replace(/-/g, '')) ?? text) : insertDashes(text);
+}
+
+/** Fewer than twelve digits laid out as the start of the printed form, a dash after each full group. */
+function printedStart(digits: string): string | undefined {
+  if (digits.length >= 12) {
+    return undefined;
+  }
+  let shown = '';
+  let from = 0;
+  for (const size of [4, 2, 2]) {
+    const group = digits.slice(from, from + size);
+    shown += group;
+    from += size;
+    if (group.length < size) {
+      return shown;
+    }
+    shown += '-';
+  }
+  return shown + digits.slice(from);
+}
+
+/** The text to check: twelve digits in any layout become the printed form, anything else stays. */
+export function codeToCheck(code: string | null | undefined): string | null | undefined {
+  return typeof code === 'string' ? (printedCode(code) ?? code) : code;
+}
+
 /** A code of the full length can be sent; nothing checks that its characters are digits. */
 export function isCompleteCode(code: string | null | undefined): code is string {
   return typeof code === 'string' && code.length >= AGREEMENT_CODE_LENGTH;

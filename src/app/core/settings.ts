@@ -16,6 +16,12 @@ export interface AppSettings {
   geocoderReverseUrl: string;
   /** The body's contact details (contact form, About screen, dialer). */
   contact: { phone: string; fax: string; mobile: string; email: string; website: string };
+  /**
+   * The body's web host. "https://<webHost>/verify/<code>" (the link printed as a QR code on each
+   * certificate) opens the check; the phones claim these links (Android App Links, iOS Universal
+   * Links), and android/ and ios/ name the same host (see docs/app-links.md).
+   */
+  webHost: string;
   /** Hosts whose https player frames may be embedded in video posts. */
   videoHosts: string[];
   /**
@@ -48,6 +54,7 @@ export const DEFAULT_SETTINGS: AppSettings = {
     email: 'contact@tevrilan.org',
     website: 'https://www.tevrilan.org',
   },
+  webHost: 'www.tevrilan.org',
   videoHosts: ['www.youtube.com', 'www.youtube-nocookie.com', 'player.vimeo.com', 'www.dailymotion.com'],
   videoPlayerPaths: {
     'www.youtube.com': '/embed/',

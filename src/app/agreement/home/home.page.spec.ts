@@ -1,6 +1,7 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
+import { ScanError } from '../../core/device/barcode-scanner';
 import { CardComponent } from '../card/card.component';
 import {
   AgreementWorld,
@@ -65,7 +66,7 @@ async function checkCode(screen: HomeScreen, code = '2012-63-26-0000') {
 }
 
 describe('home screen', () => {
-  it('inserts the dashes in the field while the code is typed', async () => {
+  it('inserts the dashes while the code is typed, and lets the user erase past one', async () => {
     const screen = await openHome();
     let typed = '';
     for (const key of '201263') {
@@ -73,20 +74,33 @@ describe('home screen', () => {
       typed = screen.field.value;
     }
     expect(typed).toBe('2012-63-');
-    expect(screen.page.agreementCode).toBe('2012-63-');
+    expect(screen.page.agreementCode()).toBe('2012-63-');
 
-    // Erasing the dash gives it back: the insertion only appends.
+    // Erasing the dash leaves it erased, so the digits before it can be corrected.
     await screen.type('2012-63');
-    expect(screen.field.value).toBe('2012-63-');
+    await screen.type('2012-6');
+    await screen.type('2012-');
+    await screen.type('2012');
+    expect(screen.field.value).toBe('2012');
 
-    await screen.type('٢٠١٢');
-    expect(screen.field.value).toBe('2012-');
+    await screen.type('٢٠١٢٥');
+    expect(screen.field.value).toBe('2012-5');
+  });
+
+  it('checks twelve pasted digits in their printed form', async () => {
+    const screen = await openHome();
+    await screen.type('2012 63 26 0000');
+    expect(screen.field.value).toBe('2012-63-26-0000');
+    await screen.tapCheckMark();
+    expectCheck(screen.http, '2012-63-26-0000').flush([TRADER]);
+    await screen.refresh();
+    expect(cards(screen)).toHaveLength(1);
   });
 
   it.each([
     ['an empty field', ''],
     ['14 characters', '2012-63-26-000'],
-    ['12 pasted digits', '201263260000'],
+    ['13 pasted digits', '2012632600001'],
   ])(
     'answers %s with "Agreement code is not complete" for 2500 ms and sends nothing',
     async (_case, code) => {
@@ -167,6 +181,56 @@ describe('home screen', () => {
       screen.http.verify();
     },
   );
+
+  it('fills in and checks the code of a scanned certificate', async () => {
+    const screen = await openHome();
+    screen.scanner.answer = 'https://www.tevrilan.org/verify/201263260000';
+    screen.element.querySelector<HTMLElement>('.code-bar__scan')?.click();
+    await screen.refresh();
+    expect(screen.scanner.scans).toEqual([
+      { prompt: 'Point the camera at the QR code of the certificate', cancel: 'Cancel' },
+    ]);
+    expect(screen.field.value).toBe('2012-63-26-0000');
+    expectCheck(screen.http, '2012-63-26-0000').flush([TRADER]);
+    await screen.refresh();
+    expect(cards(screen)).toEqual([
+      { component: CardComponent, data: [TRADER], cssClass: 'correctAgreement-android' },
+    ]);
+  });
+
+  it.each<[string, string | undefined | Error, string[]]>([
+    [
+      'another host',
+      'https://evil.example/verify/2012-63-26-0000',
+      ['This QR code is not a Tevrilan certificate'],
+    ],
+    ['a script', 'javascript:alert(1)', ['This QR code is not a Tevrilan certificate']],
+    ['a cancelled scan', undefined, []],
+    [
+      'a denied camera',
+      new ScanError('denied', 'Permission denied'),
+      ['The camera is not allowed. Allow it in the settings to scan, or type the code.'],
+    ],
+    [
+      'the scanner module on its way',
+      new ScanError('installing', 'installing'),
+      ['The scanner is being installed. Try again in a moment.'],
+    ],
+    ['a scanner that broke', new Error('boom'), ['No QR code scanner here. Type the code instead.']],
+  ])('after %s: the message, no check, and the typed entry still works', async (_case, answer, messages) => {
+    const screen = await openHome();
+    await screen.type('2012-63');
+    screen.scanner.answer = answer;
+    await screen.page.scan();
+    await screen.refresh();
+    expect(screen.toasts.toasts.map((toast) => toast.message)).toEqual(messages);
+    expect(screen.field.value).toBe('2012-63');
+    screen.http.verify();
+
+    await screen.type('2012-63-26-0000');
+    await screen.tapCheckMark();
+    expectCheck(screen.http, '2012-63-26-0000');
+  });
 
   it('shows the green block, the tiles and the footnote with their texts', async () => {
     const screen = await openHome();

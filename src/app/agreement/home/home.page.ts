@@ -1,7 +1,7 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { checkmarkCircle } from 'ionicons/icons';
+import { checkmarkCircle, qrCodeOutline } from 'ionicons/icons';
 import { PlatformInfo } from '../../core/device/platform-info';
 import { SettingLngService } from '../../core/language/setting-lng.service';
 import { readingSide } from '../../core/page-header/reading-side';
@@ -9,7 +9,8 @@ import { AgreementCheck, cardStyle } from '../agreement-check';
 import {
   NOT_SENT_TOAST_MS,
   VALIDATION_TOAST_MS,
-  insertDashes,
+  codeAfterChange,
+  codeToCheck,
   isCompleteCode,
   missingCodeMessage,
 } from '../agreement-code';
@@ -35,7 +36,7 @@ export class HomePage implements OnInit {
   private readonly agreementCheck = inject(AgreementCheck);
   private readonly platform = inject(PlatformInfo);
 
-  agreementCode = '';
+  readonly agreementCode = signal('');
   /** True while a check is pending: the spinner stands in for the check-mark. */
   readonly clicked = signal(false);
   /** Reading side, taken once at creation. */
@@ -43,16 +44,18 @@ export class HomePage implements OnInit {
   readonly device = cardStyle(this.platform);
   /** The headings' fade-in, quicker on iOS. */
   readonly animate = this.platform.isIos() ? 'sub-ios' : 'sub-android';
-  currentLng = '';
+  readonly currentLng = signal('');
+  /** True while the camera is open: a second tap on scan does nothing. */
+  protected readonly scanning = signal(false);
 
   protected readonly tiles = HOME_TILES;
 
   constructor() {
-    addIcons({ checkmarkCircle });
+    addIcons({ checkmarkCircle, qrCodeOutline });
   }
 
   ngOnInit(): void {
-    this.currentLng = this.translate.getCurrentLang() ?? this.translate.getFallbackLang() ?? '';
+    this.currentLng.set(this.translate.getCurrentLang() ?? this.translate.getFallbackLang() ?? '');
   }
 
   resetLanguage(): void {
@@ -62,28 +65,47 @@ export class HomePage implements OnInit {
   /** The code field reported a new text. */
   protected codeChanged(event: Event): void {
     const field = event.target as { value?: string | number | null };
-    this.agreementCode = String(field.value ?? '');
-    this.agreement();
-    // The field shows the dashed text at once, also when the dash was just erased.
-    if (field.value !== this.agreementCode) {
-      field.value = this.agreementCode;
+    this.agreement(String(field.value ?? ''));
+    // The field shows the text the rule made at once, also when the signal kept its value.
+    if (field.value !== this.agreementCode()) {
+      field.value = this.agreementCode();
     }
   }
 
-  agreement(): void {
-    this.agreementCode = insertDashes(this.agreementCode);
+  /** The change rule of the field: from the text it held to the one the user made. */
+  agreement(after: string): void {
+    this.agreementCode.set(codeAfterChange(this.agreementCode(), after));
+  }
+
+  /** Scans a certificate: its code fills the field and is checked at once. */
+  async scan(): Promise<void> {
+    if (this.scanning()) {
+      return;
+    }
+    this.scanning.set(true);
+    try {
+      const code = await this.agreementCheck.scanCode();
+      if (code !== undefined) {
+        this.agreementCode.set(code);
+        await this.verify();
+      }
+    } finally {
+      this.scanning.set(false);
+    }
   }
 
   async verify(): Promise<void> {
     if (this.clicked()) {
       return;
     }
-    if (!isCompleteCode(this.agreementCode)) {
-      void this.agreementCheck.showToast(missingCodeMessage(this.agreementCode), VALIDATION_TOAST_MS);
+    const code = codeToCheck(this.agreementCode());
+    if (!isCompleteCode(code)) {
+      void this.agreementCheck.showToast(missingCodeMessage(code), VALIDATION_TOAST_MS);
       return;
     }
+    this.agreementCode.set(code);
     this.clicked.set(true);
-    const outcome = await this.agreementCheck.check(this.agreementCode);
+    const outcome = await this.agreementCheck.check(code);
     this.clicked.set(false);
     if (outcome.card === 'none') {
       void this.agreementCheck.showToast('Notsent', NOT_SENT_TOAST_MS);

@@ -5,7 +5,9 @@ import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { provideRouter } from '@angular/router';
+import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { of } from 'rxjs';
+import { BarcodeScanner } from '../../core/device/barcode-scanner';
 import { DebugLog, RecordingLog } from '../../core/debug-log';
 import { FakePlatformInfo } from '../../../testing/fake-platform-info';
 import { PlatformInfo } from '../../core/device/platform-info';
@@ -14,6 +16,7 @@ import { PositionService } from '../../core/device/position';
 import { KeyValueStore } from '../../core/store/key-value-store';
 import { MemoryKeyValueStore } from '../../../testing/memory-key-value-store';
 import { provideTestTranslations } from '../../../testing/translate-testing';
+import { FakeBarcodeScanner } from './fake-barcode-scanner';
 import { FakePopoverController, FakeToastController } from './overlay-fakes';
 
 /** What a test of a code-entry screen sees: the cards and toasts shown, the requests sent, the debug log. */
@@ -22,6 +25,7 @@ export interface AgreementWorld {
   toasts: FakeToastController;
   http: HttpTestingController;
   log: RecordingLog;
+  scanner: FakeBarcodeScanner;
 }
 
 export { RecordingLog };
@@ -29,11 +33,13 @@ export { RecordingLog };
 /** Sets up a code-entry screen's module under test, with the device services and overlays faked. */
 export function setUpAgreementScreen(
   screenModule: Type<unknown>,
-  options: { ios?: boolean } = {},
+  /** `routeParams`: the screen is opened by a route with these parameters ("/verify/:code"). */
+  options: { ios?: boolean; routeParams?: Record<string, string> } = {},
 ): AgreementWorld {
   const popovers = new FakePopoverController();
   const toasts = new FakeToastController();
   const log = new RecordingLog();
+  const scanner = new FakeBarcodeScanner();
   const providers: (Provider | EnvironmentProviders)[] = [
     // As in the app, which runs without zone.js change detection.
     provideZonelessChangeDetection(),
@@ -48,9 +54,16 @@ export function setUpAgreementScreen(
     { provide: KeyValueStore, useValue: new MemoryKeyValueStore() },
     { provide: PositionService, useValue: new FakePositionService() },
     { provide: DebugLog, useValue: log },
+    { provide: BarcodeScanner, useValue: scanner },
   ];
+  if (options.routeParams) {
+    providers.push({
+      provide: ActivatedRoute,
+      useValue: { paramMap: of(convertToParamMap(options.routeParams)) },
+    });
+  }
   TestBed.configureTestingModule({ imports: [screenModule], providers });
-  return { popovers, toasts, log, http: TestBed.inject(HttpTestingController) };
+  return { popovers, toasts, log, scanner, http: TestBed.inject(HttpTestingController) };
 }
 
 /** The one agreement check the screen has sent, found by its method and full URL. */

@@ -10,8 +10,8 @@ const TRADER = {
 };
 const REFUSED = [{ error: 'agreement code not valid' }, { status: 401, statusText: 'Unauthorized' }] as const;
 
-async function openVerifyScreen() {
-  const world = setUpAgreementScreen(VerifyCertifPageModule);
+async function openVerifyScreen(routeParams?: Record<string, string>) {
+  const world = setUpAgreementScreen(VerifyCertifPageModule, { routeParams });
   const fixture = TestBed.createComponent(VerifyCertifPage);
   fixture.autoDetectChanges();
   await settle();
@@ -91,6 +91,31 @@ describe('verify agreement screen', () => {
     expect(screen.markColor()).toBe('success');
     expect(screen.log.lines).toContainEqual([[TRADER]]);
     screen.http.verify();
+  });
+
+  it.each([
+    ['the printed code', '2012-63-26-0000'],
+    ['the twelve digits', '201263260000'],
+  ])('opened by a link with %s, fills in the code and checks it at once', async (_case, code) => {
+    const screen = await openVerifyScreen({ code });
+    expect(screen.field.value).toBe('2012-63-26-0000');
+    expectCheck(screen.http, '2012-63-26-0000').flush([TRADER]);
+    await screen.refresh();
+    expect(screen.cardData()).toEqual([[TRADER]]);
+  });
+
+  it.each([
+    ['14 characters', '2012-63-26-000'],
+    ['markup', '<img src=x onerror=alert(1)>'],
+    ['a script', 'javascript:alert(1)'],
+    ['10,000 digits', '9'.repeat(10_000)],
+  ])('opened by a link with %s, stays empty and checks nothing', async (_case, code) => {
+    const screen = await openVerifyScreen({ code });
+    expect(screen.field.value ?? '').toBe('');
+    expect(screen.element.querySelector('img[src="x"]')).toBeNull();
+    screen.http.verify();
+    await screen.tapVerify();
+    expect(screen.toastTexts()).toEqual([['Enter agreement code and try again', 2500]]);
   });
 
   it('starts a check on every tap, each opening its own card in the order the answers arrive', async () => {

@@ -1,6 +1,8 @@
 import { Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
-import { checkmarkCircle } from 'ionicons/icons';
+import { checkmarkCircle, qrCodeOutline } from 'ionicons/icons';
 import { DebugLog } from '../../core/debug-log';
 import { PlatformInfo } from '../../core/device/platform-info';
 import { SettingLngService } from '../../core/language/setting-lng.service';
@@ -9,12 +11,17 @@ import { AgreementCheck, cardStyle } from '../agreement-check';
 import {
   NOT_SENT_TOAST_MS,
   VALIDATION_TOAST_MS,
-  insertDashes,
+  codeAfterChange,
+  codeToCheck,
   isCompleteCode,
   missingCodeMessage,
 } from '../agreement-code';
+import { codeFromRouteParam } from '../check-link';
 
-/** A screen of its own for checking an agreement code, with what the code is. */
+/**
+ * A screen of its own for checking an agreement code, with what the code is. Opened as
+ * "/verify/<code>" (a certificate's QR code, a link), it fills in the code and checks it at once.
+ */
 @Component({
   selector: 'app-verify-certif',
   templateUrl: './verify-certif.page.html',
@@ -27,15 +34,27 @@ export class VerifyCertifPage {
   private readonly log = inject(DebugLog);
 
   /** Unset until the field first reports a text. */
-  agreementCode?: string;
+  readonly agreementCode = signal<string | undefined>(undefined);
   /** The check-mark: green until an attempt is refused, green again once a valid card is shown. */
   readonly color = signal<'success' | 'danger'>('success');
   /** Reading side, taken once at creation. */
   readonly side = readingSide();
   readonly device = cardStyle(inject(PlatformInfo));
+  /** True while the camera is open: a second tap on scan does nothing. */
+  protected readonly scanning = signal(false);
 
   constructor() {
-    addIcons({ checkmarkCircle });
+    addIcons({ checkmarkCircle, qrCodeOutline });
+    // Anything but a code in the link leaves the screen as if opened from the menu.
+    inject(ActivatedRoute)
+      .paramMap.pipe(takeUntilDestroyed())
+      .subscribe((params) => {
+        const code = codeFromRouteParam(params.get('code'));
+        if (code !== undefined) {
+          this.agreementCode.set(code);
+          void this.verify();
+        }
+      });
   }
 
   resetLanguage(): void {
@@ -45,28 +64,45 @@ export class VerifyCertifPage {
   /** The code field reported a new text. */
   protected codeChanged(event: Event): void {
     const field = event.target as { value?: string | number | null };
-    this.agreementCode = String(field.value ?? '');
-    this.agreement();
-    // The field shows the dashed text at once, also when the dash was just erased.
-    if (field.value !== this.agreementCode) {
-      field.value = this.agreementCode;
+    this.agreement(String(field.value ?? ''));
+    // The field shows the text the rule made at once, also when the signal kept its value.
+    if (field.value !== this.agreementCode()) {
+      field.value = this.agreementCode();
     }
   }
 
-  agreement(): void {
-    if (this.agreementCode !== undefined) {
-      this.agreementCode = insertDashes(this.agreementCode);
+  /** The change rule of the field: from the text it held to the one the user made. */
+  agreement(after: string): void {
+    this.agreementCode.set(codeAfterChange(this.agreementCode() ?? '', after));
+  }
+
+  /** Scans a certificate: its code fills the field and is checked at once. */
+  async scan(): Promise<void> {
+    if (this.scanning()) {
+      return;
+    }
+    this.scanning.set(true);
+    try {
+      const code = await this.agreementCheck.scanCode();
+      if (code !== undefined) {
+        this.agreementCode.set(code);
+        await this.verify();
+      }
+    } finally {
+      this.scanning.set(false);
     }
   }
 
   /** No busy state here: every tap starts a check of its own, and each answer opens its own card. */
   async verify(): Promise<void> {
-    if (!isCompleteCode(this.agreementCode)) {
+    const code = codeToCheck(this.agreementCode());
+    if (!isCompleteCode(code)) {
       this.color.set('danger');
-      void this.agreementCheck.showToast(missingCodeMessage(this.agreementCode), VALIDATION_TOAST_MS);
+      void this.agreementCheck.showToast(missingCodeMessage(code), VALIDATION_TOAST_MS);
       return;
     }
-    const outcome = await this.agreementCheck.check(this.agreementCode);
+    this.agreementCode.set(code);
+    const outcome = await this.agreementCheck.check(code);
     switch (outcome.card) {
       case 'valid':
         this.log.write(outcome.data);
