@@ -42,12 +42,14 @@ export const HIJRI_MONTHS_ARABIC: readonly string[] = [
  * The Hijri date of the local calendar day of `date`, or undefined outside the converter's
  * table (1343 to 1500 AH, August 1924 to November 2077).
  */
-export function hijriDateOf(date: Date): HijriDate | undefined {
+export function hijriDateOf(date: Date, offset = 0): HijriDate | undefined {
   try {
+    const shifted = new Date(date);
+    shifted.setDate(date.getDate() + offset);
     const { year, month, day } = gregorianToHijri({
-      year: date.getFullYear(),
-      month: date.getMonth() + 1,
-      day: date.getDate(),
+      year: shifted.getFullYear(),
+      month: shifted.getMonth() + 1,
+      day: shifted.getDate(),
     });
     return { day, month, year };
   } catch {

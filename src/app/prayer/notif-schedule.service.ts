@@ -2,7 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import { DebugLog } from '../core/debug-log';
 import { PlatformInfo } from '../core/device/platform-info';
 import { PositionService } from '../core/device/position';
-import { APP_SETTINGS } from '../core/settings';
 import { KeyValueStore } from '../core/store/key-value-store';
 import {
   DEFAULT_LOCATION,
@@ -14,6 +13,7 @@ import {
 import { LocalNotifications } from './notifications/local-notifications';
 import { WEEK_IDS, WeekEntry, buildWeek, switchAll, switchPrayer, weekNotifications } from './notif-week';
 import { getTimes } from './prayer-calculator';
+import { PrayerCalculationService } from './prayer-calculation.service';
 import { ALL_NOTIFICATIONS_ON, zeroAdjustmentTexts } from './prayers';
 
 export const NOTIFICATION_CHANNEL_ID = 'tevrilanChannel';
@@ -33,7 +33,7 @@ export class NotifScheduleService {
   private readonly position = inject(PositionService);
   private readonly notifications = inject(LocalNotifications);
   private readonly log = inject(DebugLog);
-  private readonly settings = inject(APP_SETTINGS);
+  private readonly calculation = inject(PrayerCalculationService);
 
   /** The position of the week's times; none until the start has one. */
   lat?: number;
@@ -114,9 +114,11 @@ export class NotifScheduleService {
       this.lng = DEFAULT_LOCATION.longitude;
     }
     const position: [number, number] = [this.lat, this.lng];
+    // The convention of the position's country, or the one the user chose.
+    const calculation = await this.calculation.calculationFor(this.lat, this.lng);
     this.notifArray = buildWeek(
       new Date(),
-      (day) => getTimes(day, position, 'auto', this.settings.prayer),
+      (day) => getTimes(day, position, 'auto', calculation),
       this.Times,
       this.ActiveNotif ?? ALL_NOTIFICATIONS_ON,
     );

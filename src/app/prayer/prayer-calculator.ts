@@ -8,12 +8,13 @@ import {
   PrayerTimes,
 } from 'adhan';
 import { AppSettings, DEFAULT_SETTINGS } from '../core/settings';
+import { PrayerCalculation } from './prayer-preferences';
 import { CalculatorField, PrayerTimesText, twoDigits } from './prayers';
 
 const FIELDS: readonly CalculatorField[] = ['fajr', 'sunrise', 'dhuhr', 'asr', 'maghrib', 'isha'];
 
 /** How to calculate: the app's prayer settings, or parameters built with adhan for another method. */
-export type PrayerMethod = AppSettings['prayer'] | CalculationParameters;
+export type PrayerMethod = AppSettings['prayer'] | CalculationParameters | PrayerCalculation;
 
 /** The calculation parameters for the app's prayer settings. */
 export function prayerParameters(
@@ -45,7 +46,11 @@ export function getTimes(
   method: PrayerMethod = DEFAULT_SETTINGS.prayer,
 ): PrayerTimesText {
   const parameters =
-    method instanceof CalculationParameters ? method : prayerParameters(method, latitude, longitude);
+    method instanceof CalculationParameters
+      ? method
+      : 'convention' in method
+        ? calculationParameters(method, latitude, longitude)
+        : prayerParameters(method, latitude, longitude);
   const times = new PrayerTimes(new Coordinates(latitude, longitude), date, parameters);
   const text = {} as PrayerTimesText;
   for (const field of FIELDS) {
@@ -53,4 +58,37 @@ export function getTimes(
     text[field] = `${twoDigits(time.getHours())}:${twoDigits(time.getMinutes())}`;
   }
   return text;
+}
+
+function calculationParameters(
+  calculation: PrayerCalculation,
+  latitude: number,
+  longitude: number,
+): CalculationParameters {
+  const parameters = calculation.convention.parameters();
+  parameters.madhab = calculation.madhab === 'hanafi' ? Madhab.Hanafi : Madhab.Shafi;
+  parameters.highLatitudeRule =
+    calculation.highLatitudeRule === 'auto'
+      ? HighLatitudeRule.recommended(new Coordinates(latitude, longitude))
+      : calculation.highLatitudeRule;
+  parameters.polarCircleResolution = PolarCircleResolution.AqrabYaum;
+  return parameters;
+}
+
+/** The six times of the local calendar day of `date` as real instants (Isha may fall after midnight). */
+export function prayerInstants(
+  date: Date,
+  [latitude, longitude]: readonly [number, number],
+  calculation: PrayerCalculation,
+): Record<CalculatorField, Date> {
+  const times = new PrayerTimes(
+    new Coordinates(latitude, longitude),
+    date,
+    calculationParameters(calculation, latitude, longitude),
+  );
+  const instants = {} as Record<CalculatorField, Date>;
+  for (const field of FIELDS) {
+    instants[field] = new Date(times[field]);
+  }
+  return instants;
 }

@@ -35,6 +35,14 @@ export interface NotificationFlags {
 
 export type LanguageCode = 'en' | 'fr' | 'ar';
 
+/** The country last found for a position, kept so a nearby position needs no new look-up. */
+export interface StoredCountry {
+  latitude: number;
+  longitude: number;
+  /** ISO 3166-1 alpha-2. */
+  country: string;
+}
+
 export interface StoreSchema {
   location: LocationRecord;
   Partners: unknown[];
@@ -44,6 +52,9 @@ export interface StoreSchema {
   extra_minutes: ExtraMinutes;
   notifications: NotificationFlags;
   Selected_Language: LanguageCode;
+  /** The prayer settings (convention, Asr school, high-latitude rule, Hijri offset); read defensively. */
+  prayer_preferences: unknown;
+  prayer_country: StoredCountry;
 }
 
 export type StoreKey = keyof StoreSchema;
@@ -58,6 +69,8 @@ export const STORE_KEYS = {
   extraMinutes: 'extra_minutes',
   notifications: 'notifications',
   selectedLanguage: 'Selected_Language',
+  prayerPreferences: 'prayer_preferences',
+  prayerCountry: 'prayer_country',
 } as const satisfies Record<string, StoreKey>;
 
 /** A stored location is usable only when both coordinates are finite numbers in range. */
