@@ -47,7 +47,9 @@ export class PrayerCalculationService {
 
   /** Stores the preferences with `changes` applied; rejects, changing nothing, when the write fails. */
   async update(changes: Partial<PrayerPreferences>): Promise<PrayerPreferences> {
-    const next = readPrayerPreferences({ ...(await this.load()), ...changes });
+    await this.load();
+    // The current value, not the one first read: changes follow one another.
+    const next = readPrayerPreferences({ ...this.current(), ...changes });
     await this.store.set(PRAYER_PREFERENCES_KEY, next);
     this.current.set(next);
     return next;
