@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { DebugLog } from '../core/debug-log';
 import { PlatformInfo } from '../core/device/platform-info';
 import { PositionService } from '../core/device/position';
@@ -13,7 +13,6 @@ import {
 import { LocalNotifications } from './notifications/local-notifications';
 import { WEEK_IDS, WeekEntry, buildWeek, switchAll, switchPrayer, weekNotifications } from './notif-week';
 import { getTimes } from './prayer-calculator';
-import { PrayerCalculationService } from './prayer-calculation.service';
 import { ALL_NOTIFICATIONS_ON, zeroAdjustmentTexts } from './prayers';
 
 export const NOTIFICATION_CHANNEL_ID = 'tevrilanChannel';
@@ -33,7 +32,7 @@ export class NotifScheduleService {
   private readonly position = inject(PositionService);
   private readonly notifications = inject(LocalNotifications);
   private readonly log = inject(DebugLog);
-  private readonly calculation = inject(PrayerCalculationService);
+  private readonly injector = inject(Injector);
 
   /** The position of the week's times; none until the start has one. */
   lat?: number;
@@ -115,7 +114,11 @@ export class NotifScheduleService {
     }
     const position: [number, number] = [this.lat, this.lng];
     // The convention of the position's country, or the one the user chose.
-    const calculation = await this.calculation.calculationFor(this.lat, this.lng);
+    // Fetched when the week is built: the convention catalogue stays out of the start-up bundle.
+    const { PrayerCalculationService } = await import('./prayer-calculation.service');
+    const calculation = await this.injector
+      .get(PrayerCalculationService)
+      .calculationFor(this.lat, this.lng);
     this.notifArray = buildWeek(
       new Date(),
       (day) => getTimes(day, position, 'auto', calculation),

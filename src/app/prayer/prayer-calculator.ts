@@ -8,7 +8,7 @@ import {
   PrayerTimes,
 } from 'adhan';
 import { AppSettings, DEFAULT_SETTINGS } from '../core/settings';
-import { PrayerCalculation } from './prayer-preferences';
+import type { PrayerCalculation } from './prayer-preferences';
 import { CalculatorField, PrayerTimesText, twoDigits } from './prayers';
 
 const FIELDS: readonly CalculatorField[] = ['fajr', 'sunrise', 'dhuhr', 'asr', 'maghrib', 'isha'];
