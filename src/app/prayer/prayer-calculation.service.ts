@@ -30,7 +30,10 @@ export class PrayerCalculationService {
   readonly preferences = this.current.asReadonly();
   private loading?: Promise<PrayerPreferences>;
 
-  /** Reads the stored preferences once; a damaged record reads field by field, with defaults. */
+  /**
+   * Reads the stored preferences once; a damaged record reads field by field, with defaults.
+   * Its answer is the first read: later changes are in `preferences()`.
+   */
   load(): Promise<PrayerPreferences> {
     this.loading ??= this.store
       .get(PRAYER_PREFERENCES_KEY)
@@ -71,11 +74,8 @@ export class PrayerCalculationService {
     longitude: number,
     fromGeocoder?: string | null,
   ): Promise<PrayerCalculation> {
-    const [preferences, country] = await Promise.all([
-      this.load(),
-      this.countryAt(latitude, longitude, fromGeocoder),
-    ]);
-    return resolveCalculation(preferences, country);
+    const [, country] = await Promise.all([this.load(), this.countryAt(latitude, longitude, fromGeocoder)]);
+    return resolveCalculation(this.current(), country);
   }
 
   /** The position the scheduler stored at start-up, else the default one. */

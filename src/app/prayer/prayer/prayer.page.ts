@@ -1,4 +1,4 @@
-import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, computed, effect, inject, signal, untracked } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
@@ -96,6 +96,8 @@ export class PrayerPage {
   /** Each entry supersedes the answers of the one before. */
   private run = 0;
   private adjustments?: Partial<ExtraMinutes>;
+  /** The geocoder's country code for the place held. */
+  private countryCode?: string;
   private ticker?: ReturnType<typeof setTimeout>;
   private readonly onVisibility = () => {
     if (document.visibilityState === 'visible') {
@@ -105,6 +107,11 @@ export class PrayerPage {
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.stopClock());
+    // A change on the settings screen reaches the times even if it is stored after the way back.
+    effect(() => {
+      this.calculations.preferences();
+      untracked(() => void this.recalculate());
+    });
   }
 
   ionViewWillEnter(): void {
@@ -173,20 +180,42 @@ export class PrayerPage {
   }
 
   private async computeAt(location: LocationRecord, source: PlaceSource, run: number): Promise<void> {
+    const moved = this.place()?.location;
+    const samePlace = !!moved && moved.latitude === location.latitude && moved.longitude === location.longitude;
     const [calculation, adjustments] = await Promise.all([
-      this.calculations.calculationFor(location.latitude, location.longitude),
+      this.calculations.calculationFor(
+        location.latitude,
+        location.longitude,
+        samePlace ? this.countryCode : undefined,
+      ),
       this.readAdjustments(),
     ]);
     if (run !== this.run) {
       return;
     }
-    const moved = this.place()?.location;
+    if (!samePlace) {
+      this.countryCode = undefined;
+    }
     this.place.set({ location, source });
     this.calculation.set(calculation);
     this.adjustments = adjustments;
     this.computeDay();
-    if (!moved || moved.latitude !== location.latitude || moved.longitude !== location.longitude) {
+    if (!samePlace) {
       void this.findPlace(location, run);
+    }
+  }
+
+  /** The calculation again for the place held, after a change of the prayer settings. */
+  private async recalculate(): Promise<void> {
+    const place = this.place()?.location;
+    if (!place) {
+      return;
+    }
+    const run = this.run;
+    const calculation = await this.calculations.calculationFor(place.latitude, place.longitude, this.countryCode);
+    if (run === this.run && !sameCalculation(calculation, this.calculation())) {
+      this.calculation.set(calculation);
+      this.computeDay();
     }
   }
 
@@ -236,6 +265,7 @@ export class PrayerPage {
       }
       this.location.set({ city: place.locality ?? '', country: place.countryName ?? '' });
       if (place.countryCode) {
+        this.countryCode = place.countryCode;
         const calculation = await this.calculations.calculationFor(
           location.latitude,
           location.longitude,
