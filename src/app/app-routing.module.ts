@@ -54,6 +54,16 @@ const routes: Routes = [
       import('./prayer/notif-settings/notif-settings.module').then((m) => m.NotifSettingsPageModule),
   },
   {
+    path: 'prayer-method',
+    loadChildren: () =>
+      import('./prayer/prayer-method/prayer-method.module').then((m) => m.PrayerMethodPageModule),
+  },
+  {
+    path: 'prayer-month',
+    loadChildren: () => import('./prayer/prayer-month/prayer-month.module').then((m) => m.PrayerMonthPageModule),
+  },
+  { path: 'qibla', loadChildren: () => import('./prayer/qibla/qibla.module').then((m) => m.QiblaPageModule) },
+  {
     path: 'fraude',
     loadChildren: () => import('./reports/fraude/fraude.module').then((m) => m.FraudePageModule),
   },

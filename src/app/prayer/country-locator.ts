@@ -1,15 +1,11 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { KeyValueStore } from '../core/store/key-value-store';
+import type { StoreKey, StoredCountry } from '../core/store/store-keys';
 
 /** Store key of the last country found, with the position it was found for. */
-export const PRAYER_COUNTRY_KEY = 'prayer_country';
+export const PRAYER_COUNTRY_KEY = 'prayer_country' satisfies StoreKey;
 
-export interface StoredCountry {
-  latitude: number;
-  longitude: number;
-  /** ISO 3166-1 alpha-2, or null for a position in no country (at sea). */
-  country: string | null;
-}
+export type { StoredCountry };
 
 /** A stored country still answers for a position this close to the one it was found for. */
 export const NEARBY_KM = 25;
@@ -29,16 +25,10 @@ export const BORDER_LOOKUP = new InjectionToken<BorderLookup>('BORDER_LOOKUP', {
   },
 });
 
-/** The store as this service uses it: its key is not among the app's typed store keys. */
-interface LooseStore {
-  get(key: string): Promise<unknown>;
-  set(key: string, value: unknown): Promise<void>;
-}
-
 /** Finds the country of a position, for the automatic choice of the prayer convention. */
 @Injectable({ providedIn: 'root' })
 export class CountryLocator {
-  private readonly store = inject(KeyValueStore) as unknown as LooseStore;
+  private readonly store = inject(KeyValueStore);
   private readonly borders = inject(BORDER_LOOKUP);
 
   /**

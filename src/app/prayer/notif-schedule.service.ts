@@ -1,8 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { DebugLog } from '../core/debug-log';
 import { PlatformInfo } from '../core/device/platform-info';
 import { PositionService } from '../core/device/position';
-import { APP_SETTINGS } from '../core/settings';
 import { KeyValueStore } from '../core/store/key-value-store';
 import {
   DEFAULT_LOCATION,
@@ -33,7 +32,7 @@ export class NotifScheduleService {
   private readonly position = inject(PositionService);
   private readonly notifications = inject(LocalNotifications);
   private readonly log = inject(DebugLog);
-  private readonly settings = inject(APP_SETTINGS);
+  private readonly injector = inject(Injector);
 
   /** The position of the week's times; none until the start has one. */
   lat?: number;
@@ -114,9 +113,15 @@ export class NotifScheduleService {
       this.lng = DEFAULT_LOCATION.longitude;
     }
     const position: [number, number] = [this.lat, this.lng];
+    // The convention of the position's country, or the one the user chose.
+    // Fetched when the week is built: the convention catalogue stays out of the start-up bundle.
+    const { PrayerCalculationService } = await import('./prayer-calculation.service');
+    const calculation = await this.injector
+      .get(PrayerCalculationService)
+      .calculationFor(this.lat, this.lng);
     this.notifArray = buildWeek(
       new Date(),
-      (day) => getTimes(day, position, 'auto', this.settings.prayer),
+      (day) => getTimes(day, position, 'auto', calculation),
       this.Times,
       this.ActiveNotif ?? ALL_NOTIFICATIONS_ON,
     );

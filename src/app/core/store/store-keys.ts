@@ -35,6 +35,14 @@ export interface NotificationFlags {
 
 export type LanguageCode = 'en' | 'fr' | 'ar';
 
+/** The country last found for a position, kept so a nearby position needs no new look-up. */
+export interface StoredCountry {
+  latitude: number;
+  longitude: number;
+  /** ISO 3166-1 alpha-2, or null for a position in no country (at sea). */
+  country: string | null;
+}
+
 export interface StoreSchema {
   location: LocationRecord;
   Partners: unknown[];
@@ -44,6 +52,9 @@ export interface StoreSchema {
   extra_minutes: ExtraMinutes;
   notifications: NotificationFlags;
   Selected_Language: LanguageCode;
+  /** The prayer settings (convention, Asr school, high-latitude rule, Hijri offset); read defensively. */
+  prayer_preferences: unknown;
+  prayer_country: StoredCountry;
 }
 
 export type StoreKey = keyof StoreSchema;

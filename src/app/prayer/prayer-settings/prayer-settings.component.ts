@@ -2,7 +2,7 @@ import { Component, ViewEncapsulation, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 
-/** The prayer settings popover: the way to the adjustment screen and to the notification settings. */
+/** The prayer settings popover: the way to the adjustment screen, the notification settings and the calculation settings. */
 @Component({
   selector: 'app-prayer-settings',
   templateUrl: './prayer-settings.component.html',
@@ -27,5 +27,10 @@ export class PrayerSettingsComponent {
   notifSettings(): void {
     void this.popoverController.dismiss();
     void this.navController.navigateForward('/notif-settings');
+  }
+
+  prayerMethod(): void {
+    void this.popoverController.dismiss();
+    void this.navController.navigateForward('/prayer-method');
   }
 }

@@ -1,5 +1,5 @@
 import { ExtraMinutes, PrayerId } from '../../core/store/store-keys';
-import { ClockText, PRAYERS, adjustmentOf, atClock, twoDigits } from '../prayers';
+import { CalculatorField, PRAYERS, adjustmentOf, twoDigits } from '../prayers';
 
 /** A time as the screen shows it: two-digit hour and minute texts. */
 export interface ShownTime {
@@ -7,7 +7,7 @@ export interface ShownTime {
   m: string;
 }
 
-/** One of today's adjusted times, for finding the next prayer. */
+/** One adjusted prayer time, a real instant (an Isha after midnight lies on the next calendar day). */
 export interface SortEntry {
   time: Date;
   id: PrayerId;
@@ -19,44 +19,47 @@ export interface NextPrayer {
   pray: PrayerId | '';
 }
 
-export type RawTimes = Record<PrayerId, ClockText>;
+/** The calculator's instants of one day, each moved by its adjustment, in prayer order. */
+export function adjustedDay(
+  instants: Readonly<Record<CalculatorField, Date>>,
+  adjustments: Partial<ExtraMinutes> | undefined | null,
+): SortEntry[] {
+  return PRAYERS.map(({ id, field }) => ({
+    id,
+    time: new Date(instants[field].getTime() + adjustmentOf(adjustments, id) * 60_000),
+  }));
+}
 
-/** Today's times, each moved by its adjustment. */
-export function updateTime(
-  now: Date,
-  raw: RawTimes,
-  adjustments: Partial<ExtraMinutes> | undefined,
-): { shown: Record<PrayerId, ShownTime>; sortTime: SortEntry[] } {
-  const shown = {} as Record<PrayerId, ShownTime>;
-  const sortTime: SortEntry[] = [];
-  for (const { id } of PRAYERS) {
-    const time = atClock(now, raw[id], adjustmentOf(adjustments, id));
-    shown[id] = { h: twoDigits(time.getHours()), m: twoDigits(time.getMinutes()) };
-    sortTime.push({ time, id });
-  }
-  return { shown, sortTime };
+/** The hour and minute of an instant on the 24-hour clock, as two-digit texts. */
+export function shownTime(time: Date | undefined): ShownTime {
+  return time ? { h: twoDigits(time.getHours()), m: twoDigits(time.getMinutes()) } : { h: '', m: '' };
+}
+
+/** The label after a time: AM before noon, PM from noon on. */
+export function meridiemOf(time: Date): 'AM' | 'PM' {
+  return time.getHours() < 12 ? 'AM' : 'PM';
 }
 
 /**
- * The next prayer and the time left until it. A time counts as past once its minute has begun.
- * After the day's last time the next prayer is `nextFajr`, tomorrow's adjusted Fajr.
+ * The next prayer and the time left until it: of all the times given (yesterday's late ones,
+ * today's, tomorrow's), the earliest that has not begun. A time counts as past once its minute
+ * has begun. Undefined when none is ahead.
  */
 export function compareTimes(
   now: Date,
-  sortTime: readonly SortEntry[],
-  nextFajr: Date,
-): { nextPray: NextPrayer; HoursLeft: string } {
-  const next = sortTime.find((entry) => entry.time.getTime() >= now.getTime()) ?? {
-    time: nextFajr,
-    id: 'Fajr' as const,
-  };
-  return {
-    nextPray: {
-      time: `${twoDigits(next.time.getHours())}:${twoDigits(next.time.getMinutes())}`,
-      pray: next.id,
-    },
-    HoursLeft: timeLeftText(now, next.time),
-  };
+  entries: readonly SortEntry[],
+): { nextPray: NextPrayer; HoursLeft: string } | undefined {
+  let next: SortEntry | undefined;
+  for (const entry of entries) {
+    if (entry.time.getTime() >= now.getTime() && (!next || entry.time.getTime() < next.time.getTime())) {
+      next = entry;
+    }
+  }
+  if (!next) {
+    return undefined;
+  }
+  const { h, m } = shownTime(next.time);
+  return { nextPray: { time: `${h}:${m}`, pray: next.id }, HoursLeft: timeLeftText(now, next.time) };
 }
 
 /**
@@ -76,4 +79,14 @@ export function timeLeftText(now: Date, at: Date): string {
     return '1 Hour';
   }
   return `${minutes} Minutes`;
+}
+
+/** The milliseconds from `now` to the start of the next minute: when the time left changes. */
+export function untilNextMinute(now: Date): number {
+  return 60_000 - (now.getTime() % 60_000);
+}
+
+/** Whether two instants lie on the same local calendar day. */
+export function sameDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }

@@ -4,6 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { GeocodedPlace } from '../../core/device/reverse-geocoder';
 import { getTimes } from '../prayer-calculator';
 import { PrayerTimesText } from '../prayers';
+import { meridiemOf } from './prayer-day';
 import { PrayerSettingsComponent } from '../prayer-settings/prayer-settings.component';
 import {
   PrayerWorld,
@@ -51,6 +52,12 @@ function rows(root: HTMLElement): string[] {
   );
 }
 
+/** A row as the screen writes it: the label follows the hour. */
+function row(name: string, clock: string, arabic: string): string {
+  const [hour] = clock.split(':').map(Number);
+  return `${name} ${clock} ${meridiemOf(new Date(2026, 0, 1, hour))} ${arabic}`;
+}
+
 function highlighted(root: HTMLElement): string[] {
   return [...root.querySelectorAll('.prayer-row.next .latin')].map((name) => textOf(name));
 }
@@ -67,23 +74,26 @@ describe('PrayerPage', () => {
     document.documentElement.removeAttribute('dir');
   });
 
-  it("shows today's times for the position, the next prayer, the Hijri date and the place, and stores the day", async () => {
+  it("shows today's times for the position, the next prayer, the Hijri date, the place and the convention, and stores the day", async () => {
     const { root, store, loading, geocoder } = await openScreen();
     const today = todayAt(LYON);
 
     expect(rows(root)).toEqual([
-      `Fajr ${today.fajr} AM الفجر`,
-      `Chourouq ${today.sunrise} AM الشروق`,
-      `Duhr ${today.dhuhr} PM الظهر`,
-      `Asr ${today.asr} PM العصر`,
-      `Maghrib ${today.maghrib} PM المغرب`,
-      `Ishaa ${today.isha} PM العشاء`,
+      row('Fajr', today.fajr, 'الفجر'),
+      row('Chourouq', today.sunrise, 'الشروق'),
+      row('Duhr', today.dhuhr, 'الظهر'),
+      row('Asr', today.asr, 'العصر'),
+      row('Maghrib', today.maghrib, 'المغرب'),
+      row('Ishaa', today.isha, 'العشاء'),
     ]);
+    expect(rows(root)[0]).toMatch(/ AM الفجر$/);
+    expect(rows(root)[3]).toMatch(/ PM العصر$/);
     expect(banner(root, 'hijri')).toBe('14 Ramadan 1447');
     expect(banner(root, 'next-label')).toBe('Next Prayer');
     expect(banner(root, 'next-time')).toBe(today.dhuhr);
     expect(banner(root, 'time-left')).toMatch(/^[2-4] Hours left until Duhr$/);
-    expect(banner(root, 'place')).toBe('Lyon, France');
+    expect(banner(root, 'place')).toBe('Lyon, France · Muslim World League');
+    expect(root.querySelector('.fallback')).toBeNull();
     expect(highlighted(root)).toEqual(['Duhr']);
 
     expect(store.values.get('prayers')).toEqual(
@@ -103,7 +113,9 @@ describe('PrayerPage', () => {
     expect(loading.created.map((overlay) => [overlay.options, overlay.presented, overlay.dismissed])).toEqual(
       [[{ message: 'Loading . . .', duration: 5000 }, true, true]],
     );
-    expect(geocoder.requests).toEqual([{ ...LYON, options: { useLocale: true, maxResults: 3 } }]);
+    // The default place first, at once; then the device's.
+    expect(geocoder.requests.map(({ latitude, longitude }) => ({ latitude, longitude }))).toEqual([PARIS, LYON]);
+    expect(geocoder.requests[1].options).toEqual({ useLocale: true, maxResults: 3 });
   });
 
   it('applies the stored adjustments, numbers or texts, on every entry', async () => {
@@ -111,48 +123,51 @@ describe('PrayerPage', () => {
       stored: { extra_minutes: { Fajr: '-5', Chourouq: 0, Duhr: 0, Asr: 0, Maghrib: 10, Ishaa: '0' } },
     });
     const today = todayAt(LYON);
-    expect(rows(root)[0]).toBe(`Fajr ${clockPlus(today.fajr, -5)} AM الفجر`);
-    expect(rows(root)[4]).toBe(`Maghrib ${clockPlus(today.maghrib, 10)} PM المغرب`);
+    expect(rows(root)[0]).toBe(row('Fajr', clockPlus(today.fajr, -5), 'الفجر'));
+    expect(rows(root)[4]).toBe(row('Maghrib', clockPlus(today.maghrib, 10), 'المغرب'));
 
     // Back from the adjustment screen with a new value.
     await store.set('extra_minutes', { Fajr: 0, Chourouq: 0, Duhr: 15, Asr: 0, Maghrib: 0, Ishaa: 0 });
     page.ionViewWillEnter();
     await settle(fixture);
-    expect(rows(root)[0]).toBe(`Fajr ${today.fajr} AM الفجر`);
-    expect(rows(root)[2]).toBe(`Duhr ${clockPlus(today.dhuhr, 15)} PM الظهر`);
+    expect(rows(root)[0]).toBe(row('Fajr', today.fajr, 'الفجر'));
+    expect(rows(root)[2]).toBe(row('Duhr', clockPlus(today.dhuhr, 15), 'الظهر'));
     expect(banner(root, 'next-time')).toBe(clockPlus(today.dhuhr, 15));
   });
 
-  it('shows empty values until the first position arrives', async () => {
-    const { root, position, fixture } = await openScreen({ fix: 'later' });
-    expect(banner(root, 'next-time')).toBe('');
-    expect(root.querySelector('.banner .time-left')).toBeNull();
-    expect(banner(root, 'place')).toBe(',');
-    expect(rows(root)).toEqual([
-      'Fajr : AM الفجر',
-      'Chourouq : AM الشروق',
-      'Duhr : PM الظهر',
-      'Asr : PM العصر',
-      'Maghrib : PM المغرب',
-      'Ishaa : PM العشاء',
-    ]);
-    expect(highlighted(root)).toEqual([]);
+  it("shows the stored place's times at once while the position is sought, then the device's", async () => {
+    const { root, position, fixture } = await openScreen({ fix: 'later', stored: { location: PARIS } });
+    expect(rows(root)[0]).toBe(row('Fajr', todayAt(PARIS).fajr, 'الفجر'));
+    expect(banner(root, 'next-time')).toBe(todayAt(PARIS).dhuhr);
+    expect(banner(root, 'seeking')).toBe('Finding your position…');
+    expect(root.querySelector('.fallback')).toBeNull();
+    expect(rows(root).join()).not.toContain(': ');
 
     position.answer(LYON);
     await settle(fixture);
+    expect(rows(root)[0]).toBe(row('Fajr', todayAt(LYON).fajr, 'الفجر'));
     expect(banner(root, 'next-time')).toBe(todayAt(LYON).dhuhr);
+    expect(root.querySelector('.banner .seeking')).toBeNull();
   });
 
   it.each([
-    ['the location stored at start-up', { location: LYON }, LYON],
-    ['the default location when none is stored', {}, PARIS],
-    ['the default location when the stored one is broken', { location: { latitude: 'x' } }, PARIS],
-  ])('without a position uses %s', async (_case, stored, used) => {
-    const { root, geocoder, log } = await openScreen({ fix: new Error('denied'), stored });
+    ['the location stored at start-up', { location: LYON }, LYON, 'the last place known'],
+    ['the default location when none is stored', {}, PARIS, 'Paris, the default place'],
+    ['the default location when the stored one is broken', { location: { latitude: 'x' } }, PARIS, 'Paris'],
+  ])('without a position uses %s, says so and offers to try again', async (_case, stored, used, says) => {
+    const { root, geocoder, log, position, fixture } = await openScreen({ fix: new Error('denied'), stored });
     expect(banner(root, 'next-time')).toBe(todayAt(used).dhuhr);
-    expect(rows(root)[0]).toBe(`Fajr ${todayAt(used).fajr} AM الفجر`);
+    expect(rows(root)[0]).toBe(row('Fajr', todayAt(used).fajr, 'الفجر'));
     expect(geocoder.requests.map(({ latitude, longitude }) => ({ latitude, longitude }))).toEqual([used]);
     expect(log.lines).toContainEqual([new Error('denied')]);
+    expect(textOf(root.querySelector('.fallback p'))).toContain(says);
+
+    position.fix = { latitude: 43.2965, longitude: 5.3698 };
+    root.querySelector<HTMLElement>('.fallback .retry')!.click();
+    await settle(fixture);
+    await settle(fixture);
+    expect(root.querySelector('.fallback')).toBeNull();
+    expect(banner(root, 'next-time')).toBe(todayAt({ latitude: 43.2965, longitude: 5.3698 }).dhuhr);
   });
 
   it("after the day's last prayer names tomorrow's adjusted Fajr and highlights the Fajr row", async () => {
@@ -175,13 +190,33 @@ describe('PrayerPage', () => {
     expect(banner(root, 'time-left')).toMatch(/ left until Chourouq$/);
   });
 
-  it.each<[string, GeocodedPlace[] | Error]>([
-    ['no place', []],
-    ['a failure', new Error('offline')],
-  ])('keeps the place as it was when the geocoder answers %s', async (_case, places) => {
+  it('moves the next prayer on when the app comes back to the foreground, and the day at midnight', async () => {
+    const { root, fixture } = await openScreen();
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+    onTestFinished(() => void delete (document as { visibilityState?: unknown }).visibilityState);
+    const [asrHour, asrMinute] = todayAt(LYON).asr.split(':').map(Number);
+
+    vi.setSystemTime(new Date(2026, 2, 3, asrHour, asrMinute - 7));
+    document.dispatchEvent(new Event('visibilitychange'));
+    await settle(fixture);
+    expect(banner(root, 'time-left')).toBe('7 Minutes left until Asr');
+    expect(highlighted(root)).toEqual(['Asr']);
+
+    vi.setSystemTime(new Date(2026, 2, 4, 0, 30));
+    document.dispatchEvent(new Event('visibilitychange'));
+    await settle(fixture);
+    expect(rows(root)[0]).toBe(row('Fajr', todayAt(LYON).fajr, 'الفجر'));
+    expect(banner(root, 'hijri')).toBe('15 Ramadan 1447');
+    expect(banner(root, 'next-time')).toBe(todayAt(LYON).fajr);
+  });
+
+  it.each<[string, GeocodedPlace[] | Error, unknown[]]>([
+    ['no place', [], ['all result ', []]],
+    ['a failure', new Error('offline'), [new Error('offline')]],
+  ])('keeps the place as it was when the geocoder answers %s', async (_case, places, line) => {
     const { root, log } = await openScreen({ places });
-    expect(banner(root, 'place')).toBe(',');
-    expect(log.lines.length).toBeGreaterThan(0);
+    expect(banner(root, 'place')).toBe('Muslim World League');
+    expect(log.lines).toContainEqual(line);
   });
 
   it.each([
@@ -193,6 +228,11 @@ describe('PrayerPage', () => {
     expect(banner(root, 'hijri')).toBe(hijri);
   });
 
+  it('moves the Hijri date by the offset of the prayer settings', async () => {
+    const { root } = await openScreen({ stored: { prayer_preferences: { hijriOffset: -1 } } });
+    expect(banner(root, 'hijri')).toBe('13 Ramadan 1447');
+  });
+
   it('takes the heading and banner texts from the catalogue, and keeps the names and units fixed', async () => {
     const { root, fixture } = await openScreen();
     TestBed.inject(TranslateService).use('fr');
@@ -200,16 +240,23 @@ describe('PrayerPage', () => {
     expect(textOf(root.querySelector('.heading h2'))).toBe("Aujourd'hui");
     expect(banner(root, 'next-label')).toBe('Prochaine Prière');
     expect(banner(root, 'time-left')).toMatch(/^\d Hours jusqu'à Duhr$/);
+    expect(banner(root, 'place')).toBe('Lyon, France · Ligue islamique mondiale');
     expect(rows(root)[2]).toMatch(/^Duhr \d\d:\d\d PM الظهر$/);
   });
 
-  it('opens the settings popover from the settings icon', async () => {
-    const { root, popovers } = await openScreen();
+  it('opens the settings popover, the month timetable and the Qibla', async () => {
+    const { root, popovers, nav } = await openScreen();
     root.querySelector<HTMLElement>('.settings-button')!.click();
     await settle();
     expect(popovers.created.map((popover) => [popover.options, popover.presented])).toEqual([
       [{ component: PrayerSettingsComponent, cssClass: 'setting-1', id: 'setting-1' }, true],
     ]);
     expect(root.querySelector('.settings-button')?.getAttribute('aria-label')).toBe('Settings');
+    root.querySelector<HTMLElement>('.month-link')!.click();
+    root.querySelector<HTMLElement>('.qibla-link')!.click();
+    expect(nav.visits).toEqual([
+      { direction: 'forward', url: '/prayer-month' },
+      { direction: 'forward', url: '/qibla' },
+    ]);
   });
 });

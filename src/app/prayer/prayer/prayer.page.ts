@@ -1,28 +1,22 @@
-import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, computed, effect, inject, signal, untracked } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { DebugLog } from '../../core/debug-log';
 import { PositionService } from '../../core/device/position';
 import { ReverseGeocodeOptions, ReverseGeocoder } from '../../core/device/reverse-geocoder';
 import { SettingLngService } from '../../core/language/setting-lng.service';
 import { readingSide } from '../../core/page-header/reading-side';
-import { APP_SETTINGS } from '../../core/settings';
 import { KeyValueStore } from '../../core/store/key-value-store';
-import { DEFAULT_LOCATION, ExtraMinutes, isUsableLocation } from '../../core/store/store-keys';
-import { HijriDate, hijriDateOf, hijriMonthName } from '../hijri-date';
-import { getTimes } from '../prayer-calculator';
-import {
-  ClockText,
-  PRAYERS,
-  PrayerNaming,
-  PrayerTimesText,
-  adjustmentOf,
-  atClock,
-  splitClock,
-  zeroAdjustmentTexts,
-} from '../prayers';
+import { ExtraMinutes, LocationRecord, isUsableLocation } from '../../core/store/store-keys';
+import { currentNameLanguage } from '../convention-name';
+import { hijriDateOf, hijriMonthName } from '../hijri-date';
+import { prayerInstants } from '../prayer-calculator';
+import { PlaceSource, PrayerCalculationService } from '../prayer-calculation.service';
+import { PrayerCalculation } from '../prayer-preferences';
+import { PRAYERS, twoDigits, zeroAdjustmentTexts } from '../prayers';
 import { PrayerSettingsComponent } from '../prayer-settings/prayer-settings.component';
-import { NextPrayer, RawTimes, ShownTime, SortEntry, compareTimes, updateTime } from './prayer-day';
+import { NextPrayer, SortEntry, adjustedDay, compareTimes, meridiemOf, sameDay, shownTime, untilNextMinute } from './prayer-day';
 
 /** Today's prayer times for the device's position, with the next prayer, the Hijri date and the place. */
 @Component({
@@ -31,125 +25,137 @@ import { NextPrayer, RawTimes, ShownTime, SortEntry, compareTimes, updateTime } 
   styleUrls: ['./prayer.page.scss'],
   standalone: false,
 })
-export class PrayerPage implements OnInit {
+export class PrayerPage {
   private readonly settingLng = inject(SettingLngService);
   private readonly store = inject(KeyValueStore);
   private readonly position = inject(PositionService);
   private readonly geocoder = inject(ReverseGeocoder);
   private readonly loadingController = inject(LoadingController);
   private readonly popoverController = inject(PopoverController);
+  private readonly navController = inject(NavController);
   private readonly log = inject(DebugLog);
-  private readonly settings = inject(APP_SETTINGS);
-  private readonly view = inject(ChangeDetectorRef);
+  private readonly calculations = inject(PrayerCalculationService);
+  private readonly language = currentNameLanguage();
 
   /** Reading side, taken once at creation. */
   readonly side = readingSide();
-
-  lat = DEFAULT_LOCATION.latitude;
-  lng = DEFAULT_LOCATION.longitude;
-  times?: PrayerTimesText;
-
-  Fajr?: ClockText;
-  Sobh?: ClockText;
-  Dohr?: ClockText;
-  Asr?: ClockText;
-  Maghrib?: ClockText;
-  Isha?: ClockText;
-
-  Fajr_plus: ShownTime = { h: '', m: '' };
-  Sobh_plus: ShownTime = { h: '', m: '' };
-  Dohr_plus: ShownTime = { h: '', m: '' };
-  Asr_plus: ShownTime = { h: '', m: '' };
-  Maghrib_plus: ShownTime = { h: '', m: '' };
-  Isha_plus: ShownTime = { h: '', m: '' };
-
-  sortTime: SortEntry[] = [];
-  nextPray: NextPrayer = { time: '', pray: '' };
-  HoursLeft?: string;
-  location = { city: '', country: '' };
   readonly options: ReverseGeocodeOptions = { useLocale: true, maxResults: 3 };
-  Hijri?: HijriDate;
-  Hijri_month = '';
 
-  /** Tomorrow's raw Fajr: the next prayer once today's last time is past. */
-  private tomorrowFajr?: ClockText;
-  /** The adjustments last applied. */
+  /** The position the times are for, and where it came from. */
+  readonly place = signal<{ location: LocationRecord; source: PlaceSource } | undefined>(undefined);
+  readonly calculation = signal<PrayerCalculation | undefined>(undefined);
+  readonly location = signal({ city: '', country: '' });
+  /** A fresh device position is being sought. */
+  readonly seeking = signal(false);
+
+  /** Today's adjusted times, in prayer order. */
+  private readonly today = signal<SortEntry[]>([]);
+  /** Yesterday's, today's and tomorrow's adjusted times: the next prayer may be any of them. */
+  private readonly around = signal<SortEntry[]>([]);
+  /** The current minute, moved on by the clock while the screen is shown. */
+  private readonly now = signal(new Date());
+
+  readonly nextPray = computed<NextPrayer>(
+    () => compareTimes(this.now(), this.around())?.nextPray ?? { time: '', pray: '' },
+  );
+  readonly HoursLeft = computed(() => compareTimes(this.now(), this.around())?.HoursLeft);
+  readonly Hijri = computed(() => hijriDateOf(this.now(), this.calculations.preferences().hijriOffset));
+  readonly Hijri_month = computed(() => {
+    const hijri = this.Hijri();
+    return hijri ? hijriMonthName(hijri.month, this.side) : '';
+  });
+
+  protected readonly rows = computed(() => {
+    const next = this.nextPray().pray;
+    return PRAYERS.map((prayer) => {
+      const entry = this.today().find(({ id }) => id === prayer.id);
+      const { h, m } = shownTime(entry?.time);
+      return {
+        id: prayer.id,
+        arabic: prayer.arabic,
+        time: entry ? `${h}:${m}` : '',
+        meridiem: entry ? meridiemOf(entry.time) : '',
+        next: prayer.id === next,
+      };
+    });
+  });
+
+  /** "Casablanca, Morocco · Morocco (habous)". */
+  protected readonly placeLine = computed(() => {
+    const { city, country } = this.location();
+    const convention = this.calculation()?.convention.names[this.language()];
+    return [[city, country].filter(Boolean).join(', '), convention].filter(Boolean).join(' · ');
+  });
+
+  /** Without a fix, which place the times are for: the one stored at start-up, or the default one. */
+  protected readonly fallback = computed(() => {
+    const source = this.place()?.source;
+    return !this.seeking() && source && source !== 'device' ? source : undefined;
+  });
+
+  /** Each entry supersedes the answers of the one before. */
+  private run = 0;
   private adjustments?: Partial<ExtraMinutes>;
+  /** The geocoder's country code for the place held. */
+  private countryCode?: string;
+  private ticker?: ReturnType<typeof setTimeout>;
+  private readonly onVisibility = () => {
+    if (document.visibilityState === 'visible') {
+      this.tick();
+    }
+  };
 
-  protected readonly prayers = PRAYERS;
-
-  ngOnInit(): void {
-    this.Hijri = hijriDateOf(new Date());
-    this.Hijri_month = this.Hijri ? hijriMonthName(this.Hijri.month, this.side) : '';
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.stopClock());
+    // A change on the settings screen reaches the times even if it is stored after the way back.
+    effect(() => {
+      this.calculations.preferences();
+      untracked(() => void this.recalculate());
+    });
   }
 
   ionViewWillEnter(): void {
+    this.startClock();
     void this.initialLoad();
   }
 
-  /** The whole computation, on every entry into the screen. */
+  ionViewWillLeave(): void {
+    this.stopClock();
+  }
+
+  /**
+   * On every entry: the times of the place last used (or the stored one) at once, then those of a
+   * fresh device position when it answers.
+   */
   async initialLoad(): Promise<void> {
+    const run = ++this.run;
     const loading = await this.loadingController.create({ message: 'Loading . . .', duration: 5000 });
     await loading.present();
-    const { latitude, longitude } = await this.positionForTimes();
-    this.lat = latitude;
-    this.lng = longitude;
-    this.getPrayTimes();
-    this.view.markForCheck();
-    void this.applyAdjustments();
-    void this.findPlace();
+    const known = this.place() ?? (await this.calculations.storedPlace());
+    await this.computeAt(known.location, known.source, run);
     void loading.dismiss();
-  }
 
-  /** Today's raw times, stored for the adjustment screen. */
-  getPrayTimes(): void {
-    const now = new Date();
-    const position: [number, number] = [this.lat, this.lng];
-    this.times = getTimes(now, position, 'auto', this.settings.prayer);
-    for (const prayer of PRAYERS) {
-      this[prayer.raw] = splitClock(this.times[prayer.field]);
+    this.seeking.set(true);
+    try {
+      const { coords } = await this.position.getCurrentPosition();
+      if (!isUsableLocation(coords)) {
+        throw new Error('unusable position ' + JSON.stringify(coords));
+      }
+      if (run === this.run) {
+        await this.computeAt({ latitude: coords.latitude, longitude: coords.longitude }, 'device', run);
+      }
+    } catch (error) {
+      this.log.write(error);
+    } finally {
+      if (run === this.run) {
+        this.seeking.set(false);
+      }
     }
-    const tomorrow = new Date(now);
-    tomorrow.setDate(now.getDate() + 1);
-    this.tomorrowFajr = splitClock(getTimes(tomorrow, position, 'auto', this.settings.prayer).fajr);
-    const prayers = PRAYERS.map((prayer) => ({ time: this[prayer.raw]!, id: prayer.id }));
-    void this.store.set('prayers', prayers).catch((error) => this.log.write(error));
   }
 
-  /** Applies an adjustments record to the raw times. */
-  updateTime(adjustments: Partial<ExtraMinutes>): void {
-    const raw = {} as RawTimes;
-    for (const prayer of PRAYERS) {
-      raw[prayer.id] = this[prayer.raw] ?? ['', ''];
-    }
-    const { shown, sortTime } = updateTime(new Date(), raw, adjustments);
-    for (const prayer of PRAYERS) {
-      this[prayer.adjusted] = shown[prayer.id];
-    }
-    this.sortTime = sortTime;
-    this.adjustments = adjustments;
-  }
-
-  /** Stores and applies the default adjustments: "0" for every prayer. */
-  defaultTimes(): void {
-    const zeros = zeroAdjustmentTexts();
-    void this.store.set('extra_minutes', zeros).catch((error) => this.log.write(error));
-    this.updateTime(zeros);
-  }
-
-  /** The next prayer and the time left until it. */
-  compareTimes(): void {
-    const now = new Date();
-    const tomorrow = new Date(now);
-    tomorrow.setDate(now.getDate() + 1);
-    const nextFajr = atClock(
-      tomorrow,
-      this.tomorrowFajr ?? this.Fajr ?? ['', ''],
-      adjustmentOf(this.adjustments, 'Fajr'),
-    );
-    const { nextPray, HoursLeft } = compareTimes(now, this.sortTime, nextFajr);
-    this.nextPray = nextPray;
-    this.HoursLeft = HoursLeft;
+  /** Asks the device for its position again, after a refusal or a failure. */
+  retry(): void {
+    void this.initialLoad();
   }
 
   async settingModal(): Promise<void> {
@@ -161,54 +167,154 @@ export class PrayerPage implements OnInit {
     await popover.present();
   }
 
+  openMonth(): void {
+    void this.navController.navigateForward('/prayer-month');
+  }
+
+  openQibla(): void {
+    void this.navController.navigateForward('/qibla');
+  }
+
   resetLanguage(): void {
     void this.settingLng.selectLanguage();
   }
 
-  protected shown(prayer: PrayerNaming): ShownTime {
-    return this[prayer.adjusted];
-  }
-
-  /**
-   * The device's fix; without one, the position last stored (by the scheduler at start-up), else
-   * the default one, so the times always show.
-   */
-  private async positionForTimes(): Promise<{ latitude: number; longitude: number }> {
-    try {
-      const { coords } = await this.position.getCurrentPosition();
-      if (isUsableLocation(coords)) {
-        return coords;
-      }
-      this.log.write('unusable position ', coords);
-    } catch (error) {
-      this.log.write(error);
+  private async computeAt(location: LocationRecord, source: PlaceSource, run: number): Promise<void> {
+    const moved = this.place()?.location;
+    const samePlace = !!moved && moved.latitude === location.latitude && moved.longitude === location.longitude;
+    const [calculation, adjustments] = await Promise.all([
+      this.calculations.calculationFor(
+        location.latitude,
+        location.longitude,
+        samePlace ? this.countryCode : undefined,
+      ),
+      this.readAdjustments(),
+    ]);
+    if (run !== this.run) {
+      return;
     }
-    const stored = await this.store.get('location');
-    return isUsableLocation(stored) ? stored : DEFAULT_LOCATION;
-  }
-
-  private async applyAdjustments(): Promise<void> {
-    const stored = await this.store.get('extra_minutes');
-    if (stored) {
-      this.updateTime(stored);
-    } else {
-      this.defaultTimes();
+    if (!samePlace) {
+      this.countryCode = undefined;
     }
-    this.compareTimes();
-    this.view.markForCheck();
+    this.place.set({ location, source });
+    this.calculation.set(calculation);
+    this.adjustments = adjustments;
+    this.computeDay();
+    if (!samePlace) {
+      void this.findPlace(location, run);
+    }
   }
 
-  private async findPlace(): Promise<void> {
+  /** The calculation again for the place held, after a change of the prayer settings. */
+  private async recalculate(): Promise<void> {
+    const place = this.place()?.location;
+    if (!place) {
+      return;
+    }
+    const run = this.run;
+    const calculation = await this.calculations.calculationFor(place.latitude, place.longitude, this.countryCode);
+    if (run === this.run && !sameCalculation(calculation, this.calculation())) {
+      this.calculation.set(calculation);
+      this.computeDay();
+    }
+  }
+
+  /** The day's times for the place and calculation held, and the ones either side of it. */
+  private computeDay(): void {
+    const place = this.place()?.location;
+    const calculation = this.calculation();
+    if (!place || !calculation) {
+      return;
+    }
+    const now = new Date();
+    const position = [place.latitude, place.longitude] as const;
+    const days = [-1, 0, 1].map((offset) => {
+      const day = new Date(now);
+      day.setDate(now.getDate() + offset);
+      return prayerInstants(day, position, calculation);
+    });
+    this.today.set(adjustedDay(days[1], this.adjustments));
+    this.around.set(days.flatMap((day) => adjustedDay(day, this.adjustments)));
+    this.now.set(now);
+    const prayers = PRAYERS.map(({ id, field }) => ({
+      time: [twoDigits(days[1][field].getHours()), twoDigits(days[1][field].getMinutes())] as [string, string],
+      id,
+    }));
+    void this.store.set('prayers', prayers).catch((error) => this.log.write(error));
+  }
+
+  /** The stored adjustments; when none are stored, "0" for every prayer, stored. */
+  private async readAdjustments(): Promise<Partial<ExtraMinutes>> {
+    const stored = await this.store.get('extra_minutes').catch(() => undefined);
+    if (stored && typeof stored === 'object') {
+      return stored;
+    }
+    const zeros = zeroAdjustmentTexts();
+    void this.store.set('extra_minutes', zeros).catch((error) => this.log.write(error));
+    return zeros;
+  }
+
+  /** The place's name, and its country: the geocoder's country may choose another convention. */
+  private async findPlace(location: LocationRecord, run: number): Promise<void> {
     try {
-      const places = await this.geocoder.reverseGeocode(this.lat, this.lng, this.options);
+      const places = await this.geocoder.reverseGeocode(location.latitude, location.longitude, this.options);
       this.log.write('all result ', places);
-      const [place] = places;
-      if (place) {
-        this.location = { city: place.locality ?? '', country: place.countryName ?? '' };
-        this.view.markForCheck();
+      const [place] = Array.isArray(places) ? places : [];
+      if (!place || run !== this.run) {
+        return;
+      }
+      this.location.set({ city: place.locality ?? '', country: place.countryName ?? '' });
+      if (place.countryCode) {
+        this.countryCode = place.countryCode;
+        const calculation = await this.calculations.calculationFor(
+          location.latitude,
+          location.longitude,
+          place.countryCode,
+        );
+        if (run === this.run && !sameCalculation(calculation, this.calculation())) {
+          this.calculation.set(calculation);
+          this.computeDay();
+        }
       }
     } catch (error) {
       this.log.write(error);
     }
   }
+
+  /** Moves the time left on at every minute; at midnight, the day's times too. */
+  private tick(): void {
+    const now = new Date();
+    if (sameDay(now, this.now())) {
+      this.now.set(now);
+    } else {
+      this.computeDay();
+    }
+    this.scheduleTick();
+  }
+
+  private startClock(): void {
+    this.stopClock();
+    document.addEventListener('visibilitychange', this.onVisibility);
+    this.scheduleTick();
+  }
+
+  private scheduleTick(): void {
+    clearTimeout(this.ticker);
+    this.ticker = setTimeout(() => this.tick(), untilNextMinute(new Date()));
+  }
+
+  private stopClock(): void {
+    clearTimeout(this.ticker);
+    this.ticker = undefined;
+    document.removeEventListener('visibilitychange', this.onVisibility);
+  }
+}
+
+function sameCalculation(a: PrayerCalculation, b: PrayerCalculation | undefined): boolean {
+  return (
+    !!b &&
+    a.convention.id === b.convention.id &&
+    a.madhab === b.madhab &&
+    a.highLatitudeRule === b.highLatitudeRule
+  );
 }

@@ -1,3 +1,4 @@
+import { BORDER_LOOKUP } from '../country-locator';
 import { Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
@@ -111,6 +112,8 @@ export function setUpPrayer(
       { provide: PopoverController, useValue: world.popovers },
       { provide: ToastController, useValue: world.toasts },
       { provide: NavController, useValue: world.nav },
+      // The offline borders answer at once: every test position is in France unless a test says otherwise.
+      { provide: BORDER_LOOKUP, useValue: async () => 'FR' },
       ...(options.providers ?? []),
     ],
   });
