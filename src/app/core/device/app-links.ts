@@ -1,12 +1,8 @@
-import { Injectable } from '@angular/core';
-import { createAppLinks } from './app-links.loader';
-
 /**
  * Links that open the app on the phones: its own scheme and the body's web links it claims
  * (Android App Links, iOS Universal Links). In a browser the address bar is the link: the router
  * reads it, and nothing is reported here.
  */
-@Injectable({ providedIn: 'root', useFactory: createAppLinks })
 export abstract class AppLinks {
   /** Calls `opened` with the full URL of every link that opens the app, from now on. */
   abstract listen(opened: (url: string) => void): Promise<void>;

@@ -1,6 +1,3 @@
-import { Injectable } from '@angular/core';
-import { createBarcodeScanner } from './barcode-scanner.loader';
-
 /** Why a scan could not be made; each has its own message for the user. */
 export type ScanProblem =
   /** The user refused the camera (iOS, the browser). */
@@ -32,9 +29,7 @@ export interface ScanTexts {
  * Reads one QR code with the camera. Resolves with the text it holds, or undefined when the user
  * cancels; rejects with a ScanError when no scan can be made. Only the text comes back: no picture
  * of the camera is kept, stored or sent.
- * The implementations load on the first scan (see `barcode-scanner.loader.ts`).
  */
-@Injectable({ providedIn: 'root', useFactory: createBarcodeScanner })
 export abstract class BarcodeScanner {
   abstract scanQrCode(texts: ScanTexts): Promise<string | undefined>;
 }

@@ -2,6 +2,9 @@ import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideTestTranslations } from '../../../testing/translate-testing';
 import { KeyValueStore } from '../store/key-value-store';
+import { AppLinks } from './app-links';
+import { BarcodeScanner } from './barcode-scanner';
+import { CompassHeading } from './compass-heading';
 import { provideDeviceServices } from './device-services';
 import { Dialer } from './dialer';
 import { LaunchScreen } from './launch-screen';
@@ -34,6 +37,9 @@ describe('provideDeviceServices, in a browser', () => {
       PhotoPicker,
       ReverseGeocoder,
       MapView,
+      BarcodeScanner,
+      AppLinks,
+      CompassHeading,
     ]) {
       expect(TestBed.inject(contract as abstract new () => unknown), contract.name).toBeTruthy();
     }

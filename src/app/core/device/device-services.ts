@@ -6,6 +6,11 @@ import {
   runInInjectionContext,
 } from '@angular/core';
 import { KeyValueStore } from '../store/key-value-store';
+import { AppLinks } from './app-links';
+import { CapacitorAppLinks } from './app-links.capacitor';
+import { WebAppLinks } from './app-links.web';
+import { BarcodeScanner } from './barcode-scanner';
+import { CompassHeading, CompassListener } from './compass-heading';
 import { IonicKeyValueStore } from '../store/key-value-store.web';
 import { Dialer } from './dialer';
 import { LaunchScreen } from './launch-screen';
@@ -28,7 +33,7 @@ import { ReverseGeocoder } from './reverse-geocoder';
  * is built in the app's injection context; a failed fetch (offline on the web, say) is tried
  * again on the next call.
  */
-function lazily<T>(load: () => Promise<() => T>): () => Promise<T> {
+function lazily<T>(load: () => Promise<() => T>, { prefetch = true } = {}): () => Promise<T> {
   const injector = inject(Injector);
   let made: Promise<T> | undefined;
   const make = () =>
@@ -38,7 +43,9 @@ function lazily<T>(load: () => Promise<() => T>): () => Promise<T> {
         made = undefined;
         throw error;
       }));
-  make().catch(() => undefined);
+  if (prefetch) {
+    make().catch(() => undefined);
+  }
   return () => made ?? make();
 }
 
@@ -49,8 +56,9 @@ function lazily<T>(load: () => Promise<() => T>): () => Promise<T> {
 function lazyService<T extends object>(
   methods: readonly (keyof T & string)[],
   load: () => Promise<() => T>,
+  options?: { prefetch?: boolean },
 ): T {
-  const implementation = lazily(load);
+  const implementation = lazily(load, options);
   const service: Record<string, (...args: unknown[]) => Promise<unknown>> = {};
   for (const method of methods) {
     service[method] = async (...args) => {
@@ -128,5 +136,49 @@ export function provideDeviceServices(): EnvironmentProviders {
           import('./map-view.web').then((m) => () => new m.LeafletMapView()),
         ),
     },
+    {
+      provide: BarcodeScanner,
+      useFactory: () => {
+        const native = inject(PlatformInfo).isNative();
+        // Fetched on the first tap only: the browser's decoder brings a WebAssembly module with it.
+        return lazyService<BarcodeScanner>(
+          ['scanQrCode'],
+          () =>
+            native
+              ? import('./barcode-scanner.capacitor').then((m) => m.createNativeBarcodeScanner)
+              : import('./barcode-scanner.web').then((m) => () => new m.WebBarcodeScanner()),
+          { prefetch: false },
+        );
+      },
+    },
+    {
+      provide: AppLinks,
+      useFactory: () => (inject(PlatformInfo).isNative() ? new CapacitorAppLinks() : new WebAppLinks()),
+    },
+    { provide: CompassHeading, useFactory: () => new LazyCompassHeading() },
   ]);
+}
+
+/**
+ * The browser's orientation events, which the phones' web views have too. Only the Qibla screen
+ * listens to them, so their code is fetched when it starts to.
+ */
+class LazyCompassHeading extends CompassHeading {
+  watch(listener: CompassListener): () => void {
+    let stop: (() => void) | undefined;
+    let stopped = false;
+    import('./compass-heading.web').then(
+      (m) => {
+        if (!stopped) {
+          stop = new m.WebCompassHeading().watch(listener);
+        }
+      },
+      // Without its code the heading never comes: the screen keeps its fixed arrow.
+      () => undefined,
+    );
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  }
 }

@@ -3,8 +3,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { CompassHeading } from '../../core/device/compass-heading';
-import { WebCompassHeading } from '../../core/device/compass-heading.web';
 import { PageHeaderModule } from '../../core/page-header/page-header.module';
 import { QiblaPageRoutingModule } from './qibla-routing.module';
 import { QiblaPage } from './qibla.page';
@@ -12,7 +10,5 @@ import { QiblaPage } from './qibla.page';
 @NgModule({
   declarations: [QiblaPage],
   imports: [QiblaPageRoutingModule, PageHeaderModule, TranslatePipe, IonContent, IonButton, IonIcon],
-  // The web one serves the phones too: their web view has the same orientation events.
-  providers: [{ provide: CompassHeading, useFactory: () => new WebCompassHeading() }],
 })
 export class QiblaPageModule {}
