@@ -36,9 +36,15 @@ function contrast(text: string, background: string): number {
 test.describe('app shell', () => {
   test('shows the splash at start and removes it after 6.7 s', async ({ page }) => {
     await page.clock.install();
+    // The picture is in the page before any script has run; the dialog then takes over from it.
+    await page.route('**/*.js', (route) => route.abort());
+    await page.goto('/home');
+    await expect(page.locator('#launch-splash .mosque')).toBeVisible();
+    await page.unroute('**/*.js');
     await page.goto('/home');
     const splash = page.locator('ion-modal app-splash');
     await expect(splash).toBeVisible();
+    await expect(page.locator('#launch-splash')).toHaveCount(0);
     await expect(page.getByRole('dialog', { name: 'Tevrilan' })).toBeVisible();
 
     await page.clock.fastForward(5500);

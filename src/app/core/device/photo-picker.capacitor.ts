@@ -1,18 +1,21 @@
 import { Camera, CameraPlugin, CameraResultType, CameraSource, ImageOptions } from '@capacitor/camera';
 import { PhotoError, PhotoPicker, PhotoRequest } from './photo-picker';
-import { CanvasPictureCodec, MAX_PHOTO_EDGE, PictureCodec, toScaledJpeg } from './photo-scaling';
+import { PhotoScaler } from './photo-scaler';
+import { CanvasPictureCodec, MAX_PHOTO_EDGE, PictureCodec } from './photo-scaling';
 
 /**
  * Capacitor's camera plugin. On the phones it scales and encodes the JPEG itself (its width and
  * height options are maxima that keep the proportions). In a browser it opens the file chooser
  * (without `webUseInput` it would wait for a camera component the app does not ship), and the
- * chosen file, of whatever format, is scaled and re-encoded as JPEG on a canvas.
+ * chosen file, of whatever format, is scaled and re-encoded as JPEG, in a worker where the
+ * browser can (the page's canvas elsewhere).
  */
 export class CapacitorPhotoPicker extends PhotoPicker {
   constructor(
     private readonly native: boolean,
     private readonly camera: Pick<CameraPlugin, 'getPhoto'> = Camera,
-    private readonly codec: PictureCodec = new CanvasPictureCodec(),
+    codec: PictureCodec = new CanvasPictureCodec(),
+    private readonly scaler = new PhotoScaler(codec),
   ) {
     super();
   }
@@ -31,7 +34,7 @@ export class CapacitorPhotoPicker extends PhotoPicker {
     if (!this.native) {
       options.webUseInput = true;
       const photo = await this.camera.getPhoto(options);
-      return toScaledJpeg(photo.dataUrl ?? '', this.codec);
+      return this.scaler.scale(photo.dataUrl ?? '');
     }
     options.width = MAX_PHOTO_EDGE;
     options.height = MAX_PHOTO_EDGE;

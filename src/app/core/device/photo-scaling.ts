@@ -41,7 +41,7 @@ export interface PictureCodec {
   /** Rejects when the data is not a picture the platform can read. */
   decode(dataUrl: string): Promise<DecodedPicture>;
   /** The picture drawn at the given size, as a JPEG data URL. */
-  encodeJpeg(picture: DecodedPicture, width: number, height: number, quality: number): string;
+  encodeJpeg(picture: DecodedPicture, width: number, height: number, quality: number): string | Promise<string>;
 }
 
 /**
@@ -79,7 +79,7 @@ export async function toScaledJpeg(
   const size = fitWithin(picture.width, picture.height);
   let encoded: string;
   try {
-    encoded = codec.encodeJpeg(picture, size.width, size.height, quality);
+    encoded = await codec.encodeJpeg(picture, size.width, size.height, quality);
   } catch {
     throw new PhotoError('notPrepared', 'The picture could not be prepared for sending');
   }
@@ -115,5 +115,73 @@ export class CanvasPictureCodec implements PictureCodec {
     context.imageSmoothingQuality = 'high';
     context.drawImage(picture.source, 0, 0, width, height);
     return canvas.toDataURL('image/jpeg', quality);
+  }
+}
+
+/**
+ * The decoder and canvas a worker has: `createImageBitmap` scales while it decodes, and an
+ * `OffscreenCanvas` lays the white background and encodes. Nothing of it touches the page.
+ */
+export class BitmapPictureCodec implements PictureCodec {
+  async decode(dataUrl: string): Promise<DecodedPicture> {
+    const blob = await (await fetch(dataUrl)).blob();
+    const bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
+    return { width: bitmap.width, height: bitmap.height, source: bitmap };
+  }
+
+  async encodeJpeg(picture: DecodedPicture, width: number, height: number, quality: number): Promise<string> {
+    const source = picture.source as ImageBitmap;
+    const scaled =
+      width === source.width && height === source.height
+        ? source
+        : await createImageBitmap(source, { resizeWidth: width, resizeHeight: height, resizeQuality: 'high' });
+    const canvas = new OffscreenCanvas(width, height);
+    const context = canvas.getContext('2d');
+    if (!context) {
+      throw new PhotoError('notPrepared', 'No canvas to draw the picture on');
+    }
+    // JPEG has no transparency: a transparent picture would turn black without a background.
+    context.fillStyle = '#ffffff';
+    context.fillRect(0, 0, width, height);
+    context.drawImage(scaled, 0, 0, width, height);
+    source.close();
+    scaled.close();
+    const jpeg = await canvas.convertToBlob({ type: 'image/jpeg', quality });
+    return blobToDataUrl(jpeg);
+  }
+}
+
+async function blobToDataUrl(blob: Blob): Promise<string> {
+  if (blob.type !== 'image/jpeg' || blob.size === 0) {
+    return 'data:,';
+  }
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  let binary = '';
+  for (let start = 0; start < bytes.length; start += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(start, start + 0x8000));
+  }
+  return JPEG_DATA_URL_PREFIX + btoa(binary);
+}
+
+/** A picture to scale, as the page sends it to the photo worker. */
+export interface PhotoScaleRequest {
+  id: number;
+  dataUrl: string;
+  quality: number;
+}
+
+/** The worker's answer: the JPEG data without its prefix, or why the picture was refused. */
+export type PhotoScaleAnswer =
+  | { id: number; data: string }
+  | { id: number; problem: PhotoError['problem']; message: string };
+
+/** What the photo worker does with one request: the same rules as on the page, with the worker's codec. */
+export async function answerPhotoRequest(request: PhotoScaleRequest, codec: PictureCodec): Promise<PhotoScaleAnswer> {
+  try {
+    return { id: request.id, data: await toScaledJpeg(request.dataUrl, codec, request.quality) };
+  } catch (error) {
+    const refusal =
+      error instanceof PhotoError ? error : new PhotoError('notPrepared', 'The picture could not be prepared for sending');
+    return { id: request.id, problem: refusal.problem, message: refusal.message };
   }
 }

@@ -32,7 +32,11 @@ async function render(inputs: Partial<HostPage> = {}): Promise<ComponentFixture<
   fixture.detectChanges();
   await fixture.whenStable();
   // Ionic's buttons render their inner native button a moment later.
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await vi.waitFor(() => {
+    for (const button of (fixture.nativeElement as HTMLElement).querySelectorAll('ion-button')) {
+      if (!button.shadowRoot?.querySelector('button')) throw new Error('not rendered yet');
+    }
+  });
   return fixture;
 }
 
@@ -51,11 +55,11 @@ describe('PageHeaderComponent', () => {
 
     TestBed.inject(TranslateService).use('fr');
     fixture.detectChanges();
-    // Ionic buttons pass a new aria-label on from a mutation observer.
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    await fixture.whenStable();
-    expect(accessibleName(root.querySelector('.menu-button'))).toBe('Ouvrir le menu');
-    expect(accessibleName(root.querySelector('.language-button'))).toBe('Changer de langue');
+    // Ionic buttons pass a new aria-label on from a mutation observer, a moment later.
+    await vi.waitFor(() => {
+      expect(accessibleName(root.querySelector('.menu-button'))).toBe('Ouvrir le menu');
+      expect(accessibleName(root.querySelector('.language-button'))).toBe('Changer de langue');
+    });
     expect(root.querySelector('ion-title')?.textContent?.trim()).toBe('Accueil');
   });
 

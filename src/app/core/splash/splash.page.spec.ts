@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { LaunchScreen } from '../device/launch-screen';
-import { SPLASH_MODAL_ID, presentSplash } from './splash.page';
+import { LAUNCH_SPLASH_ID, SPLASH_MODAL_ID, presentSplash, takeOverLaunchSplash } from './splash.page';
 
 /** Records the moment the launch screen was hidden, on the test's clock. */
 class ClockedLaunchScreen extends LaunchScreen {
@@ -61,6 +61,14 @@ describe('SplashPage', () => {
     expect(await modals.getTop()).toBeUndefined();
   });
 
+  it('takes over from the picture of index.html once shown', async () => {
+    const launch = document.createElement('div');
+    launch.id = LAUNCH_SPLASH_ID;
+    document.body.append(launch);
+    await whileClockRuns(presentSplash(modals));
+    expect(document.getElementById(LAUNCH_SPLASH_ID)).toBeNull();
+  });
+
   it('closes only itself when another dialog is on top', async () => {
     await whileClockRuns(presentSplash(modals));
     const other = await whileClockRuns(modals.create({ component: OtherDialogPage, id: 'other-dialog' }));
@@ -70,5 +78,42 @@ describe('SplashPage', () => {
     expect(open(SPLASH_MODAL_ID)).toBeNull();
     expect(open('other-dialog')).not.toBeNull();
     expect(await modals.getTop()).toBe(other);
+  });
+});
+
+describe('takeOverLaunchSplash', () => {
+  /** An element whose animations are the given plain records, as the Web Animations API hands them. */
+  function animated(times: (number | null)[]) {
+    const element = document.createElement('div');
+    const animations = times.map((currentTime) => ({ currentTime }));
+    Object.assign(element, { getAnimations: () => animations });
+    return { element, animations };
+  }
+
+  afterEach(() => document.getElementById(LAUNCH_SPLASH_ID)?.remove());
+
+  it('sets every animation of the dialog to the point the static picture reached, then removes it', () => {
+    const launch = animated([2480, 2480]);
+    launch.element.id = LAUNCH_SPLASH_ID;
+    document.body.append(launch.element);
+    const dialog = animated([0, 0, 0]);
+
+    takeOverLaunchSplash(document, dialog.element);
+
+    expect(dialog.animations.map((animation) => animation.currentTime)).toEqual([2480, 2480, 2480]);
+    expect(document.getElementById(LAUNCH_SPLASH_ID)).toBeNull();
+  });
+
+  it('leaves the dialog from its beginning when the static picture has no running animation, or is gone', () => {
+    const launch = animated([null]);
+    launch.element.id = LAUNCH_SPLASH_ID;
+    document.body.append(launch.element);
+    const dialog = animated([0]);
+
+    takeOverLaunchSplash(document, dialog.element);
+    takeOverLaunchSplash(document, dialog.element);
+
+    expect(dialog.animations[0].currentTime).toBe(0);
+    expect(document.getElementById(LAUNCH_SPLASH_ID)).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
-import { Storage } from '@ionic/storage-angular';
+import type { Storage } from '@ionic/storage-angular';
 import { KeyValueStore } from './key-value-store';
-import { IonicKeyValueStore } from './key-value-store.web';
+import { IonicKeyValueStore, loadStorage } from './key-value-store.web';
 import { MemoryKeyValueStore } from '../../../testing/memory-key-value-store';
 import { StoreKey, StoreSchema } from './store-keys';
 
@@ -27,7 +27,7 @@ let storeNumber = 0;
 
 /** The real Ionic store over a database of its own (localStorage in this test browser, which has no IndexedDB). */
 function ionicStore(name = `tevrilan-test-${++storeNumber}`): IonicKeyValueStore {
-  return new IonicKeyValueStore(new Storage({ name }));
+  return new IonicKeyValueStore(loadStorage(name));
 }
 
 describe.each<[string, () => KeyValueStore]>([
@@ -64,7 +64,7 @@ describe('IonicKeyValueStore', () => {
     expect(await ionicStore('tevrilan-next-start').get('Selected_Language')).toBe('fr');
   });
 
-  it('answers "nothing stored" when its engine cannot open or read, and fails the write', async () => {
+  it('answers "nothing stored" when its engine cannot load, open or read, and fails the write', async () => {
     const cannotOpen = { create: () => Promise.reject(new Error('IndexedDB blocked')) } as unknown as Storage;
     const unreadable = {
       create: async () => unreadable,
@@ -72,8 +72,11 @@ describe('IonicKeyValueStore', () => {
     } as unknown as Storage;
 
     const closed = new IonicKeyValueStore(cannotOpen);
+    const notLoaded = new IonicKeyValueStore(Promise.reject(new Error('Failed to fetch dynamically imported module')));
     expect(await new IonicKeyValueStore(unreadable).get('location')).toBeUndefined();
     expect(await closed.get('Selected_Language')).toBeUndefined();
+    expect(await notLoaded.get('Selected_Language')).toBeUndefined();
     await expect(closed.set('Selected_Language', 'fr')).rejects.toThrow('IndexedDB blocked');
+    await expect(notLoaded.set('Selected_Language', 'fr')).rejects.toThrow('Failed to fetch');
   });
 });

@@ -1,15 +1,23 @@
-import { Storage } from '@ionic/storage-angular';
+import type { Storage } from '@ionic/storage-angular';
 import { KeyValueStore } from './key-value-store';
 import { StoreKey, StoreSchema } from './store-keys';
+
+/**
+ * Ionic Storage over a database of its own. Its engine (localforage) is fetched apart from the
+ * start-up bundle: the first screen draws without it, and the first read waits for it.
+ */
+export function loadStorage(name: string): Promise<Storage> {
+  return import('@ionic/storage-angular').then(({ Storage }) => new Storage({ name }));
+}
 
 /** Ionic Storage: IndexedDB (or localStorage where it is missing), in the browser and in the phones' web view. */
 export class IonicKeyValueStore extends KeyValueStore {
   private readonly ready: Promise<Storage>;
 
-  constructor(storage = new Storage({ name: 'tevrilan' })) {
+  constructor(storage: Storage | Promise<Storage> = loadStorage('tevrilan')) {
     super();
-    this.ready = storage.create();
-    // An engine that cannot open is answered by each read and write; it must not surface as an unhandled rejection.
+    this.ready = Promise.resolve(storage).then((engine) => engine.create());
+    // An engine that cannot load or open is answered by each read and write; it must not surface as an unhandled rejection.
     this.ready.catch(() => undefined);
   }
 
