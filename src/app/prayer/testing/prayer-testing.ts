@@ -180,3 +180,29 @@ export function clockPlus(text: string, minutes: number): string {
   const total = (((Number(text.slice(0, 2)) * 60 + Number(text.slice(3)) + minutes) % 1440) + 1440) % 1440;
   return `${String(Math.floor(total / 60)).padStart(2, '0')}:${String(total % 60).padStart(2, '0')}`;
 }
+
+/** The offset of `zone` from UTC at `date`, in minutes, told by Intl rather than by the process clock. */
+function zoneOffset(date: Date, zone: string): number {
+  const name = new Intl.DateTimeFormat('en', { timeZone: zone, timeZoneName: 'longOffset' })
+    .formatToParts(date)
+    .find((part) => part.type === 'timeZoneName')!.value;
+  const [, sign, hours, minutes] = /GMT(?:([+-])(\d{2}):(\d{2}))?/.exec(name)!;
+  return sign ? (sign === '-' ? -1 : 1) * (Number(hours) * 60 + Number(minutes)) : 0;
+}
+
+/**
+ * Runs `body` with the process clock in `zone`, as a device set to that zone. Checks first that
+ * the zone really took effect: a runner that ignored it would test nothing.
+ */
+export function inZone<T>(zone: string, body: () => T): T {
+  const before = process.env['TZ'];
+  process.env['TZ'] = zone;
+  try {
+    const probe = new Date(2020, 0, 15, 12);
+    expect(0 - probe.getTimezoneOffset() || 0, `clock not in ${zone}`).toBe(zoneOffset(probe, zone));
+    return body();
+  } finally {
+    if (before === undefined) delete process.env['TZ'];
+    else process.env['TZ'] = before;
+  }
+}
