@@ -116,9 +116,7 @@ export class NotifScheduleService {
     // The convention of the position's country, or the one the user chose.
     // Fetched when the week is built: the convention catalogue stays out of the start-up bundle.
     const { PrayerCalculationService } = await import('./prayer-calculation.service');
-    const calculation = await this.injector
-      .get(PrayerCalculationService)
-      .calculationFor(this.lat, this.lng);
+    const calculation = await this.injector.get(PrayerCalculationService).calculationFor(this.lat, this.lng);
     this.notifArray = buildWeek(
       new Date(),
       (day) => prayerInstants(day, position, calculation),
