@@ -12,7 +12,7 @@ import {
 } from '../core/store/store-keys';
 import { LocalNotifications } from '../core/device/local-notifications';
 import { WEEK_IDS, WeekEntry, buildWeek, switchAll, switchPrayer, weekNotifications } from './notif-week';
-import { getTimes } from './prayer-calculator';
+import { prayerInstants } from './prayer-calculator';
 import { ALL_NOTIFICATIONS_ON, zeroAdjustmentTexts } from './prayers';
 
 export const NOTIFICATION_CHANNEL_ID = 'tevrilanChannel';
@@ -116,12 +116,10 @@ export class NotifScheduleService {
     // The convention of the position's country, or the one the user chose.
     // Fetched when the week is built: the convention catalogue stays out of the start-up bundle.
     const { PrayerCalculationService } = await import('./prayer-calculation.service');
-    const calculation = await this.injector
-      .get(PrayerCalculationService)
-      .calculationFor(this.lat, this.lng);
+    const calculation = await this.injector.get(PrayerCalculationService).calculationFor(this.lat, this.lng);
     this.notifArray = buildWeek(
       new Date(),
-      (day) => getTimes(day, position, 'auto', calculation),
+      (day) => prayerInstants(day, position, calculation),
       this.Times,
       this.ActiveNotif ?? ALL_NOTIFICATIONS_ON,
     );

@@ -1,6 +1,8 @@
 import { ExtraMinutes, NotificationFlags, PrayerId } from '../core/store/store-keys';
 import { ScheduledNotification } from '../core/device/local-notifications';
-import { NOTIFIED_PRAYERS, PrayerTimesText, adjustmentOf, atClock, splitClock } from './prayers';
+import { CalculatorField, NOTIFIED_PRAYERS, adjustmentOf } from './prayers';
+
+const MINUTE_MS = 60_000;
 
 /** The days a week of notifications covers: today and the six after it. */
 export const WEEK_DAYS = 7;
@@ -28,11 +30,13 @@ export interface NotificationStyle {
 
 /**
  * The week from the day of `now`: five entries a day in prayer order, each at the calculator's
- * time of its own day plus the prayer's adjustment (which may carry it into the adjacent day).
+ * real instant for its own day plus the prayer's adjustment, at second 0. An evening's Maghrib or
+ * Isha that falls after midnight (high latitudes in summer) stays that evening's, on the next
+ * calendar date; an adjustment may likewise carry a time into the adjacent day.
  */
 export function buildWeek(
   now: Date,
-  timesOf: (day: Date) => PrayerTimesText,
+  instantsOf: (day: Date) => Record<CalculatorField, Date>,
   adjustments: Partial<ExtraMinutes> | undefined,
   flags: Partial<NotificationFlags>,
 ): WeekEntry[] {
@@ -40,15 +44,12 @@ export function buildWeek(
   for (let offset = 0; offset < WEEK_DAYS; offset++) {
     const day = new Date(now);
     day.setDate(now.getDate() + offset);
-    day.setMilliseconds(0);
-    const times = timesOf(day);
+    const instants = instantsOf(day);
     for (const prayer of NOTIFIED_PRAYERS) {
-      week.push({
-        time: atClock(day, splitClock(times[prayer.field]), adjustmentOf(adjustments, prayer.id)),
-        name: prayer.id,
-        text: prayer.text,
-        active: flags[prayer.flag] === true,
-      });
+      const time = new Date(instants[prayer.field]);
+      time.setSeconds(0, 0);
+      time.setTime(time.getTime() + adjustmentOf(adjustments, prayer.id) * MINUTE_MS);
+      week.push({ time, name: prayer.id, text: prayer.text, active: flags[prayer.flag] === true });
     }
   }
   return week;

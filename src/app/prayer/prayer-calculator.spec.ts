@@ -5,6 +5,7 @@ import { CONVENTIONS } from './conventions';
 import { getTimes, prayerInstants } from './prayer-calculator';
 import { DEFAULT_PRAYER_PREFERENCES, resolveCalculation } from './prayer-preferences';
 import { CalculatorField, PrayerTimesText } from './prayers';
+import { inZone } from './testing/prayer-testing';
 import casablanca from './testing/reference-data/prayer-times/Casablanca-Morocco.json';
 import dubai from './testing/reference-data/prayer-times/Dubai-Gulf.json';
 import jakarta from './testing/reference-data/prayer-times/Jakarta-Indonesia.json';
@@ -47,32 +48,6 @@ function published(text: string): number {
 function clock(text: string): number {
   expect(text).toMatch(/^([01]\d|2[0-3]):[0-5]\d$/);
   return Number(text.slice(0, 2)) * 60 + Number(text.slice(3));
-}
-
-/** The offset of `zone` from UTC at `date`, in minutes, told by Intl rather than by the process clock. */
-function zoneOffset(date: Date, zone: string): number {
-  const name = new Intl.DateTimeFormat('en', { timeZone: zone, timeZoneName: 'longOffset' })
-    .formatToParts(date)
-    .find((part) => part.type === 'timeZoneName')!.value;
-  const [, sign, hours, minutes] = /GMT(?:([+-])(\d{2}):(\d{2}))?/.exec(name)!;
-  return sign ? (sign === '-' ? -1 : 1) * (Number(hours) * 60 + Number(minutes)) : 0;
-}
-
-/**
- * Runs `body` with the process clock in `zone`, as a device set to that zone. Checks first that
- * the zone really took effect: a runner that ignored it would test nothing.
- */
-function inZone<T>(zone: string, body: () => T): T {
-  const before = process.env['TZ'];
-  process.env['TZ'] = zone;
-  try {
-    const probe = new Date(2020, 0, 15, 12);
-    expect(0 - probe.getTimezoneOffset() || 0, `clock not in ${zone}`).toBe(zoneOffset(probe, zone));
-    return body();
-  } finally {
-    if (before === undefined) delete process.env['TZ'];
-    else process.env['TZ'] = before;
-  }
 }
 
 /** Local noon of an ISO day, on the clock of the zone in force. */

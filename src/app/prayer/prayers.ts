@@ -4,9 +4,6 @@ import { ExtraMinutes, NotificationFlags, PrayerId } from '../core/store/store-k
 export type CalculatorField = 'fajr' | 'sunrise' | 'dhuhr' | 'asr' | 'maghrib' | 'isha';
 export type PrayerTimesText = Record<CalculatorField, string>;
 
-/** Hour and minute texts, as split from the calculator's "HH:MM". */
-export type ClockText = [string, string];
-
 /** The prayer screen's field names for one prayer: its raw time and its adjusted time. */
 export type RawField = 'Fajr' | 'Sobh' | 'Dohr' | 'Asr' | 'Maghrib' | 'Isha';
 export type AdjustedField = `${RawField}_plus`;
@@ -138,23 +135,6 @@ export function wholeMinutes(value: unknown): number {
 /** The adjustment of one prayer in a record that may be missing or incomplete. */
 export function adjustmentOf(record: Partial<ExtraMinutes> | undefined | null, id: PrayerId): number {
   return wholeMinutes(record?.[id]);
-}
-
-/** "05:42" into ["05", "42"]. */
-export function splitClock(text: string): ClockText {
-  const [hour = '', minute = ''] = text.split(':');
-  return [hour, minute];
-}
-
-/**
- * The clock time on the calendar day of `day`, moved by `extraMinutes`, at second 0. Minutes
- * outside 0 to 59 carry into the hour, and past midnight into the adjacent day.
- * The milliseconds are those of `day`.
- */
-export function atClock(day: Date, [hour, minute]: ClockText, extraMinutes: number): Date {
-  const time = new Date(day);
-  time.setHours(wholeMinutes(hour), wholeMinutes(minute) + extraMinutes, 0);
-  return time;
 }
 
 /** Two digits, as the screens show hours and minutes: 5 gives "05", 42 gives "42". */

@@ -1,7 +1,12 @@
+import { TestRequest } from '@angular/common/http/testing';
+import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { provideTestTranslations } from '../../../testing/translate-testing';
+import { HomePageModule } from '../home/home.module';
+import { HomePage } from '../home/home.page';
+import { expectCheck, settle, setUpAgreementScreen, typeInto } from '../testing/agreement-testing';
 import { FakePopoverController } from '../testing/overlay-fakes';
 import { CardComponent } from './card.component';
 import { CardModule } from './card.module';
@@ -16,7 +21,7 @@ async function openCard(data: unknown, lang = 'en') {
   // The card is on screen as the popover it is in.
   await popovers.create({ component: CardComponent });
   const fixture = TestBed.createComponent(CardComponent);
-  fixture.componentInstance.data = data as CardComponent['data'];
+  fixture.componentRef.setInput('data', data);
   fixture.detectChanges();
   await fixture.whenStable();
   const element: HTMLElement = fixture.nativeElement;
@@ -76,5 +81,43 @@ describe('result card', () => {
     expect(element.textContent).toContain('<img src=x onerror="alert(1)">Shop');
     expect(element.textContent).toContain('7');
     expect(element.textContent).not.toContain('[object Object]');
+  });
+});
+
+// The screens hand the answer to the card through Ionic's componentProps; the card reads it as a
+// signal input, which only works when Ionic sets it through setInput.
+describe('the result card, presented by the home screen through Ionic', () => {
+  afterEach(() => document.querySelectorAll('ion-popover').forEach((overlay) => overlay.remove()));
+
+  it.each([
+    [
+      'valid',
+      (request: TestRequest) =>
+        request.flush([{ name: 'Boucherie Al Amine', city: 'Clermont-Ferrand', address: '27 avenue' }]),
+      ['Your Code is Valid', 'Boucherie Al Amine', 'Clermont-Ferrand', '27 avenue'],
+    ],
+    [
+      'invalid',
+      (request: TestRequest) => request.flush(null, { status: 401, statusText: 'Unauthorized' }),
+      ['Your Code is Not Valid'],
+    ],
+  ])('shows the answer it was given (%s card)', async (_variant, answer, lines) => {
+    const world = setUpAgreementScreen(HomePageModule, { realDialogs: true });
+    const fixture = TestBed.createComponent(HomePage);
+    fixture.autoDetectChanges();
+    await settle();
+    typeInto(fixture.nativeElement.querySelector('ion-input'), '2012-63-26-0000');
+    await settle();
+    const shown = new Promise((resolve) =>
+      document.addEventListener('ionPopoverDidPresent', resolve, { once: true }),
+    );
+    fixture.nativeElement.querySelector('.code-bar__verify').click();
+    await settle();
+    answer(expectCheck(world.http, '2012-63-26-0000'));
+    await shown;
+    await TestBed.inject(ApplicationRef).whenStable();
+
+    const card = document.querySelector('ion-popover app-card')!;
+    expect([...card.querySelectorAll('h2, p')].map((node) => node.textContent?.trim())).toEqual(lines);
   });
 });

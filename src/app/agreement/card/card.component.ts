@@ -1,4 +1,4 @@
-import { Component, Input, ViewEncapsulation, computed, inject, signal } from '@angular/core';
+import { Component, ViewEncapsulation, computed, inject, input } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -22,19 +22,11 @@ export class CardComponent {
   private readonly popoverController = inject(PopoverController);
   private readonly translate = inject(TranslateService);
 
-  private readonly answer = signal<AgreementRecord[] | undefined>(undefined);
-
   /**
-   * The backend's answer for a valid code; absent for a code it refused. Ionic hands componentProps
-   * over by plain assignment unless `useSetInputAPI` is on for the whole app, which would turn an
-   * `input()` into a bare array: this setter keeps the value in a signal either way.
+   * The backend's answer for a valid code; absent for a code it refused. The popover hands it over
+   * through `setInput` (the app turns on Ionic's `useSetInputAPI`).
    */
-  @Input() set data(value: AgreementRecord[] | undefined) {
-    this.answer.set(value);
-  }
-  get data(): AgreementRecord[] | undefined {
-    return this.answer();
-  }
+  readonly data = input<AgreementRecord[] | undefined>(undefined);
 
   readonly msg: string = this.translate.instant('validCode');
   readonly invalid: string = this.translate.instant('invalidCode');
@@ -46,7 +38,7 @@ export class CardComponent {
 
   /** The trader the first record names. */
   protected readonly trader = computed(() => {
-    const record = this.answer()?.[0];
+    const record = this.data()?.[0];
     return {
       name: recordText(record?.name),
       city: recordText(record?.city),

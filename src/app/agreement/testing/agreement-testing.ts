@@ -3,7 +3,6 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { EnvironmentProviders, Provider, Type, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { of } from 'rxjs';
@@ -13,6 +12,7 @@ import { FakePlatformInfo } from '../../../testing/fake-platform-info';
 import { PlatformInfo } from '../../core/device/platform-info';
 import { FakePositionService } from '../../../testing/fake-position';
 import { PositionService } from '../../core/device/position';
+import { provideIonic } from '../../core/ionic.providers';
 import { KeyValueStore } from '../../core/store/key-value-store';
 import { MemoryKeyValueStore } from '../../../testing/memory-key-value-store';
 import { provideTestTranslations } from '../../../testing/translate-testing';
@@ -34,7 +34,8 @@ export { RecordingLog };
 export function setUpAgreementScreen(
   screenModule: Type<unknown>,
   /** `routeParams`: the screen is opened by a route with these parameters ("/verify/:code"). */
-  options: { ios?: boolean; routeParams?: Record<string, string> } = {},
+  /** `realDialogs`: the result card is presented by Ionic itself, not recorded by a fake. */
+  options: { ios?: boolean; routeParams?: Record<string, string>; realDialogs?: boolean } = {},
 ): AgreementWorld {
   const popovers = new FakePopoverController();
   const toasts = new FakeToastController();
@@ -43,12 +44,13 @@ export function setUpAgreementScreen(
   const providers: (Provider | EnvironmentProviders)[] = [
     // As in the app, which runs without zone.js change detection.
     provideZonelessChangeDetection(),
-    provideIonicAngular(),
+    // As in the app: the popovers hand their componentProps to the card's inputs.
+    provideIonic(),
     provideTestTranslations(),
     provideHttpClient(),
     provideHttpClientTesting(),
     provideRouter([]),
-    { provide: PopoverController, useValue: popovers },
+    ...(options.realDialogs ? [] : [{ provide: PopoverController, useValue: popovers }]),
     { provide: ToastController, useValue: toasts },
     { provide: PlatformInfo, useValue: new FakePlatformInfo(options.ios ?? false) },
     { provide: KeyValueStore, useValue: new MemoryKeyValueStore() },

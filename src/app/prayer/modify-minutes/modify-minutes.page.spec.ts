@@ -1,6 +1,9 @@
-import { ComponentFixture } from '@angular/core/testing';
+import { ApplicationRef } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { StoredPrayer } from '../../core/store/store-keys';
 import { FakeOverlay, PrayerWorld, renderPage, settle, setUpPrayer, textOf } from '../testing/prayer-testing';
+import { ModifyTimePageModule } from '../modify-time/modify-time.module';
+import { ModifyTimePage } from '../modify-time/modify-time.page';
 import { ModifyMinutesPageModule } from './modify-minutes.module';
 import { ModifyMinutesPage } from './modify-minutes.page';
 
@@ -46,7 +49,7 @@ describe('ModifyMinutesPage', () => {
   it('previews the unadjusted time moved by the saved adjustment, and follows the slider and the icons', async () => {
     const dialog = await openDialog();
     expect(preview(dialog.root)).toBe('06:05');
-    expect(dialog.fixture.componentInstance.counter).toBe(15);
+    expect(dialog.fixture.componentInstance.counter()).toBe(15);
 
     await slide(dialog, 5);
     expect(preview(dialog.root)).toBe('05:55');
@@ -62,12 +65,12 @@ describe('ModifyMinutesPage', () => {
   it('keeps the adjustment within -20 and 20 whatever the icons and the slider do', async () => {
     const dialog = await openDialog();
     await tap(dialog, '.plus', 8);
-    expect(dialog.fixture.componentInstance.counter).toBe(20);
+    expect(dialog.fixture.componentInstance.counter()).toBe(20);
     expect(preview(dialog.root)).toBe('06:10');
 
     await slide(dialog, -20);
     await tap(dialog, '.minus');
-    expect(dialog.fixture.componentInstance.counter).toBe(-20);
+    expect(dialog.fixture.componentInstance.counter()).toBe(-20);
     expect(preview(dialog.root)).toBe('05:30');
 
     const range = dialog.root.querySelector('ion-range') as unknown as {
@@ -123,5 +126,31 @@ describe('ModifyMinutesPage', () => {
     // The slider hands its name on to its knob, the element a screen reader focuses.
     const knob = root.querySelector('ion-range')?.shadowRoot?.querySelector('[role="slider"]');
     expect(knob?.getAttribute('aria-label')).toBe('Minutes added or removed');
+  });
+});
+
+// The adjustment screen hands the chosen prayer to the dialog through Ionic's componentProps; the
+// dialog reads it as a signal input, which only works when Ionic sets it through setInput.
+describe('the minutes dialog, presented by the adjustment screen through Ionic', () => {
+  afterEach(() => document.querySelectorAll('ion-popover').forEach((overlay) => overlay.remove()));
+
+  it('previews the prayer it was given, moved by its saved adjustment', async () => {
+    setUpPrayer({
+      imports: [ModifyTimePageModule, ModifyMinutesPageModule],
+      stored: { prayers: [FAJR], extra_minutes: STORED },
+      realDialogs: true,
+    });
+    const screen = await renderPage(ModifyTimePage);
+    await screen.componentInstance.ionViewWillEnter();
+    const shown = new Promise((resolve) =>
+      document.addEventListener('ionPopoverDidPresent', resolve, { once: true }),
+    );
+    void screen.componentInstance.addMinutes('Fajr');
+    await shown;
+    await settle();
+    await TestBed.inject(ApplicationRef).whenStable();
+
+    const dialog = document.querySelector('ion-popover.add_Minutes app-modify-minutes')!;
+    expect(preview(dialog as HTMLElement)).toBe('06:05');
   });
 });

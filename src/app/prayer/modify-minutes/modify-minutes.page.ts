@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, Input, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import { Component, OnInit, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import type { RangeCustomEvent } from '@ionic/core/components';
 import { DebugLog } from '../../core/debug-log';
@@ -33,51 +33,44 @@ export class ModifyMinutesPage implements OnInit {
   private readonly store = inject(KeyValueStore);
   private readonly popoverController = inject(PopoverController);
   private readonly log = inject(DebugLog);
-  private readonly view = inject(ChangeDetectorRef);
 
-  /** The chosen prayer's entry of "prayers". */
-  @Input() pray!: StoredPrayer;
+  /** The chosen prayer's entry of "prayers", handed in by the adjustment screen. */
+  readonly pray = input.required<StoredPrayer>();
 
   /** The unadjusted time: the base of the preview. */
-  Hour = 0;
-  Minuts = 0;
+  readonly Hour = signal(0);
+  readonly Minuts = signal(0);
   /** The adjustment being edited, -20 to 20. */
-  counter = 0;
+  readonly counter = signal(0);
   /** "extra_minutes" as read when the dialog opened. */
-  storage_minutes: ExtraMinutes = zeroAdjustments();
+  readonly storage_minutes = signal<ExtraMinutes>(zeroAdjustments());
 
-  protected preview = '';
+  /** The unadjusted time moved by the adjustment, carried into the hour. */
+  protected readonly preview = computed(() => previewTime(this.Hour(), this.Minuts(), this.counter()));
   protected readonly min = MIN_ADJUSTMENT;
   protected readonly max = MAX_ADJUSTMENT;
 
   async ngOnInit(): Promise<void> {
-    this.Hour = wholeMinutes(this.pray.time[0]);
-    this.Minuts = wholeMinutes(this.pray.time[1]);
-    this.minChanged();
+    const pray = this.pray();
+    this.Hour.set(wholeMinutes(pray.time[0]));
+    this.Minuts.set(wholeMinutes(pray.time[1]));
     const stored = await this.store.get('extra_minutes');
-    this.storage_minutes = { ...zeroAdjustments(), ...stored };
-    this.counter = clampAdjustment(adjustmentOf(stored, this.pray.id));
-    this.minChanged();
-    this.view.markForCheck();
+    this.storage_minutes.set({ ...zeroAdjustments(), ...stored });
+    this.counter.set(clampAdjustment(adjustmentOf(stored, pray.id)));
   }
 
   add(): void {
-    this.counter = addMinute(this.counter);
-    this.minChanged();
+    this.counter.update(addMinute);
   }
 
   reduce(): void {
-    this.counter = removeMinute(this.counter);
-    this.minChanged();
-  }
-
-  /** The preview follows every change of the adjustment. */
-  minChanged(): void {
-    this.preview = previewTime(this.Hour, this.Minuts, this.counter);
+    this.counter.update(removeMinute);
   }
 
   async save(): Promise<void> {
-    const record = { ...this.storage_minutes, [this.pray.id]: this.counter };
+    const id = this.pray().id;
+    const num = this.counter();
+    const record = { ...this.storage_minutes(), [id]: num };
     try {
       await this.store.set('extra_minutes', record);
     } catch (error) {
@@ -85,8 +78,8 @@ export class ModifyMinutesPage implements OnInit {
       this.log.write(error);
       return;
     }
-    this.storage_minutes = record;
-    const result: MinutesResult = { name: this.pray.id, num: this.counter };
+    this.storage_minutes.set(record);
+    const result: MinutesResult = { name: id, num };
     await this.popoverController.dismiss(result);
   }
 
@@ -95,7 +88,6 @@ export class ModifyMinutesPage implements OnInit {
   }
 
   protected sliderMoved(event: Event): void {
-    this.counter = clampAdjustment(Number((event as RangeCustomEvent).detail.value));
-    this.minChanged();
+    this.counter.set(clampAdjustment(Number((event as RangeCustomEvent).detail.value)));
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -28,21 +28,21 @@ export class ModifyTimePage implements OnInit {
   private readonly navController = inject(NavController);
   private readonly translate = inject(TranslateService);
   private readonly log = inject(DebugLog);
-  private readonly view = inject(ChangeDetectorRef);
   readonly NotifService = inject(NotifScheduleService);
 
   /** Reading side, taken once at creation. */
   readonly side = readingSide();
 
   /** Today's unadjusted times, as the prayer screen stored them. */
-  Prayers?: StoredPrayer[];
-  nextPray: PrayerId | '' = '';
-  Fajr = 0;
-  Sobh = 0;
-  Dohr = 0;
-  Asr = 0;
-  Maghrib = 0;
-  Isha = 0;
+  readonly Prayers = signal<StoredPrayer[] | undefined>(undefined);
+  readonly nextPray = signal<PrayerId | ''>('');
+  /** The six adjustments as last read, one per row. */
+  readonly Fajr = signal(0);
+  readonly Sobh = signal(0);
+  readonly Dohr = signal(0);
+  readonly Asr = signal(0);
+  readonly Maghrib = signal(0);
+  readonly Isha = signal(0);
 
   protected readonly prayers = PRAYERS;
 
@@ -56,25 +56,23 @@ export class ModifyTimePage implements OnInit {
 
   async ionViewWillEnter(): Promise<void> {
     const prayers = await this.store.get('prayers');
-    this.Prayers = Array.isArray(prayers) ? prayers : undefined;
+    this.Prayers.set(Array.isArray(prayers) ? prayers : undefined);
     this.compareTimes();
-    this.view.markForCheck();
   }
 
   async getStorageMinutes(): Promise<void> {
     const stored = await this.store.get('extra_minutes');
     for (const prayer of PRAYERS) {
-      this[prayer.raw] = adjustmentOf(stored, prayer.id);
+      this[prayer.raw].set(adjustmentOf(stored, prayer.id));
     }
-    this.view.markForCheck();
   }
 
   compareTimes(): void {
-    this.nextPray = nextUnadjusted(this.Prayers, new Date());
+    this.nextPray.set(nextUnadjusted(this.Prayers(), new Date()));
   }
 
   async addMinutes(id: PrayerId): Promise<void> {
-    const pray = this.Prayers?.find((entry) => entry.id === id);
+    const pray = this.Prayers()?.find((entry) => entry.id === id);
     if (!pray) {
       // Nothing to preview before the prayer screen has computed the day once.
       await this.showToast('App.openPrayerFirst');
@@ -110,7 +108,7 @@ export class ModifyTimePage implements OnInit {
   }
 
   protected minutesOf(prayer: PrayerNaming): string {
-    return minutesLabel(this[prayer.raw]);
+    return minutesLabel(this[prayer.raw]());
   }
 
   private async showToast(key: string): Promise<void> {

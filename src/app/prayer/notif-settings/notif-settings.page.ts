@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ToggleCustomEvent } from '@ionic/core/components';
@@ -24,18 +24,17 @@ export class NotifSettingsPage implements OnInit {
   private readonly navController = inject(NavController);
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
   private readonly log = inject(DebugLog);
-  private readonly view = inject(ChangeDetectorRef);
   readonly notifSchedule = inject(NotifScheduleService);
 
   /** Reading side, taken once at creation. */
   readonly side = readingSide();
 
   /** The flags the toggles show; one not set yet counts as off. */
-  ActiveNotifs: Partial<NotificationFlags> = {};
+  readonly ActiveNotifs = signal<Partial<NotificationFlags>>({});
   /** The flag keys that are on. */
-  counter: (keyof NotificationFlags)[] = [];
+  readonly counter = signal<(keyof NotificationFlags)[]>([]);
   /** On exactly when all five flags are on. */
-  all = false;
+  readonly all = signal(false);
 
   protected readonly prayers = NOTIFIED_PRAYERS;
 
@@ -50,31 +49,29 @@ export class NotifSettingsPage implements OnInit {
   async getActiveNotif(): Promise<void> {
     const stored = await this.store.get('notifications');
     if (stored) {
-      this.ActiveNotifs = { ...stored };
-      this.counter = flagsOn(this.ActiveNotifs);
-      this.all = this.counter.length === NOTIFIED_PRAYERS.length;
-      this.log.write('counter ', this.counter);
-      this.view.markForCheck();
+      this.ActiveNotifs.set({ ...stored });
+      this.counter.set(flagsOn(stored));
+      this.all.set(this.allOn());
+      this.log.write('counter ', this.counter());
     }
   }
 
   /** The user switched one prayer's toggle. */
   async cancelOrAddOne(value: boolean, name: PrayerId, key: keyof NotificationFlags): Promise<void> {
-    this.ActiveNotifs = { ...this.ActiveNotifs, [key]: value };
-    this.counter = flagsOn(this.ActiveNotifs);
+    this.ActiveNotifs.update((flags) => ({ ...flags, [key]: value }));
+    this.counter.set(flagsOn(this.ActiveNotifs()));
     const written = this.saveFlags();
     this.notifSchedule.cancelOrAddSpecific(name, value);
     await written;
-    this.all = this.counter.length === NOTIFIED_PRAYERS.length;
-    this.view.markForCheck();
+    this.all.set(this.allOn());
   }
 
   /** The user tapped the all toggle: every prayer follows it, and so does the pending week. */
   async cancelOrAddAll(): Promise<void> {
-    const on = !this.all;
-    this.ActiveNotifs = flagsRecord(on);
-    this.counter = flagsOn(this.ActiveNotifs);
-    this.all = on;
+    const on = !this.all();
+    this.ActiveNotifs.set(flagsRecord(on));
+    this.counter.set(flagsOn(this.ActiveNotifs()));
+    this.all.set(on);
     const written = this.saveFlags();
     this.notifSchedule.cancelOrAddAll(on);
     await written;
@@ -90,17 +87,21 @@ export class NotifSettingsPage implements OnInit {
   }
 
   protected isOn(prayer: NotifiedPrayer): boolean {
-    return this.ActiveNotifs[prayer.flag] === true;
+    return this.ActiveNotifs()[prayer.flag] === true;
   }
 
   protected prayerToggled(prayer: NotifiedPrayer, event: Event): void {
     void this.cancelOrAddOne((event as ToggleCustomEvent).detail.checked, prayer.id, prayer.flag);
   }
 
+  private allOn(): boolean {
+    return this.counter().length === NOTIFIED_PRAYERS.length;
+  }
+
   /** Stores all five flags; one never set is stored off. */
   private async saveFlags(): Promise<void> {
     try {
-      await this.store.set('notifications', { ...flagsRecord(false), ...this.ActiveNotifs });
+      await this.store.set('notifications', { ...flagsRecord(false), ...this.ActiveNotifs() });
     } catch (error) {
       this.log.write(error);
     }

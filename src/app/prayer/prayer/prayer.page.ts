@@ -6,6 +6,7 @@ import { DebugLog } from '../../core/debug-log';
 import { PositionService } from '../../core/device/position';
 import { ReverseGeocodeOptions, ReverseGeocoder } from '../../core/device/reverse-geocoder';
 import { SettingLngService } from '../../core/language/setting-lng.service';
+import { LOADING_TEXT } from '../../core/offline-list';
 import { readingSide } from '../../core/page-header/reading-side';
 import { KeyValueStore } from '../../core/store/key-value-store';
 import { ExtraMinutes, LocationRecord, isUsableLocation } from '../../core/store/store-keys';
@@ -129,7 +130,7 @@ export class PrayerPage {
    */
   async initialLoad(): Promise<void> {
     const run = ++this.run;
-    const loading = await this.loadingController.create({ message: 'Loading . . .', duration: 5000 });
+    const loading = await this.loadingController.create({ message: LOADING_TEXT, duration: 5000 });
     await loading.present();
     const known = this.place() ?? (await this.calculations.storedPlace());
     await this.computeAt(known.location, known.source, run);

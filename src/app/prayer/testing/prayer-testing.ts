@@ -5,7 +5,6 @@ import { provideRouter } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTestTranslations } from '../../../testing/translate-testing';
 import { FakeNavController, FakeOverlayController, FakeToastController } from '../../../testing/ionic-fakes';
@@ -17,6 +16,7 @@ import { FakeReverseGeocoder } from '../../../testing/fake-reverse-geocoder';
 import { GeocodedPlace, ReverseGeocoder } from '../../core/device/reverse-geocoder';
 import { KeyValueStore } from '../../core/store/key-value-store';
 import { MemoryKeyValueStore } from '../../../testing/memory-key-value-store';
+import { provideIonic } from '../../core/ionic.providers';
 import { FakeLocalNotifications } from './fake-local-notifications';
 import { LocalNotifications } from '../../core/device/local-notifications';
 
@@ -79,6 +79,8 @@ export function setUpPrayer(
     fix?: { latitude: number; longitude: number } | Error | 'later';
     places?: GeocodedPlace[] | Error;
     ios?: boolean;
+    /** Popovers presented by Ionic itself, not recorded by the fake. */
+    realDialogs?: boolean;
     /** The page module under test. */
     imports?: Type<unknown>[];
     providers?: Provider[];
@@ -99,7 +101,8 @@ export function setUpPrayer(
   TestBed.configureTestingModule({
     imports: options.imports ?? [],
     providers: [
-      provideIonicAngular(),
+      // As in the app: the popovers hand their componentProps to the dialogs' inputs.
+      provideIonic(),
       provideRouter([]),
       provideTestTranslations(),
       { provide: KeyValueStore, useValue: world.store },
@@ -109,7 +112,7 @@ export function setUpPrayer(
       { provide: LocalNotifications, useValue: world.notifications },
       { provide: PlatformInfo, useValue: world.platform },
       { provide: LoadingController, useValue: world.loading },
-      { provide: PopoverController, useValue: world.popovers },
+      ...(options.realDialogs ? [] : [{ provide: PopoverController, useValue: world.popovers }]),
       { provide: ToastController, useValue: world.toasts },
       { provide: NavController, useValue: world.nav },
       // The offline borders answer at once: every test position is in France unless a test says otherwise.
@@ -120,10 +123,18 @@ export function setUpPrayer(
   return world;
 }
 
-/** Creates a page (its module imported by `setUpPrayer`) and lets its first render settle. */
-export async function renderPage<T>(page: Type<T>, inputs: Partial<T> = {}): Promise<ComponentFixture<T>> {
+/**
+ * Creates a page (its module imported by `setUpPrayer`), hands it its inputs as a dialog's
+ * componentProps are handed over, and lets its first render settle.
+ */
+export async function renderPage<T>(
+  page: Type<T>,
+  inputs: Record<string, unknown> = {},
+): Promise<ComponentFixture<T>> {
   const fixture = TestBed.createComponent(page);
-  Object.assign(fixture.componentInstance as object, inputs);
+  for (const [name, value] of Object.entries(inputs)) {
+    fixture.componentRef.setInput(name, value);
+  }
   fixture.detectChanges();
   await settle(fixture);
   return fixture;
@@ -168,4 +179,30 @@ export function setClock(
 export function clockPlus(text: string, minutes: number): string {
   const total = (((Number(text.slice(0, 2)) * 60 + Number(text.slice(3)) + minutes) % 1440) + 1440) % 1440;
   return `${String(Math.floor(total / 60)).padStart(2, '0')}:${String(total % 60).padStart(2, '0')}`;
+}
+
+/** The offset of `zone` from UTC at `date`, in minutes, told by Intl rather than by the process clock. */
+function zoneOffset(date: Date, zone: string): number {
+  const name = new Intl.DateTimeFormat('en', { timeZone: zone, timeZoneName: 'longOffset' })
+    .formatToParts(date)
+    .find((part) => part.type === 'timeZoneName')!.value;
+  const [, sign, hours, minutes] = /GMT(?:([+-])(\d{2}):(\d{2}))?/.exec(name)!;
+  return sign ? (sign === '-' ? -1 : 1) * (Number(hours) * 60 + Number(minutes)) : 0;
+}
+
+/**
+ * Runs `body` with the process clock in `zone`, as a device set to that zone. Checks first that
+ * the zone really took effect: a runner that ignored it would test nothing.
+ */
+export function inZone<T>(zone: string, body: () => T): T {
+  const before = process.env['TZ'];
+  process.env['TZ'] = zone;
+  try {
+    const probe = new Date(2020, 0, 15, 12);
+    expect(0 - probe.getTimezoneOffset() || 0, `clock not in ${zone}`).toBe(zoneOffset(probe, zone));
+    return body();
+  } finally {
+    if (before === undefined) delete process.env['TZ'];
+    else process.env['TZ'] = before;
+  }
 }
