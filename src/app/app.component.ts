@@ -3,6 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { MENU_ENTRIES, MENU_ICONS } from './app-menu';
 import { presentSplash } from './core/splash/splash.page';
+import { RestoredPhotoHandoff } from './core/store/restored-photo';
 import { NotifScheduleService } from './prayer/notif-schedule.service';
 
 /** The root shell: the side menu, the page outlet, and the start-up steps (the language is applied before it, see AppModule). */
@@ -15,6 +16,7 @@ import { NotifScheduleService } from './prayer/notif-schedule.service';
 export class AppComponent implements OnInit {
   private readonly modalController = inject(ModalController);
   private readonly notifSchedule = inject(NotifScheduleService);
+  private readonly restoredPhoto = inject(RestoredPhotoHandoff);
 
   protected readonly menuEntries = MENU_ENTRIES;
 
@@ -25,5 +27,6 @@ export class AppComponent implements OnInit {
   ngOnInit(): void {
     void presentSplash(this.modalController);
     void this.notifSchedule.scheduleNotifiction();
+    this.restoredPhoto.start();
   }
 }
