@@ -50,8 +50,12 @@ try {
   console.log(`places per category                     ${places}`);
   console.log(`one category as JSON                    ${mb(jsonBytes)}`);
   console.log(`the same inside SharedPreferences XML   ${mb(xmlBytes)}`);
-  console.log(`JSON.parse / JSON.stringify (this host) ${parseMs.toFixed(0)} ms / ${stringifyMs.toFixed(0)} ms`);
-  console.log(`${categories} categories in one XML file          ${mb(Buffer.byteLength(allKeys))} (in memory from the first read)`);
+  console.log(
+    `JSON.parse / JSON.stringify (this host) ${parseMs.toFixed(0)} ms / ${stringifyMs.toFixed(0)} ms`,
+  );
+  console.log(
+    `${categories} categories in one XML file          ${mb(Buffer.byteLength(allKeys))} (in memory from the first read)`,
+  );
   console.log(`writing one category's own file         ${writeOneMs.toFixed(0)} ms`);
   console.log(`rewriting the whole XML (any write)     ${rewriteAllMs.toFixed(0)} ms`);
   console.log(`writing a small key's own file          ${tinyMs.toFixed(2)} ms`);

@@ -13,7 +13,9 @@ export type DraftField = 'text' | 'photo' | 'location';
 
 export type DraftRules = Record<string, DraftField>;
 
-type FieldValue<F extends DraftField> = F extends 'location' ? { latitude: number; longitude: number } : string;
+type FieldValue<F extends DraftField> = F extends 'location'
+  ? { latitude: number; longitude: number }
+  : string;
 
 /** A draft of a form: each field may be missing. */
 export type Draft<R extends DraftRules> = { [K in keyof R]?: FieldValue<R[K]> };
@@ -174,10 +176,7 @@ export class FormDraft<R extends DraftRules> {
 }
 
 /** Puts a photo handed back after the app was ended into the draft of the form that asked for it. */
-export async function keepRestoredPhoto(
-  store: KeyValueStore,
-  photo: string,
-): Promise<DraftKey | undefined> {
+export async function keepRestoredPhoto(store: KeyValueStore, photo: string): Promise<DraftKey | undefined> {
   const key = await store.get(STORE_KEYS.photoPending);
   if (key !== 'draft_fraude' && key !== 'draft_place') {
     return undefined;

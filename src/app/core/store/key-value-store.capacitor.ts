@@ -82,7 +82,11 @@ export class FileKeyValueStore extends KeyValueStore {
   /** The file's text, or nothing when it is not there or cannot be read. */
   private async readText(path: string): Promise<string | undefined> {
     try {
-      const { data } = await this.files.readFile({ path, directory: this.directory, encoding: Encoding.UTF8 });
+      const { data } = await this.files.readFile({
+        path,
+        directory: this.directory,
+        encoding: Encoding.UTF8,
+      });
       return typeof data === 'string' ? data : undefined;
     } catch {
       return undefined;
