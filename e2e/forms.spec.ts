@@ -1,7 +1,7 @@
-import { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/guard';
 import Database from 'better-sqlite3';
 import { activePage, openApp } from './support/app';
+import { choosePhoto, pngPhoto } from './support/photo';
 
 /** What the demo backend stored, read as the body would: straight from its database. */
 function stored<T>(sql: string, ...params: unknown[]): T | undefined {
@@ -29,34 +29,6 @@ function jpegSize(data: Buffer): { width: number; height: number } | undefined {
     at += 2 + length;
   }
   return undefined;
-}
-
-/** A camera-sized PNG of the given size, drawn by the browser itself. */
-async function pngPhoto(page: Page, width: number, height: number): Promise<Buffer> {
-  const base64 = await page.evaluate(
-    ([w, h]) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = w;
-      canvas.height = h;
-      const context = canvas.getContext('2d')!;
-      const gradient = context.createLinearGradient(0, 0, w, h);
-      gradient.addColorStop(0, '#00693f');
-      gradient.addColorStop(1, '#f2c14e');
-      context.fillStyle = gradient;
-      context.fillRect(0, 0, w, h);
-      return canvas.toDataURL('image/png').split(',')[1];
-    },
-    [width, height],
-  );
-  return Buffer.from(base64, 'base64');
-}
-
-/** Opens the photo sheet with `openSheet`, taps `source` and chooses the file in the browser's file chooser. */
-async function choosePhoto(page: Page, openSheet: Locator, source: string, file: Buffer): Promise<void> {
-  await openSheet.click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('ion-action-sheet').getByRole('button', { name: source }).click();
-  await (await chooser).setFiles({ name: 'shop.png', mimeType: 'image/png', buffer: file });
 }
 
 function unique(label: string): string {

@@ -15,4 +15,15 @@ export class FakePhotoPicker extends PhotoPicker {
     }
     return this.answer;
   }
+
+  private readonly takers: ((photo: string) => void)[] = [];
+
+  async onRestoredPhoto(take: (photo: string) => void): Promise<void> {
+    this.takers.push(take);
+  }
+
+  /** As the phone does at a start after it ended the app during a capture. */
+  restore(photo: string): void {
+    this.takers.forEach((take) => take(photo));
+  }
 }

@@ -22,4 +22,8 @@ export class MemoryKeyValueStore extends KeyValueStore {
     this.writes.push({ key, value: structuredClone(value) });
     this.values.set(key, structuredClone(value));
   }
+
+  async remove(key: StoreKey): Promise<void> {
+    this.values.delete(key);
+  }
 }

@@ -5,6 +5,7 @@ import {
   makeEnvironmentProviders,
   runInInjectionContext,
 } from '@angular/core';
+import { DebugLog } from '../debug-log';
 import { KeyValueStore } from '../store/key-value-store';
 import { AppLinks } from './app-links';
 import { CapacitorAppLinks } from './app-links.capacitor';
@@ -78,7 +79,27 @@ function lazyService<T extends object>(
 export function provideDeviceServices(): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: PlatformInfo, useFactory: () => new CapacitorPlatformInfo() },
-    { provide: KeyValueStore, useFactory: () => new IonicKeyValueStore() },
+    {
+      // The phones keep the store in files of their own, moved over once from the web view's
+      // IndexedDB; the web keeps IndexedDB.
+      provide: KeyValueStore,
+      useFactory: () => {
+        if (!inject(PlatformInfo).isNative()) {
+          return new IonicKeyValueStore();
+        }
+        const log = inject(DebugLog);
+        return lazyService<KeyValueStore>(['get', 'set', 'remove'], async () => {
+          const [{ FileKeyValueStore }, { MovedKeyValueStore }] = await Promise.all([
+            import('../store/key-value-store.capacitor'),
+            import('../store/moved-key-value-store'),
+          ]);
+          return () =>
+            new MovedKeyValueStore(new FileKeyValueStore(), new IonicKeyValueStore(), (error) =>
+              log.write('store move err ', error),
+            );
+        });
+      },
+    },
     { provide: LaunchScreen, useFactory: () => new CapacitorLaunchScreen() },
     { provide: PositionService, useFactory: () => new CapacitorPositionService() },
     {
@@ -116,7 +137,7 @@ export function provideDeviceServices(): EnvironmentProviders {
       provide: PhotoPicker,
       useFactory: () => {
         const native = inject(PlatformInfo).isNative();
-        return lazyService<PhotoPicker>(['pick'], () =>
+        return lazyService<PhotoPicker>(['pick', 'onRestoredPhoto'], () =>
           import('./photo-picker.capacitor').then((m) => () => new m.CapacitorPhotoPicker(native)),
         );
       },

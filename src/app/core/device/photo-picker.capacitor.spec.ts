@@ -1,3 +1,4 @@
+import type { AppPlugin, RestoredListenerEvent } from '@capacitor/app';
 import { CameraPlugin, CameraResultType, CameraSource, ImageOptions, Photo } from '@capacitor/camera';
 import { CapacitorPhotoPicker } from './photo-picker.capacitor';
 import { DecodedPicture, PictureCodec } from './photo-scaling';
@@ -80,5 +81,44 @@ describe('CapacitorPhotoPicker', () => {
     await expect(
       new CapacitorPhotoPicker(native, camera, squareCodec).pick({ source: 'camera', quality: 100 }),
     ).rejects.toThrow(message);
+  });
+});
+
+describe('CapacitorPhotoPicker, a photo handed back after Android ended the app', () => {
+  const camera = (data: unknown, success = true): RestoredListenerEvent => ({
+    pluginId: 'Camera',
+    methodName: 'getPhoto',
+    success,
+    data,
+  });
+
+  it.each<[string, RestoredListenerEvent, string | undefined]>([
+    ['a photo taken', camera({ base64String: '/9j/BACK', format: 'jpeg' }), '/9j/BACK'],
+    ['a failed capture', camera(undefined, false), undefined],
+    ['no data', camera({ base64String: '' }), undefined],
+    ['data of another form', camera({ dataUrl: 'data:image/jpeg;base64,/9j/' }), undefined],
+    ['another plugin', { ...camera({ base64String: '/9j/X' }), pluginId: 'Filesystem' }, undefined],
+    ['another camera call', { ...camera({ base64String: '/9j/X' }), methodName: 'pickImages' }, undefined],
+  ])('%s', async (_case, event, expected) => {
+    const listeners: ((event: RestoredListenerEvent) => void)[] = [];
+    const app = {
+      addListener: async (_name: string, listener: (event: RestoredListenerEvent) => void) => {
+        listeners.push(listener);
+        return { remove: async () => undefined };
+      },
+    } as unknown as Pick<AppPlugin, 'addListener'>;
+    const taken: string[] = [];
+    await new CapacitorPhotoPicker(true, new FakeCamera({}), squareCodec, app).onRestoredPhoto((photo) =>
+      taken.push(photo),
+    );
+    listeners.forEach((listener) => listener(event));
+    expect(taken).toEqual(expected ? [expected] : []);
+
+    // A browser is never ended mid-capture: nothing listens there.
+    listeners.length = 0;
+    await new CapacitorPhotoPicker(false, new FakeCamera({}), squareCodec, app).onRestoredPhoto(
+      () => undefined,
+    );
+    expect(listeners).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import { App, AppPlugin, RestoredListenerEvent } from '@capacitor/app';
 import { Camera, CameraPlugin, CameraResultType, CameraSource, ImageOptions } from '@capacitor/camera';
 import { PhotoError, PhotoPicker, PhotoRequest } from './photo-picker';
 import { PhotoScaler } from './photo-scaler';
@@ -15,9 +16,23 @@ export class CapacitorPhotoPicker extends PhotoPicker {
     private readonly native: boolean,
     private readonly camera: Pick<CameraPlugin, 'getPhoto'> = Camera,
     codec: PictureCodec = new CanvasPictureCodec(),
+    private readonly app: Pick<AppPlugin, 'addListener'> = App,
     private readonly scaler = new PhotoScaler(codec),
   ) {
     super();
+  }
+
+  /** Android keeps the camera's answer when it ends the app, and hands it over once a listener is there. */
+  async onRestoredPhoto(take: (photo: string) => void): Promise<void> {
+    if (!this.native) {
+      return;
+    }
+    await this.app.addListener('appRestoredResult', (event: RestoredListenerEvent) => {
+      const photo = restoredPhotoOf(event);
+      if (photo) {
+        take(photo);
+      }
+    });
   }
 
   async pick(request: PhotoRequest): Promise<string> {
@@ -44,4 +59,13 @@ export class CapacitorPhotoPicker extends PhotoPicker {
     }
     return photo.base64String;
   }
+}
+
+/** The picture of a restored camera answer: only a successful photo call of the camera with base64 data. */
+export function restoredPhotoOf(event: RestoredListenerEvent): string | undefined {
+  if (event.pluginId !== 'Camera' || event.methodName !== 'getPhoto' || !event.success) {
+    return undefined;
+  }
+  const data = (event.data ?? {}) as { base64String?: unknown };
+  return typeof data.base64String === 'string' && data.base64String !== '' ? data.base64String : undefined;
 }

@@ -37,4 +37,11 @@ export interface PhotoRequest {
  */
 export abstract class PhotoPicker {
   abstract pick(request: PhotoRequest): Promise<string>;
+
+  /**
+   * Calls `take` with the picture (base64 JPEG data, as `pick` gives it) of a capture during which
+   * the OS ended the app to free memory, as Android may: the app starts again, the picture is
+   * handed back once. Nothing happens where that cannot occur (the web).
+   */
+  abstract onRestoredPhoto(take: (photo: string) => void): Promise<void>;
 }

@@ -36,7 +36,7 @@ async function render(inputs: Partial<HostPage> = {}): Promise<ComponentFixture<
     for (const button of (fixture.nativeElement as HTMLElement).querySelectorAll('ion-button')) {
       if (!button.shadowRoot?.querySelector('button')) throw new Error('not rendered yet');
     }
-  });
+  }, 5000);
   return fixture;
 }
 
@@ -59,7 +59,7 @@ describe('PageHeaderComponent', () => {
     await vi.waitFor(() => {
       expect(accessibleName(root.querySelector('.menu-button'))).toBe('Ouvrir le menu');
       expect(accessibleName(root.querySelector('.language-button'))).toBe('Changer de langue');
-    });
+    }, 5000);
     expect(root.querySelector('ion-title')?.textContent?.trim()).toBe('Accueil');
   });
 

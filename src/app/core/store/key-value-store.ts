@@ -7,4 +7,6 @@ import { StoreKey, StoreSchema } from './store-keys';
 export abstract class KeyValueStore {
   abstract get<K extends StoreKey>(key: K): Promise<StoreSchema[K] | undefined>;
   abstract set<K extends StoreKey>(key: K, value: StoreSchema[K]): Promise<void>;
+  /** Forgets a key; a key never written is no error. */
+  abstract remove(key: StoreKey): Promise<void>;
 }

@@ -10,8 +10,19 @@ export function loadStorage(name: string): Promise<Storage> {
   return import('@ionic/storage-angular').then(({ Storage }) => new Storage({ name }));
 }
 
+/**
+ * The store as an older version of the app kept it, read whole to move it elsewhere. Unlike
+ * `KeyValueStore.get`, a read that fails rejects: a value that could not be read must not be
+ * taken for one never written.
+ */
+export interface LegacyStore {
+  keys(): Promise<string[]>;
+  read(key: string): Promise<unknown>;
+  clear(): Promise<void>;
+}
+
 /** Ionic Storage: IndexedDB (or localStorage where it is missing), in the browser and in the phones' web view. */
-export class IonicKeyValueStore extends KeyValueStore {
+export class IonicKeyValueStore extends KeyValueStore implements LegacyStore {
   private readonly ready: Promise<Storage>;
 
   constructor(storage: Storage | Promise<Storage> = loadStorage('tevrilan')) {
@@ -33,5 +44,21 @@ export class IonicKeyValueStore extends KeyValueStore {
 
   async set<K extends StoreKey>(key: K, value: StoreSchema[K]): Promise<void> {
     await (await this.ready).set(key, value);
+  }
+
+  async remove(key: StoreKey): Promise<void> {
+    await (await this.ready).remove(key);
+  }
+
+  async keys(): Promise<string[]> {
+    return (await this.ready).keys();
+  }
+
+  async read(key: string): Promise<unknown> {
+    return (await this.ready).get(key);
+  }
+
+  async clear(): Promise<void> {
+    await (await this.ready).clear();
   }
 }

@@ -1,6 +1,6 @@
 /**
  * Every key the app keeps in its key-value store, and the shape stored under it.
- * No key is ever removed; every write replaces the whole value.
+ * Every write replaces the whole value. Only the form drafts (and the pending-photo mark) are ever removed.
  */
 
 /** A position in decimal degrees. A device fix may carry more fields; readers use only these two. */
@@ -11,7 +11,10 @@ export interface LocationRecord {
 }
 
 /** Used wherever no position is known yet. */
-export const DEFAULT_LOCATION: Readonly<LocationRecord> = Object.freeze({ latitude: 48.866667, longitude: 2.333333 });
+export const DEFAULT_LOCATION: Readonly<LocationRecord> = Object.freeze({
+  latitude: 48.866667,
+  longitude: 2.333333,
+});
 
 export type PrayerId = 'Fajr' | 'Chourouq' | 'Duhr' | 'Asr' | 'Maghrib' | 'Ishaa';
 
@@ -55,7 +58,17 @@ export interface StoreSchema {
   /** The prayer settings (convention, Asr school, high-latitude rule, Hijri offset); read defensively. */
   prayer_preferences: unknown;
   prayer_country: StoredCountry;
+  /** Form drafts, kept as the user types and read back field by field (see form-draft.ts): any shape may be found. */
+  draft_fraude: Record<string, unknown>;
+  draft_contact: Record<string, unknown>;
+  draft_place: Record<string, unknown>;
+  /** The draft whose form is waiting for the camera, so a photo handed back after the app was ended finds its form. */
+  photo_pending: DraftKey;
+  /** Set once the values of the web view's IndexedDB have been copied into the phones' own store. */
+  store_moved: true;
 }
+
+export type DraftKey = 'draft_fraude' | 'draft_contact' | 'draft_place';
 
 export type StoreKey = keyof StoreSchema;
 

@@ -86,14 +86,17 @@ describe('FindproductPage', () => {
     const screen = await open();
     TestBed.inject(TranslateService).use('fr');
     await settle(screen.fixture);
-    // Ionic passes a changed name on to its inner button a moment later.
-    await vi.advanceTimersByTimeAsync(100);
     expect(textOf(screen.root.querySelector('.category-heading'))).toBe('Cash');
-    expect(
-      screen.root
-        .querySelector('.add-place')
-        ?.shadowRoot?.querySelector('button')
-        ?.getAttribute('aria-label'),
-    ).toBe('Proposer un lieu');
+    // Ionic passes a changed name on to its inner button a moment later.
+    await vi.waitFor(
+      () =>
+        expect(
+          screen.root
+            .querySelector('.add-place')
+            ?.shadowRoot?.querySelector('button')
+            ?.getAttribute('aria-label'),
+        ).toBe('Proposer un lieu'),
+      5000,
+    );
   });
 });

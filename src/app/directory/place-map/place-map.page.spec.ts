@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
@@ -85,6 +86,8 @@ describe('PlaceMapPage', () => {
     page.mapView.map.tap({ lat: 45.7612, lng: 4.8391 });
 
     expect(page.shown()).toEqual([{ title: 'Selected location', lat: 45.7612, lng: 4.8391 }]);
+    // A reload reopens the picker at the tapped point.
+    expect(TestBed.inject(Location).path()).toBe('/place-map?lat=45.7612&lng=4.8391');
     expect(await page.confirm()).toEqual([
       { url: '/place', data: '{"latitude":45.7612,"longitude":4.8391}' },
     ]);

@@ -1,9 +1,11 @@
 import { Component, DestroyRef, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Location } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import { decimalText } from '../../core/api/decimal-text';
 import { DebugLog } from '../../core/debug-log';
 import { readingSide } from '../../core/page-header/reading-side';
 import { LatLng, MapHandle, MapMarker, MapView } from '../../core/device/map-view';
@@ -24,6 +26,7 @@ export class PlaceMapPage implements OnInit, OnDestroy {
   private readonly navController = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly log = inject(DebugLog);
+  private readonly browserLocation = inject(Location);
 
   @ViewChild('mapArea', { read: ElementRef, static: true })
   private readonly mapArea!: ElementRef<HTMLElement>;
@@ -90,6 +93,12 @@ export class PlaceMapPage implements OnInit, OnDestroy {
       this.lng = point.lng;
       this.markers.forEach((marker) => marker.remove());
       this.markers = [library.createMarker({ position: point, title: 'Selected location', map })];
+      // The address keeps the chosen point, so a reload (or a web view brought back) reopens the
+      // picker there; it is replaced in place, without a navigation that would rebuild the map.
+      this.browserLocation.replaceState(
+        '/place-map',
+        new URLSearchParams({ lat: decimalText(point.lat), lng: decimalText(point.lng) }).toString(),
+      );
     });
   }
 

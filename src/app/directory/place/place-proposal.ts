@@ -1,4 +1,5 @@
 import { PlaceProposal } from '../../core/api/wire';
+import { DraftRules } from '../../core/store/form-draft';
 import { GeocodedPlace } from '../../core/device/reverse-geocoder';
 import { LocationRecord } from '../../core/store/store-keys';
 import { allFilled } from '../../reports/form-feedback';
@@ -103,3 +104,14 @@ export function isProposalComplete(draft: PlaceProposalDraft): draft is PlacePro
     draft.lng !== undefined
   );
 }
+
+/** What the place proposal's draft keeps: the texts, the geocoded lines, the photo and the position. */
+export const PLACE_DRAFT = {
+  fullname: 'text',
+  email: 'text',
+  country: 'text',
+  city: 'text',
+  address: 'text',
+  photo: 'photo',
+  location: 'location',
+} as const satisfies DraftRules;

@@ -9,6 +9,9 @@ import { PhotoError, PhotoPicker } from '../../core/device/photo-picker';
 import { FakeReverseGeocoder } from '../../../testing/fake-reverse-geocoder';
 import { GeocodedPlace, ReverseGeocoder } from '../../core/device/reverse-geocoder';
 import { APP_SETTINGS } from '../../core/settings';
+import { KeyValueStore } from '../../core/store/key-value-store';
+import { StoreKey } from '../../core/store/store-keys';
+import { MemoryKeyValueStore } from '../../../testing/memory-key-value-store';
 import { formTestBed, settle, typeInto } from '../../reports/testing/form-testing';
 import { PlacePage } from './place.page';
 import { PlacePageModule } from './place.module';
@@ -31,7 +34,11 @@ class FakeNavController {
   }
 }
 
-async function setUp(data: string | null = '{"latitude":45.764,"longitude":4.8357}') {
+async function setUp(
+  data: string | null = '{"latitude":45.764,"longitude":4.8357}',
+  kept: Partial<Record<StoreKey, unknown>> = {},
+) {
+  const store = new MemoryKeyValueStore(kept);
   const geocoder = new FakeReverseGeocoder([LYON]);
   const picker = new FakePhotoPicker();
   const nav = new FakeNavController();
@@ -41,6 +48,7 @@ async function setUp(data: string | null = '{"latitude":45.764,"longitude":4.835
     { provide: PhotoPicker, useValue: picker },
     { provide: NavController, useValue: nav },
     { provide: ActivatedRoute, useValue: { queryParamMap: params.asObservable() } },
+    { provide: KeyValueStore, useValue: store },
   ]);
   TestBed.configureTestingModule({ imports: [PlacePageModule], providers: bed.providers });
   const fixture = TestBed.createComponent(PlacePage);
@@ -59,6 +67,7 @@ async function setUp(data: string | null = '{"latitude":45.764,"longitude":4.835
     geocoder,
     picker,
     nav,
+    store,
     http,
     root,
     async arrive(data: string | null) {
@@ -290,5 +299,50 @@ describe('PlacePage', () => {
     expect(page.toasts.messages()).toEqual([
       "Remplissez toutes les options, téléchargez l'image et réessayez",
     ]);
+  });
+
+  const DRAFT = {
+    fullname: 'Karim',
+    email: 'karim@example.org',
+    country: 'France',
+    city: 'Marseille',
+    address: 'La Canebière 13001',
+    photo: 'data:image/jpeg;base64,/9j/KEPT',
+    location: { latitude: 43.2976, longitude: 5.3811 },
+  };
+
+  it('opened without a position (back from a reloaded picker), takes the kept one with its lines and can send; success forgets the draft', async () => {
+    const page = await setUp(null, { draft_place: DRAFT });
+    await settle();
+    expect(page.names()).toEqual(['Karim', 'karim@example.org']);
+    expect(page.shownPhoto()).toBe(DRAFT.photo);
+    expect(page.lines()).toEqual(['Country: France', 'City: Marseille', 'Address: La Canebière 13001']);
+    expect(page.geocoder.requests).toEqual([]);
+
+    await page.tapSend();
+    const [proposal] = page.sentProposals();
+    expect(JSON.parse(proposal.request.body)).toMatchObject({ lat: 43.2976, lng: 5.3811, image: '/9j/KEPT' });
+    proposal.flush({ id: 3 });
+    await settle();
+    page.fixture.destroy();
+    expect(await page.store.get('draft_place')).toBeUndefined();
+  });
+
+  it('a position given by the link wins over the kept one; the rest of the draft comes back, and a broken position is ignored', async () => {
+    const page = await setUp(undefined, {
+      draft_place: { ...DRAFT, location: { latitude: 43.2976, longitude: 500 } },
+    });
+    await settle();
+    expect(page.names()).toEqual(['Karim', 'karim@example.org']);
+    expect(page.lines()).toEqual([
+      'Country: France',
+      'City: Lyon',
+      'Address: Grand Bazar, Rue de la République 69002',
+    ]);
+    page.fixture.destroy();
+    expect(await page.store.get('draft_place')).toMatchObject({
+      location: { latitude: 45.764, longitude: 4.8357 },
+      city: 'Lyon',
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, effect, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
@@ -13,9 +13,13 @@ import { PhotoError, PhotoPicker, PhotoRequest } from '../../core/device/photo-p
 import { ReverseGeocodeOptions, ReverseGeocoder } from '../../core/device/reverse-geocoder';
 import { SettingLngService } from '../../core/language/setting-lng.service';
 import { readingSide } from '../../core/page-header/reading-side';
+import { FormDraft, fillBlank, imageDataOfDraft, photoForDraft } from '../../core/store/form-draft';
+import { KeyValueStore } from '../../core/store/key-value-store';
 import { DEFAULT_LOCATION, LocationRecord } from '../../core/store/store-keys';
 import { SendFeedback } from '../../reports/form-feedback';
 import {
+  PLACE_DRAFT,
+  PlaceForm,
   PlaceInfo,
   isProposalComplete,
   locationFromData,
@@ -42,26 +46,49 @@ export class PlacePage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
   private readonly log = inject(DebugLog);
-  /** The app runs without zone.js: a change made in a callback asks for its redraw. */
-  private readonly view = inject(ChangeDetectorRef);
+  private readonly draft = new FormDraft(inject(KeyValueStore), 'draft_place', PLACE_DRAFT, (error) =>
+    this.log.write('draft err ', error),
+  );
 
   /** Reading side, taken once at creation. */
   readonly side = readingSide();
 
-  fullname = '';
-  email = '';
-  /** The proposed place's position; absent until a `data` parameter brings one. */
-  location?: LocationRecord;
-  info: PlaceInfo = { country: '', city: '', address: '' };
+  readonly fullname = signal('');
+  readonly email = signal('');
+  /** The proposed place's position; absent until a `data` parameter (or the draft) brings one. */
+  readonly location = signal<LocationRecord | undefined>(undefined);
+  readonly info = signal<PlaceInfo>({ country: '', city: '', address: '' });
   /** Base64 JPEG data of the chosen photo. */
-  imageData?: string;
+  readonly imageData = signal<string | undefined>(undefined);
   /** What the photo area shows. */
-  photo?: string;
+  readonly photo = computed(() => {
+    const data = this.imageData();
+    return data ? JPEG_DATA_URL_PREFIX + data : undefined;
+  });
   /** Answers in the device's language; only the first of them is used. */
   readonly options: Readonly<ReverseGeocodeOptions> = { useLocale: true, maxResults: 3 };
 
+  private readonly form = computed<PlaceForm>(() => ({
+    fullname: this.fullname(),
+    email: this.email(),
+    location: this.location(),
+    info: this.info(),
+    imageData: this.imageData(),
+  }));
+
   constructor() {
     addIcons({ arrowBack, camera, image, close });
+    effect(() => {
+      const { fullname, email, location, info, imageData } = this.form();
+      this.draft.save({
+        fullname,
+        email,
+        ...info,
+        photo: photoForDraft(imageData),
+        location: location && { latitude: location.latitude, longitude: location.longitude },
+      });
+    });
+    this.destroyRef.onDestroy(() => this.draft.dispose());
   }
 
   /** Every new position (from the product finder, then from the map picker) replaces the last one. */
@@ -69,8 +96,23 @@ export class PlacePage implements OnInit {
     this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
       const location = locationFromData(params.get('data'));
       if (location) {
-        this.location = location;
+        this.location.set(location);
         this.geoCoder(location.latitude, location.longitude);
+      }
+    });
+    void this.draft.restore().then((kept) => {
+      fillBlank(this.fullname, kept.fullname);
+      fillBlank(this.email, kept.email);
+      fillBlank(this.imageData, kept.photo && imageDataOfDraft(kept.photo));
+      // The kept position and its lines come back only to a form that no link gave a position.
+      if (kept.location && !this.location()) {
+        this.location.set(kept.location);
+        const { country = '', city = '', address = '' } = kept;
+        if (country || city || address) {
+          this.info.set({ country, city, address });
+        } else {
+          this.geoCoder(kept.location.latitude, kept.location.longitude);
+        }
       }
     });
   }
@@ -88,8 +130,7 @@ export class PlacePage implements OnInit {
           this.log.write('geocoder err ', 'no place found');
           return;
         }
-        this.info = placeInfoOf(places[0]);
-        this.view.markForCheck();
+        this.info.set(placeInfoOf(places[0]));
       },
       (error: unknown) => this.log.write('geocoder err ', error),
     );
@@ -97,7 +138,7 @@ export class PlacePage implements OnInit {
 
   /** A form that never got a position opens the picker at the default one, so the user can still mark the place. */
   goMap(): void {
-    const { latitude, longitude } = this.location ?? DEFAULT_LOCATION;
+    const { latitude, longitude } = this.location() ?? DEFAULT_LOCATION;
     void this.navController.navigateForward('/place-map', {
       queryParams: { lat: decimalText(latitude), lng: decimalText(longitude) },
     });
@@ -126,7 +167,7 @@ export class PlacePage implements OnInit {
   /** The form keeps its inputs after sending; each tap that passes the checks sends one proposal. */
   submitPlace(): void {
     const texts = this.feedback.texts('placeItems');
-    const proposal = placeProposalOf(this);
+    const proposal = placeProposalOf(this.form());
     if (!isProposalComplete(proposal)) {
       this.log.write('required field missing ', proposal);
       void this.feedback.missingInput(texts);
@@ -137,6 +178,8 @@ export class PlacePage implements OnInit {
       next: (reply) => {
         if (isUsableReply(reply)) {
           void this.feedback.sent(texts);
+          // The inputs stay on screen for another proposal, but a reload starts afresh.
+          void this.draft.clear();
         }
       },
       error: (error: unknown) => {
@@ -149,10 +192,7 @@ export class PlacePage implements OnInit {
   /** A failed or cancelled pick keeps the photo chosen before. */
   private async takePhoto(request: PhotoRequest): Promise<void> {
     try {
-      const data = await this.photoPicker.pick(request);
-      this.photo = JPEG_DATA_URL_PREFIX + data;
-      this.imageData = data;
-      this.view.markForCheck();
+      this.imageData.set(await this.draft.whilePicking(() => this.photoPicker.pick(request)));
     } catch (error) {
       this.log.write(error);
       // A cancel only goes to the log; a chosen file that cannot be used is worth telling.

@@ -1,4 +1,5 @@
 import { ContactMessage } from '../../core/api/wire';
+import { DraftRules } from '../../core/store/form-draft';
 import { allFilled } from '../form-feedback';
 
 /** What the contact screen holds. */
@@ -17,3 +18,11 @@ export function isContactFormComplete(form: ContactForm): boolean {
 export function contactMessageOf(form: ContactForm): ContactMessage {
   return { name: form.name, email: form.email, subject: form.sujet, message: form.message };
 }
+
+/** What the contact message's draft keeps: its four texts. */
+export const CONTACT_DRAFT = {
+  name: 'text',
+  email: 'text',
+  sujet: 'text',
+  message: 'text',
+} as const satisfies DraftRules;

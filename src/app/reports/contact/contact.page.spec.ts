@@ -3,6 +3,9 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { Dialer } from '../../core/device/dialer';
 import { FakeDialer } from '../../../testing/fake-dialer';
 import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../core/settings';
+import { KeyValueStore } from '../../core/store/key-value-store';
+import { StoreKey } from '../../core/store/store-keys';
+import { MemoryKeyValueStore } from '../../../testing/memory-key-value-store';
 import { formTestBed, settle, typeInto } from '../testing/form-testing';
 import { ContactPage } from './contact.page';
 import { ContactPageModule } from './contact.module';
@@ -10,7 +13,15 @@ import { ContactPageModule } from './contact.module';
 const LABELS = { name: 'Name', email: 'Email', sujet: 'Subject', message: 'Your Comment here' } as const;
 type Field = keyof typeof LABELS;
 
-async function setUp() {
+const FILLED: Record<Field, string> = {
+  name: 'Youssef',
+  email: 'youssef@example.org',
+  sujet: 'Opening hours',
+  message: 'When is your office open?',
+};
+
+async function setUp(kept: Partial<Record<StoreKey, unknown>> = {}) {
+  const store = new MemoryKeyValueStore(kept);
   const dialer = new FakeDialer();
   const settings = {
     ...DEFAULT_SETTINGS,
@@ -19,6 +30,7 @@ async function setUp() {
   const bed = formTestBed([
     { provide: Dialer, useValue: dialer },
     { provide: APP_SETTINGS, useValue: settings },
+    { provide: KeyValueStore, useValue: store },
   ]);
   TestBed.configureTestingModule({ imports: [ContactPageModule], providers: bed.providers });
   const fixture = TestBed.createComponent(ContactPage);
@@ -35,6 +47,7 @@ async function setUp() {
     ...bed,
     fixture,
     dialer,
+    store,
     http,
     root,
     async fill(values: Partial<Record<Field, string>>) {
@@ -88,5 +101,27 @@ describe('ContactPage', () => {
     await page.tap('.call-button');
     expect(page.log.withPrefix('call rejected ')).toEqual([['call rejected ', new Error('Dialer refused')]]);
     expect(page.toasts.shown).toEqual([]);
+  });
+
+  it.each<[string, number, boolean]>([
+    ['keeps the draft when the send fails', 503, true],
+    ['forgets the draft after a successful send', 200, false],
+  ])('opens with the kept draft (a field of the wrong kind left empty); %s', async (_case, status, kept) => {
+    const page = await setUp({
+      draft_contact: { name: 'Youssef', sujet: ['Opening hours'], message: 'Open on Friday?' },
+    });
+    await settle();
+    expect(page.values()).toEqual({ name: 'Youssef', email: '', sujet: '', message: 'Open on Friday?' });
+
+    await page.fill({ email: FILLED.email, sujet: FILLED.sujet });
+    await page.tap('.send-button');
+    page.sentMessage().flush(status === 200 ? { id: 1 } : { error: 'down' }, { status, statusText: 'x' });
+    await settle();
+    page.fixture.destroy();
+    expect(await page.store.get('draft_contact')).toEqual(
+      kept
+        ? { name: 'Youssef', email: FILLED.email, sujet: FILLED.sujet, message: 'Open on Friday?' }
+        : undefined,
+    );
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { Component, DestroyRef, computed, effect, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { call } from 'ionicons/icons';
 import { TevrilanService } from '../../core/api/tevrilan.service';
@@ -8,8 +8,10 @@ import { Dialer } from '../../core/device/dialer';
 import { SettingLngService } from '../../core/language/setting-lng.service';
 import { readingSide } from '../../core/page-header/reading-side';
 import { APP_SETTINGS } from '../../core/settings';
+import { FormDraft, fillBlank } from '../../core/store/form-draft';
+import { KeyValueStore } from '../../core/store/key-value-store';
 import { SendFeedback } from '../form-feedback';
-import { contactMessageOf, isContactFormComplete } from './contact-message';
+import { CONTACT_DRAFT, ContactForm, contactMessageOf, isContactFormComplete } from './contact-message';
 
 @Component({
   selector: 'app-contact',
@@ -23,22 +25,38 @@ export class ContactPage {
   private readonly dialer = inject(Dialer);
   private readonly feedback = inject(SendFeedback);
   private readonly log = inject(DebugLog);
-  /** The app runs without zone.js: a change made in a callback asks for its redraw. */
-  private readonly view = inject(ChangeDetectorRef);
   private readonly phone = inject(APP_SETTINGS).contact.phone;
+  private readonly draft = new FormDraft(inject(KeyValueStore), 'draft_contact', CONTACT_DRAFT, (error) =>
+    this.log.write('draft err ', error),
+  );
 
   /** Reading side, taken once at creation. */
   readonly side = readingSide();
 
-  name = '';
-  email = '';
-  sujet = '';
-  message = '';
+  readonly name = signal('');
+  readonly email = signal('');
+  readonly sujet = signal('');
+  readonly message = signal('');
   /** A message is in flight: the send button shows its spinner. */
-  clicked = false;
+  readonly clicked = signal(false);
+
+  private readonly form = computed<ContactForm>(() => ({
+    name: this.name(),
+    email: this.email(),
+    sujet: this.sujet(),
+    message: this.message(),
+  }));
 
   constructor() {
     addIcons({ call });
+    void this.draft.restore().then((kept) => {
+      fillBlank(this.name, kept.name);
+      fillBlank(this.email, kept.email);
+      fillBlank(this.sujet, kept.sujet);
+      fillBlank(this.message, kept.message);
+    });
+    effect(() => this.draft.save(this.form()));
+    inject(DestroyRef).onDestroy(() => this.draft.dispose());
   }
 
   resetLanguage(): void {
@@ -55,30 +73,30 @@ export class ContactPage {
 
   submit(): void {
     const texts = this.feedback.texts('fillInputs');
-    if (!isContactFormComplete(this)) {
+    const form = this.form();
+    if (!isContactFormComplete(form)) {
       void this.feedback.missingInput(texts);
       return;
     }
-    this.clicked = true;
+    this.clicked.set(true);
     // Each tap that gets here sends one message; each answer is handled on its own.
-    this.tevrilan.postContact(contactMessageOf(this)).subscribe({
+    this.tevrilan.postContact(contactMessageOf(form)).subscribe({
       next: (reply) => {
         this.log.write(reply);
-        this.clicked = false;
+        this.clicked.set(false);
         if (isUsableReply(reply)) {
           void this.feedback.sent(texts);
-          this.name = '';
-          this.email = '';
-          this.message = '';
-          this.sujet = '';
+          this.name.set('');
+          this.email.set('');
+          this.message.set('');
+          this.sujet.set('');
+          void this.draft.clear();
         }
-        this.view.markForCheck();
       },
       error: (error: unknown) => {
         this.log.write(error);
         void this.feedback.notSent(texts);
-        this.clicked = false;
-        this.view.markForCheck();
+        this.clicked.set(false);
       },
     });
   }

@@ -1,4 +1,5 @@
 import { FraudReport } from '../../core/api/wire';
+import { DraftRules } from '../../core/store/form-draft';
 import { allFilled } from '../form-feedback';
 
 /** What the fraud report screen holds. */
@@ -40,3 +41,14 @@ export function fraudReportOf(form: FraudForm): FraudReport {
   }
   return report;
 }
+
+/** What the fraud report's draft keeps: the six texts and the photo. */
+export const FRAUD_DRAFT = {
+  nom: 'text',
+  boutiqueNom: 'text',
+  boutiqueAddress: 'text',
+  email: 'text',
+  fraudeType: 'text',
+  comment: 'text',
+  photo: 'photo',
+} as const satisfies DraftRules;

@@ -3,6 +3,9 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { FakePhotoPicker } from '../../../testing/fake-photo-picker';
 import { PhotoError, PhotoPicker, PhotoProblem } from '../../core/device/photo-picker';
 import { APP_SETTINGS } from '../../core/settings';
+import { KeyValueStore } from '../../core/store/key-value-store';
+import { StoreKey } from '../../core/store/store-keys';
+import { MemoryKeyValueStore } from '../../../testing/memory-key-value-store';
 import { formTestBed, settle, typeInto } from '../testing/form-testing';
 import { FraudePage } from './fraude.page';
 import { FraudePageModule } from './fraude.module';
@@ -27,9 +30,13 @@ const FILLED: Record<Field, string> = {
   comment: 'The logo on the window is not ours',
 };
 
-async function setUp() {
+async function setUp(kept: Partial<Record<StoreKey, unknown>> = {}) {
   const picker = new FakePhotoPicker();
-  const bed = formTestBed([{ provide: PhotoPicker, useValue: picker }]);
+  const store = new MemoryKeyValueStore(kept);
+  const bed = formTestBed([
+    { provide: PhotoPicker, useValue: picker },
+    { provide: KeyValueStore, useValue: store },
+  ]);
   TestBed.configureTestingModule({ imports: [FraudePageModule], providers: bed.providers });
   const fixture = TestBed.createComponent(FraudePage);
   await fixture.whenStable();
@@ -46,6 +53,7 @@ async function setUp() {
     ...bed,
     fixture,
     picker,
+    store,
     http,
     field,
     async fill(values: Partial<Record<Field, string>>) {
@@ -189,4 +197,41 @@ describe('FraudePage', () => {
       expect(page.preview()).toBe('data:image/jpeg;base64,/9j/EARLIER');
     },
   );
+
+  it('opens with the kept draft, field by field, and keeps what is typed next through a failed send', async () => {
+    const page = await setUp({
+      draft_fraude: {
+        nom: 'Amina',
+        comment: 'Seen twice',
+        email: 42,
+        photo: 'data:image/jpeg;base64,/9j/KEPT',
+      },
+    });
+    await settle();
+    expect(page.values()).toMatchObject({ nom: 'Amina', comment: 'Seen twice', email: '' });
+    expect(page.preview()).toBe('data:image/jpeg;base64,/9j/KEPT');
+
+    await page.fill({ ...FILLED, nom: 'Amina' });
+    await page.tapSend();
+    page.sentReport().flush({ error: 'down' }, { status: 503, statusText: 'Service Unavailable' });
+    await settle();
+    // Leaving the screen writes a save still waiting at once.
+    page.fixture.destroy();
+    expect(await page.store.get('draft_fraude')).toEqual({
+      ...FILLED,
+      photo: 'data:image/jpeg;base64,/9j/KEPT',
+    });
+  });
+
+  it('sends a kept draft, photo included, and forgets it after the successful send', async () => {
+    const again = await setUp({ draft_fraude: { ...FILLED, photo: 'data:image/jpeg;base64,/9j/KEPT' } });
+    await settle();
+    await again.tapSend();
+    const request = again.sentReport();
+    expect(JSON.parse(request.request.body).photo).toBe('/9j/KEPT');
+    request.flush({ id: 4 });
+    await settle();
+    again.fixture.destroy();
+    expect(await again.store.get('draft_fraude')).toBeUndefined();
+  });
 });

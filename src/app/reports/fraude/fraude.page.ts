@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { Component, DestroyRef, computed, effect, inject, signal } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { addIcons } from 'ionicons';
 import { camera, close, image } from 'ionicons/icons';
@@ -8,8 +8,10 @@ import { DebugLog } from '../../core/debug-log';
 import { PhotoError, PhotoPicker, PhotoRequest } from '../../core/device/photo-picker';
 import { SettingLngService } from '../../core/language/setting-lng.service';
 import { readingSide } from '../../core/page-header/reading-side';
+import { FormDraft, fillBlank, imageDataOfDraft, photoForDraft } from '../../core/store/form-draft';
+import { KeyValueStore } from '../../core/store/key-value-store';
 import { SendFeedback } from '../form-feedback';
-import { fraudReportOf, isFraudFormComplete } from './fraude-report';
+import { FRAUD_DRAFT, FraudForm, fraudReportOf, isFraudFormComplete } from './fraude-report';
 
 const JPEG_DATA_URL_PREFIX = 'data:image/jpeg;base64,';
 
@@ -26,30 +28,56 @@ export class FraudePage {
   private readonly actionSheets = inject(ActionSheetController);
   private readonly feedback = inject(SendFeedback);
   private readonly log = inject(DebugLog);
-  /** The app runs without zone.js: a change made in a callback asks for its redraw. */
-  private readonly view = inject(ChangeDetectorRef);
+  private readonly draft = new FormDraft(inject(KeyValueStore), 'draft_fraude', FRAUD_DRAFT, (error) =>
+    this.log.write('draft err ', error),
+  );
 
   /** Reading side, taken once at creation. */
   readonly side = readingSide();
 
-  nom = '';
-  boutiqueNom = '';
-  boutiqueAddress = '';
-  email = '';
-  fraudeType = '';
-  comment = '';
+  readonly nom = signal('');
+  readonly boutiqueNom = signal('');
+  readonly boutiqueAddress = signal('');
+  readonly email = signal('');
+  readonly fraudeType = signal('');
+  readonly comment = signal('');
   /** Base64 JPEG data of the picked photo; absent until one is picked, "" after a successful send. */
-  imageData?: string;
+  readonly imageData = signal<string | undefined>(undefined);
   /** A report is in flight: the send button shows its spinner. */
-  clicked = false;
+  readonly clicked = signal(false);
+
+  /** What the preview shows: nothing until a photo is picked, and nothing again after a successful send. */
+  protected readonly photoSource = computed(() => {
+    const data = this.imageData();
+    return data ? JPEG_DATA_URL_PREFIX + data : null;
+  });
+
+  private readonly form = computed<FraudForm>(() => ({
+    nom: this.nom(),
+    boutiqueNom: this.boutiqueNom(),
+    boutiqueAddress: this.boutiqueAddress(),
+    email: this.email(),
+    fraudeType: this.fraudeType(),
+    comment: this.comment(),
+    imageData: this.imageData(),
+  }));
 
   constructor() {
     addIcons({ camera, image, close });
-  }
-
-  /** What the preview shows: nothing until a photo is picked, and nothing again after a successful send. */
-  protected get photoSource(): string | null {
-    return this.imageData ? JPEG_DATA_URL_PREFIX + this.imageData : null;
+    void this.draft.restore().then((kept) => {
+      fillBlank(this.nom, kept.nom);
+      fillBlank(this.boutiqueNom, kept.boutiqueNom);
+      fillBlank(this.boutiqueAddress, kept.boutiqueAddress);
+      fillBlank(this.email, kept.email);
+      fillBlank(this.fraudeType, kept.fraudeType);
+      fillBlank(this.comment, kept.comment);
+      fillBlank(this.imageData, kept.photo && imageDataOfDraft(kept.photo));
+    });
+    effect(() => {
+      const { imageData, ...texts } = this.form();
+      this.draft.save({ ...texts, photo: photoForDraft(imageData) });
+    });
+    inject(DestroyRef).onDestroy(() => this.draft.dispose());
   }
 
   resetLanguage(): void {
@@ -78,27 +106,26 @@ export class FraudePage {
 
   submit(): void {
     const texts = this.feedback.texts('fillInputs');
-    if (!isFraudFormComplete(this)) {
+    const form = this.form();
+    if (!isFraudFormComplete(form)) {
       void this.feedback.missingInput(texts);
       return;
     }
-    this.clicked = true;
+    this.clicked.set(true);
     // Each tap that gets here sends one report; each answer is handled on its own.
-    this.tevrilan.postFraude(fraudReportOf(this)).subscribe({
+    this.tevrilan.postFraude(fraudReportOf(form)).subscribe({
       next: (reply) => {
         this.log.write(reply);
-        this.clicked = false;
+        this.clicked.set(false);
         if (isUsableReply(reply)) {
           void this.feedback.sent(texts);
           this.clearForm();
         }
-        this.view.markForCheck();
       },
       error: (error: unknown) => {
-        this.clicked = false;
+        this.clicked.set(false);
         void this.feedback.notSent(texts);
         this.log.write(error);
-        this.view.markForCheck();
       },
     });
   }
@@ -106,8 +133,7 @@ export class FraudePage {
   /** A failed or cancelled pick keeps the photo picked before. */
   private async takePhoto(request: PhotoRequest): Promise<void> {
     try {
-      this.imageData = await this.photoPicker.pick(request);
-      this.view.markForCheck();
+      this.imageData.set(await this.draft.whilePicking(() => this.photoPicker.pick(request)));
     } catch (error) {
       this.log.write(error);
       // A cancel only goes to the log; a chosen file that cannot be used is worth telling.
@@ -118,13 +144,14 @@ export class FraudePage {
   }
 
   private clearForm(): void {
-    this.nom = '';
-    this.boutiqueAddress = '';
-    this.boutiqueNom = '';
-    this.email = '';
-    this.comment = '';
-    this.fraudeType = '';
+    this.nom.set('');
+    this.boutiqueAddress.set('');
+    this.boutiqueNom.set('');
+    this.email.set('');
+    this.comment.set('');
+    this.fraudeType.set('');
     // Empty, not absent: the next report carries "photo": "" unless a new photo is picked.
-    this.imageData = '';
+    this.imageData.set('');
+    void this.draft.clear();
   }
 }
