@@ -14,6 +14,8 @@ import { PhotoPicker } from './photo-picker';
 import { PlatformInfo } from './platform-info';
 import { PositionService } from './position';
 import { ReverseGeocoder } from './reverse-geocoder';
+import { Share } from './share';
+import { WebShare } from './share.web';
 
 describe('provideDeviceServices, in a browser', () => {
   beforeEach(() =>
@@ -34,14 +36,16 @@ describe('provideDeviceServices, in a browser', () => {
       PhotoPicker,
       ReverseGeocoder,
       MapView,
+      Share,
     ]) {
       expect(TestBed.inject(contract as abstract new () => unknown), contract.name).toBeTruthy();
     }
     expect(TestBed.inject(PlatformInfo).isNative()).toBe(false);
   });
 
-  it('opens links in a tab and refuses notifications, saying why', async () => {
+  it('opens links in a tab, shares through the browser and refuses notifications, saying why', async () => {
     expect(TestBed.inject(LinkOpener)).toBeInstanceOf(WindowLinkOpener);
+    expect(TestBed.inject(Share)).toBeInstanceOf(WebShare);
     await expect(TestBed.inject(LocalNotifications).pending()).rejects.toThrow(
       BrowserLocalNotifications.UNAVAILABLE,
     );
