@@ -93,7 +93,9 @@ export function provideDeviceServices(): EnvironmentProviders {
       provide: Share,
       useFactory: () =>
         inject(PlatformInfo).isNative()
-          ? lazyService<Share>(['share'], () => import('./share.capacitor').then((m) => () => new m.CapacitorShare()))
+          ? lazyService<Share>(['share'], () =>
+              import('./share.capacitor').then((m) => () => new m.CapacitorShare()),
+            )
           : new WebShare(),
     },
     {
