@@ -2,6 +2,7 @@ import { Component, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { MENU_ENTRIES, MENU_ICONS } from './app-menu';
+import { AppUpdates } from './core/app-updates';
 import { presentSplash } from './core/splash/splash.page';
 import { NotifScheduleService } from './prayer/notif-schedule.service';
 
@@ -15,6 +16,7 @@ import { NotifScheduleService } from './prayer/notif-schedule.service';
 export class AppComponent implements OnInit {
   private readonly modalController = inject(ModalController);
   private readonly notifSchedule = inject(NotifScheduleService);
+  private readonly appUpdates = inject(AppUpdates);
 
   protected readonly menuEntries = MENU_ENTRIES;
 
@@ -25,5 +27,6 @@ export class AppComponent implements OnInit {
   ngOnInit(): void {
     void presentSplash(this.modalController);
     void this.notifSchedule.scheduleNotifiction();
+    this.appUpdates.watch();
   }
 }
