@@ -66,7 +66,7 @@ test.describe('a national directory of 20,000 places', () => {
 
     const bubbles = map.getByRole('button', { name: /^Group of places, zoom in \(\d+\)$/ });
     await expect(bubbles.first()).toBeVisible();
-    await expect(map.locator('.leaflet-marker-icon[title="Your location"]')).toBeAttached();
+    await expect(map.locator('[aria-label="You are here"]')).toBeAttached();
     expect(await markerElements(map)).toBeLessThanOrEqual(MOST_MARKER_ELEMENTS);
 
     const zoomBefore = await zoomOf(map);

@@ -29,7 +29,7 @@ test.describe('certified places', () => {
     await expect(screen.locator('.category-button.active')).toHaveText('Resto');
     const map = screen.locator('#CERTIFIED_MAP');
     await expect(map.locator('.marker-cluster').first()).toBeVisible();
-    await expect(map.locator('.leaflet-marker-icon[title="Your location"]')).toBeAttached();
+    await expect(map.locator('[aria-label="You are here"]')).toBeAttached();
 
     await screen.getByRole('button', { name: 'Show list' }).click();
     const rows = screen.locator('.list-row');
@@ -56,19 +56,19 @@ test.describe('certified places', () => {
     await expect(map.locator('.leaflet-popup-content', { hasText: "L'Olivier" })).toBeVisible();
   });
 
-  test('a category button loads its list and takes the user marker off the map', async ({ page }) => {
+  test('a category button loads its list; the user’s dot stays on the map', async ({ page }) => {
     await openApp(page, '/certified');
     await waitForCategoryUrls(page);
     const screen = activePage(page);
     const map = screen.locator('#CERTIFIED_MAP');
-    await expect(map.locator('.leaflet-marker-icon[title="Your location"]')).toBeAttached();
+    await expect(map.locator('[aria-label="You are here"]')).toBeAttached();
 
     await screen.getByRole('button', { name: 'Boucherie' }).click();
     await expect(screen.locator('.category-heading')).toHaveText('Boucherie');
     await expect(screen.locator('.category-button.active')).toHaveText('Boucherie');
     await screen.getByRole('button', { name: 'Show list' }).click();
     await expect(screen.locator('.list-row').first()).toContainText(/Boucherie/);
-    await expect(map.locator('.leaflet-marker-icon[title="Your location"]')).toHaveCount(0);
+    await expect(map.locator('[aria-label="You are here"]')).toBeAttached();
   });
 
   test('opens the detail of a row and comes back to the screen as it was left', async ({ page }) => {

@@ -118,9 +118,9 @@ test.describe('directory: entries without a usable position', () => {
     await openDirectory(page, '/certified');
     const screen = activePage(page);
 
-    // The three good places stand together, away from the user's marker: one cluster of three.
+    // The three good places stand together, away from the user's dot: one cluster of three.
     await expect(map(screen).locator('.marker-cluster')).toHaveText('3');
-    await expect(map(screen).locator('.leaflet-marker-icon[title="Your location"]')).toBeVisible();
+    await expect(map(screen).locator('[aria-label="You are here"]')).toBeVisible();
 
     await searchDirectory(page, screen, 'lat');
     await screen.locator('.result-row', { hasText: 'Text Lat' }).click();
@@ -191,7 +191,7 @@ test.describe('directory: broken category answers', () => {
     await expect(map(screen).locator('.marker-cluster, .leaflet-marker-icon').first()).toBeVisible();
     await screen.getByRole('button', { name: 'Boucherie' }).click();
     await overlayGone(page);
-    await expect(map(screen).locator('.leaflet-marker-icon[title="Your location"]')).toBeVisible();
+    await expect(map(screen).locator('[aria-label="You are here"]')).toBeVisible();
     await showList(screen);
     await expect(screen.locator('app-directory-list')).toHaveText('');
   });
@@ -201,7 +201,7 @@ test.describe('directory: broken category answers', () => {
     await answerJson(page, BRANDS, [entry('Marque Récente')]);
     await openDirectory(page, '/certified');
     const screen = activePage(page);
-    await expect(map(screen).locator('.leaflet-marker-icon[title="Your location"]')).toBeVisible();
+    await expect(map(screen).locator('[aria-label="You are here"]')).toBeVisible();
 
     await screen.getByRole('button', { name: 'Boucherie' }).click();
     await expect.poll(butchers.held).toBe(1);

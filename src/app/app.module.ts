@@ -1,12 +1,21 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { NgModule, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import {
+  NgModule,
+  inject,
+  isDevMode,
+  provideAppInitializer,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
+import { SwRegistrationOptions, provideServiceWorker } from '@angular/service-worker';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { requestTimeoutInterceptor } from './core/api/request-timeout.interceptor';
+import { serviceWorkerBypassInterceptor } from './core/api/service-worker-bypass.interceptor';
 import { provideDeviceServices } from './core/device/device-services';
+import { PlatformInfo } from './core/device/platform-info';
 import { provideIonic } from './core/ionic.providers';
 import { SettingLngService } from './core/language/setting-lng.service';
 import { provideTranslations } from './core/language/translation.providers';
@@ -31,9 +40,21 @@ import { SplashPageModule } from './core/splash/splash.module';
     ),
     provideIonic(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideHttpClient(withInterceptors([requestTimeoutInterceptor])),
+    provideHttpClient(withInterceptors([requestTimeoutInterceptor, serviceWorkerBypassInterceptor])),
     provideTranslations(),
     provideDeviceServices(),
+    // The installable web app: its shell, catalogues, icons and sounds kept for starts without a
+    // connection. Off in development and inside the phones' apps, which carry their files with
+    // them; registered once the start-up has settled (at the latest after 30 s), so it never
+    // competes with the first screen.
+    provideServiceWorker('ngsw-worker.js'),
+    {
+      provide: SwRegistrationOptions,
+      useFactory: () => ({
+        enabled: !isDevMode() && !inject(PlatformInfo).isNative(),
+        registrationStrategy: 'registerWhenStable:30000',
+      }),
+    },
   ],
   bootstrap: [AppComponent],
 })

@@ -2,4 +2,5 @@
 export const environment = {
   production: false,
   backendBaseUrl: '/',
+  webAppUrl: '/',
 };

@@ -8,4 +8,6 @@
 export const environment = {
   production: true,
   backendBaseUrl: 'https://www.tevrilan.org/',
+  /** The web app, which opens the place links the phones share. */
+  webAppUrl: 'https://app.tevrilan.org/',
 };

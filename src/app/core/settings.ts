@@ -22,6 +22,16 @@ export interface AppSettings {
    * Links), and android/ and ios/ name the same host (see docs/app-links.md).
    */
   webHost: string;
+  /**
+   * The web app's public address, ending with "/": the links a user shares open a place's detail
+   * there. "/" means the origin that served the app (the web build); the phones name it in full.
+   */
+  webAppUrl: string;
+  /**
+   * The maps app a place's "Directions" opens, per platform. `{lat}` and `{lng}` are the place's
+   * position, `{name}` its name (the Android label); each is put in as URL-encoded text.
+   */
+  directions: { android: string; ios: string; web: string };
   /** Hosts whose https player frames may be embedded in video posts. */
   videoHosts: string[];
   /**
@@ -55,6 +65,12 @@ export const DEFAULT_SETTINGS: AppSettings = {
     website: 'https://www.tevrilan.org',
   },
   webHost: 'www.tevrilan.org',
+  webAppUrl: environment.webAppUrl,
+  directions: {
+    android: 'geo:{lat},{lng}?q={lat},{lng}({name})',
+    ios: 'https://maps.apple.com/?daddr={lat},{lng}',
+    web: 'https://www.openstreetmap.org/directions?to={lat},{lng}',
+  },
   videoHosts: ['www.youtube.com', 'www.youtube-nocookie.com', 'player.vimeo.com', 'www.dailymotion.com'],
   videoPlayerPaths: {
     'www.youtube.com': '/embed/',

@@ -1,6 +1,7 @@
 import { DirectoryEntry } from '../core/api/wire';
 import { CertifiedPageModule } from './certified/certified.module';
 import { CertifiedPage } from './certified/certified.page';
+import { accuracyOf } from './directory-page';
 import { FakeMarker } from './testing/fake-map-view';
 import { categoryUrl, openScreen, settle, setUpDirectory } from './testing/directory-testing';
 
@@ -28,6 +29,19 @@ const titles = (markers: readonly unknown[]) => (markers as FakeMarker[]).map((m
 
 afterEach(() => vi.useRealTimers());
 
+describe('accuracyOf', () => {
+  it.each<[unknown, number | undefined]>([
+    [35, 35],
+    [0, undefined],
+    [-5, undefined],
+    [Number.NaN, undefined],
+    ['35', undefined],
+    [undefined, undefined],
+  ])('a fix with accuracy %j draws a circle of %j m', (accuracy, expected) => {
+    expect(accuracyOf({ latitude: 1, longitude: 2, accuracy })).toBe(expected);
+  });
+});
+
 describe('DirectoryPage with a long list', () => {
   it('ends the load at once, then places every entry, in order, under one clusterer', async () => {
     const screen = await openWithRealTime();
@@ -38,7 +52,7 @@ describe('DirectoryPage with a long list', () => {
     expect(screen.loading.shown).toHaveLength(0);
 
     await vi.waitFor(() => expect(screen.maps.clusterers).toHaveLength(1));
-    expect(titles(screen.page.markers)).toEqual(['Your location', ...list.map((entry) => entry.store)]);
+    expect(titles(screen.page.markers)).toEqual(list.map((entry) => entry.store));
     expect(titles(screen.maps.clusterers[0].markers)).toEqual(list.map((entry) => entry.store));
   });
 

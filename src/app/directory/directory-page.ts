@@ -39,7 +39,12 @@ export const RESULT_ZOOM = 14;
 export const LOADING_MAX_MS = 5000;
 /** The search field reports its text after this long without typing. */
 export const SEARCH_DEBOUNCE_MS = 500;
-export const USER_MARKER_TITLE = 'Your location';
+
+/** The accuracy a device fix carries, in metres, when it is a usable one. */
+export function accuracyOf(location: LocationRecord | undefined): number | undefined {
+  const accuracy = location?.['accuracy'];
+  return typeof accuracy === 'number' && Number.isFinite(accuracy) && accuracy > 0 ? accuracy : undefined;
+}
 
 /** What the search field's change event carries: the field, whose current text is read. */
 export interface SearchChange {
@@ -69,7 +74,7 @@ export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
 
   /** The entries of the current category, in the backend's order. */
   data: DirectoryEntry[] = [];
-  /** Every marker this screen has put on the map, in order: the user's first, then one per entry. */
+  /** Every place marker this screen has put on the map, in order (the user's dot is none of them). */
   markers: MapMarker[] = [];
   map?: MapHandle;
   /** Catalogue key of the category named in the heading. */
@@ -144,7 +149,7 @@ export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
       .catch((error: unknown) => this.log.write('loading ', error));
   }
 
-  /** Builds the map at zoom 11 on the given position, the user's marker and the entry markers. */
+  /** Builds the map at zoom 11 on the given position, the user's dot and the entry markers. */
   initMap(
     latitude: number = DEFAULT_LOCATION.latitude,
     longitude: number = DEFAULT_LOCATION.longitude,
@@ -173,7 +178,12 @@ export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
         zoom: MAP_ZOOM,
       });
       this.map = map;
-      this.markers.push(library.createMarker({ position: center, title: USER_MARKER_TITLE, map }));
+      // The user's own dot, not a place marker: it stays through category changes. Without a
+      // stored position there is none (the map is centred on the default, which is nobody's).
+      const user = this.userLocation && mapPosition(this.userLocation.latitude, this.userLocation.longitude);
+      if (user) {
+        map.showUserPosition({ position: user, accuracy: accuracyOf(this.userLocation) });
+      }
       await this.placeCluster(library, items);
     }).catch((error: unknown) => {
       // The map libraries could not be fetched: the next usable list tries again.
@@ -192,7 +202,7 @@ export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
     return this.onMap((library) => this.placeCluster(library, items));
   }
 
-  /** Replaces every marker, the user's included, by the markers of the current `data`, and ends the load. */
+  /** Replaces every place marker by the markers of the current `data`, and ends the load. */
   clearMap(): void {
     const items = this.clusterData();
     void this.onMap((library) => {

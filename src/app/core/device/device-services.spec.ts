@@ -17,6 +17,8 @@ import { PhotoPicker } from './photo-picker';
 import { PlatformInfo } from './platform-info';
 import { PositionService } from './position';
 import { ReverseGeocoder } from './reverse-geocoder';
+import { Share } from './share';
+import { WebShare } from './share.web';
 
 describe('provideDeviceServices, in a browser', () => {
   beforeEach(() =>
@@ -40,14 +42,16 @@ describe('provideDeviceServices, in a browser', () => {
       BarcodeScanner,
       AppLinks,
       CompassHeading,
+      Share,
     ]) {
       expect(TestBed.inject(contract as abstract new () => unknown), contract.name).toBeTruthy();
     }
     expect(TestBed.inject(PlatformInfo).isNative()).toBe(false);
   });
 
-  it('opens links in a tab and refuses notifications, saying why', async () => {
+  it('opens links in a tab, shares through the browser and refuses notifications, saying why', async () => {
     expect(TestBed.inject(LinkOpener)).toBeInstanceOf(WindowLinkOpener);
+    expect(TestBed.inject(Share)).toBeInstanceOf(WebShare);
     await expect(TestBed.inject(LocalNotifications).pending()).rejects.toThrow(
       BrowserLocalNotifications.UNAVAILABLE,
     );

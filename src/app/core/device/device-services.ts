@@ -27,6 +27,8 @@ import { CapacitorPlatformInfo } from './platform-info.capacitor';
 import { PositionService } from './position';
 import { CapacitorPositionService } from './position.capacitor';
 import { ReverseGeocoder } from './reverse-geocoder';
+import { Share } from './share';
+import { WebShare } from './share.web';
 
 /**
  * An implementation whose code is fetched apart from the start-up bundle: the fetch starts when a
@@ -114,6 +116,16 @@ export function provideDeviceServices(): EnvironmentProviders {
       provide: LinkOpener,
       useFactory: () =>
         inject(PlatformInfo).isNative() ? new AppLauncherLinkOpener() : new WindowLinkOpener(),
+    },
+    {
+      // In a browser built at once, like the link opener: the share sheet needs a fresh tap.
+      provide: Share,
+      useFactory: () =>
+        inject(PlatformInfo).isNative()
+          ? lazyService<Share>(['share'], () =>
+              import('./share.capacitor').then((m) => () => new m.CapacitorShare()),
+            )
+          : new WebShare(),
     },
     {
       provide: LocalNotifications,

@@ -38,6 +38,13 @@ export interface InfoWindowOptions {
   autoPan: boolean;
 }
 
+/** The user's own position, drawn as a "you are here" dot, never as a place marker. */
+export interface UserPosition {
+  position: LatLng;
+  /** How far off the position may be, in metres: the radius of the circle around the dot. */
+  accuracy?: number;
+}
+
 /** One map on the screen. */
 export interface MapHandle {
   readonly mapId: string;
@@ -45,6 +52,11 @@ export interface MapHandle {
   setZoom(zoom: number): void;
   /** Calls `handler` with the position of every tap on the map itself (not on a marker or a cluster). */
   onTap(handler: (position: LatLng) => void): void;
+  /**
+   * Shows the user's position as a dot with its accuracy circle, and a button on the map (named
+   * in the current language) that centres the map on it. Called again, the dot moves.
+   */
+  showUserPosition(where: UserPosition): void;
   /** Re-measures the map's element, after it was hidden or resized. */
   refreshSize(): void;
   /** Takes the map and everything on it off the screen; the handle is dead afterwards. */

@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
+import type * as Leaflet from 'leaflet';
 import { provideTestTranslations } from '../../../testing/translate-testing';
 import { APP_SETTINGS, DEFAULT_SETTINGS } from '../settings';
 import { LeafletMapView } from './map-view.web';
@@ -61,6 +63,37 @@ describe('LeafletMapView', () => {
     const marker = element.querySelector<HTMLImageElement>('.leaflet-marker-icon')!;
     expect(marker.getAttribute('src')).toBe('assets/leaflet/marker-icon.png');
     expect(marker.title).toBe('Your location');
+    map.destroy();
+  });
+
+  it('shows the user as a dot with its accuracy circle, and a named button that centres the map on it', async () => {
+    const { lib, element } = await library();
+    const map = lib.createMap({
+      element,
+      mapId: 'CERTIFIED_MAP',
+      center: { lat: 48.85, lng: 2.35 },
+      zoom: 11,
+    });
+    map.showUserPosition({ position: { lat: 48.86, lng: 2.34 }, accuracy: 40 });
+    map.showUserPosition({ position: { lat: 48.87, lng: 2.33 }, accuracy: 25 });
+
+    // Not a place marker: two shapes in a pane of their own, above the markers.
+    expect(markerTitles(element)).toEqual([]);
+    const pane = element.querySelector<HTMLElement>('.leaflet-userPosition-pane')!;
+    expect(pane.style.zIndex).toBe('640');
+    expect(pane.querySelectorAll('path')).toHaveLength(2);
+    expect(pane.querySelector('[role="img"]')?.getAttribute('aria-label')).toBe('You are here');
+    const button = element.querySelectorAll<HTMLButtonElement>('button.map-recentre');
+    expect(button).toHaveLength(1);
+    expect(button[0].getAttribute('aria-label')).toBe('Centre the map on my position');
+
+    const leaflet = (map as unknown as { map: Leaflet.Map }).map;
+    button[0].click();
+    const center = leaflet.getCenter();
+    expect([center.lat, center.lng].map((value) => value.toFixed(3))).toEqual(['48.870', '2.330']);
+
+    await TestBed.inject(TranslateService).use('fr').toPromise();
+    expect(button[0].getAttribute('aria-label')).toBe('Centrer la carte sur ma position');
     map.destroy();
   });
 

@@ -17,6 +17,7 @@ import type {
   MarkerClusterer,
   MarkerOptions,
   PinLook,
+  UserPosition,
 } from './map-view';
 
 type LeafletModule = typeof Leaflet;
@@ -33,6 +34,17 @@ const CLUSTER_ICON_SIZE: [number, number] = [40, 40];
  * them at once; farther ones are drawn when the map stops moving.
  */
 const VIEW_MARGIN = 0.25;
+
+/** The app's brand green: the user's dot and its accuracy circle. */
+const BRAND_GREEN = '#00693F';
+/** Above the place markers (600) and below tooltips and windows (650, 700), so no place hides the user. */
+const USER_PANE_Z_INDEX = '640';
+
+/** The map's own texts in the current language, and a way to follow a change of language. */
+interface MapTexts {
+  text(key: string): string;
+  onChange(handler: () => void): () => void;
+}
 
 /** What every marker of one map library shares. */
 interface MarkerLook {
@@ -77,11 +89,18 @@ export class LeafletMapView implements MapView {
       // The catalogues hold no placeholders: the count follows the text.
       clusterLabel: (count) => `${this.translate.instant('App.clusterPlaces')} (${count})`,
     };
+    const texts: MapTexts = {
+      text: (key) => this.translate.instant(key),
+      onChange: (handler) => {
+        const subscription = this.translate.onLangChange.subscribe(() => handler());
+        return () => subscription.unsubscribe();
+      },
+    };
     // Started with the library, so the worker is up before the first list needs it.
     const clustering = new ClusterPort();
 
     return {
-      createMap: (options) => new LeafletMapHandle(L, options, tiles),
+      createMap: (options) => new LeafletMapHandle(L, options, tiles, texts),
       createMarker: (options) => new LeafletMarker(look, options),
       createInfoWindow: (options) => new LeafletInfoWindow(L, options, sanitize),
       createClusterer: (markers, map) =>
@@ -95,8 +114,15 @@ class LeafletMapHandle implements MapHandle {
   readonly map: Leaflet.Map;
   /** The clusterers showing on this map, ended with it. */
   readonly clusterers = new Set<LeafletClusterer>();
+  private you?: { dot: Leaflet.CircleMarker; circle: Leaflet.Circle; position: LatLng };
+  private readonly endings: (() => void)[] = [];
 
-  constructor(L: LeafletModule, options: MapOptions, tiles: AppSettings['mapTiles']) {
+  constructor(
+    private readonly L: LeafletModule,
+    options: MapOptions,
+    tiles: AppSettings['mapTiles'],
+    private readonly texts: MapTexts,
+  ) {
     this.mapId = options.mapId;
     options.element.id = options.mapId;
     this.map = L.map(options.element, {
@@ -127,11 +153,86 @@ class LeafletMapHandle implements MapHandle {
     );
   }
 
+  showUserPosition(where: UserPosition): void {
+    const { L } = this;
+    const at: Leaflet.LatLngTuple = [where.position.lat, where.position.lng];
+    const radius =
+      where.accuracy !== undefined && Number.isFinite(where.accuracy) && where.accuracy > 0
+        ? where.accuracy
+        : 0;
+    if (this.you) {
+      this.you.dot.setLatLng(at);
+      this.you.circle.setLatLng(at).setRadius(radius);
+      this.you.position = { ...where.position };
+      return;
+    }
+    const pane = this.map.createPane('userPosition');
+    pane.style.zIndex = USER_PANE_Z_INDEX;
+    const circle = L.circle(at, {
+      pane: 'userPosition',
+      radius,
+      color: BRAND_GREEN,
+      weight: 1,
+      opacity: 0.5,
+      fillColor: BRAND_GREEN,
+      fillOpacity: 0.12,
+      interactive: false,
+    }).addTo(this.map);
+    const dot = L.circleMarker(at, {
+      pane: 'userPosition',
+      radius: 8,
+      color: '#ffffff',
+      weight: 3,
+      fillColor: BRAND_GREEN,
+      fillOpacity: 1,
+      interactive: false,
+    }).addTo(this.map);
+    this.you = { dot, circle, position: { ...where.position } };
+    const button = this.addRecentreButton();
+    const name = () => {
+      const label = this.texts.text('App.recentre');
+      button.setAttribute('aria-label', label);
+      button.title = label;
+      const element = dot.getElement();
+      element?.setAttribute('role', 'img');
+      element?.setAttribute('aria-label', this.texts.text('App.youAreHere'));
+    };
+    name();
+    this.endings.push(this.texts.onChange(name));
+  }
+
+  /** A map button, under the zoom buttons' look, that brings the user's dot back to the centre. */
+  private addRecentreButton(): HTMLButtonElement {
+    const { L } = this;
+    const button = L.DomUtil.create('button', 'map-recentre');
+    button.type = 'button';
+    button.innerHTML =
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">' +
+      '<circle cx="12" cy="12" r="7" fill="none" stroke="currentColor" stroke-width="2"/>' +
+      '<circle cx="12" cy="12" r="3" fill="currentColor"/>' +
+      '<path d="M12 1v4M12 19v4M1 12h4M19 12h4" stroke="currentColor" stroke-width="2"/></svg>';
+    // A press on the button is no tap on the map (the place picker would take it as a position).
+    L.DomEvent.disableClickPropagation(button);
+    L.DomEvent.on(button, 'click', () => {
+      if (this.you) {
+        this.map.panTo([this.you.position.lat, this.you.position.lng], { animate: false });
+      }
+    });
+    const bar = L.DomUtil.create('div', 'leaflet-bar map-recentre-bar');
+    bar.appendChild(button);
+    const Control = L.Control.extend({ onAdd: () => bar });
+    new Control({ position: 'topright' }).addTo(this.map);
+    return button;
+  }
+
   refreshSize(): void {
     this.map.invalidateSize();
   }
 
   destroy(): void {
+    for (const end of this.endings) {
+      end();
+    }
     for (const clusterer of this.clusterers) {
       clusterer.end();
     }

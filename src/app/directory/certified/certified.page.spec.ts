@@ -105,15 +105,38 @@ describe('CertifiedPage start-up', () => {
     const map = world.maps.map;
     expect([map.mapId, map.zoom, map.center]).toEqual(['CERTIFIED_MAP', 11, { lat: 43.6, lng: 1.44 }]);
     expect(map.element.id).toBe('CERTIFIED_MAP');
-    const [user, ...rest] = page.markers as typeof world.maps.markers;
-    expect([user.title, user.position, user.map]).toEqual(['Your location', { lat: 43.6, lng: 1.44 }, map]);
-    expect(rest.map((marker) => [marker.title, marker.map, marker.clusterer?.map])).toEqual([
+    // The user is a dot of its own at the stored position, not one of the place markers.
+    expect(map.userPosition).toEqual({ position: { lat: 43.6, lng: 1.44 }, accuracy: undefined });
+    expect(
+      (page.markers as typeof world.maps.markers).map((marker) => [
+        marker.title,
+        marker.map,
+        marker.clusterer?.map,
+      ]),
+    ).toEqual([
       ['Le Jasmin', undefined, map],
       ['Chez Karim', undefined, map],
     ]);
     expect(world.maps.clusterers.map((clusterer) => clusterer.markers.length)).toEqual([2]);
     expect(world.loading.shown).toHaveLength(0);
     expect(page.listState).toBe(true);
+  });
+
+  it('shows the stored fix as the user’s dot with its accuracy, and the map’s button centres on it', async () => {
+    vi.useFakeTimers();
+    const world = setUpDirectory({
+      imports: [CertifiedPageModule],
+      stored: { location: { latitude: 43.6, longitude: 1.44, accuracy: 35 } },
+    });
+    const fixture = await openScreen(CertifiedPage);
+    world.http.expectOne(categoryUrl(74)).flush(entries('Le Jasmin'));
+    await settle(fixture);
+
+    const map = world.maps.map;
+    expect(map.userPosition).toEqual({ position: { lat: 43.6, lng: 1.44 }, accuracy: 35 });
+    map.setCenter({ lat: 44, lng: 2 });
+    map.pressRecentre();
+    expect(map.center).toEqual({ lat: 43.6, lng: 1.44 });
   });
 
   it('centres on the default position when nothing is stored', async () => {
@@ -124,8 +147,9 @@ describe('CertifiedPage start-up', () => {
     await settle(fixture);
 
     expect(world.maps.map.center).toEqual({ lat: 48.866667, lng: 2.333333 });
-    expect(shown(world.maps.map)).toEqual(['Your location']);
-    expect(world.maps.markers[0].position).toEqual({ lat: 48.866667, lng: 2.333333 });
+    // The default position is nobody's: no dot claims the user is there.
+    expect(shown(world.maps.map)).toEqual([]);
+    expect(world.maps.map.userPosition).toBeUndefined();
   });
 
   it('leaves no overlay behind when the list comes before the overlay exists', async () => {
@@ -156,7 +180,7 @@ describe('CertifiedPage start-up', () => {
     await tap(screen, button(screen.root, 'Boucherie'));
     screen.http.expectOne(categoryUrl(73)).flush(entries('Boucherie du Marché'));
     await settle(screen.fixture);
-    expect(shown(screen.maps.map)).toEqual(['Your location', 'Boucherie du Marché']);
+    expect(shown(screen.maps.map)).toEqual(['Boucherie du Marché']);
     expect(screen.page.listState).toBe(true);
   });
 });
@@ -168,7 +192,7 @@ describe('CertifiedPage categories', () => {
     ['Brands', 91, 'Brands'],
     ['Slaughterhouses', 90, 'Slaughterhouses'],
   ])(
-    'the %s button asks for filter %i and replaces every marker, the user’s too',
+    'the %s button asks for filter %i and replaces every place marker; the user’s dot stays',
     async (label, filter, title) => {
       const screen = await loaded();
       await search(screen, 'le');
@@ -187,6 +211,7 @@ describe('CertifiedPage categories', () => {
       screen.http.verify();
       expect(shown(screen.maps.map)).toEqual(['Nouvelle Adresse']);
       expect(screen.page.markers.map((marker) => marker.title)).toEqual(['Nouvelle Adresse']);
+      expect(screen.maps.map.userPosition?.position).toEqual({ lat: 43.6, lng: 1.44 });
       expect(screen.loading.shown).toHaveLength(0);
       expect(screen.page.listState).toBe(true);
     },
@@ -226,7 +251,7 @@ describe('CertifiedPage categories', () => {
       await settle(screen.fixture);
 
       expect(heading(screen.root)).toBe('Boucherie');
-      expect(shown(screen.maps.map)).toEqual(['Your location', 'Le Jasmin', 'Chez Karim', 'Le Riad']);
+      expect(shown(screen.maps.map)).toEqual(['Le Jasmin', 'Chez Karim', 'Le Riad']);
       expect(screen.page.data.map((entry) => entry.store)).toEqual(['Le Jasmin', 'Chez Karim', 'Le Riad']);
       expect(screen.page.listState).toBe(false);
       expect(screen.log.lines.slice(before)).toEqual(logged);
@@ -253,7 +278,7 @@ describe('CertifiedPage categories', () => {
     list[1].lng = 200;
     const screen = await loaded(list);
 
-    expect(shown(screen.maps.map)).toEqual(['Your location', 'Bonne Adresse']);
+    expect(shown(screen.maps.map)).toEqual(['Bonne Adresse']);
     await tap(screen, byLabel(screen.root, 'Show list'));
     expect([...screen.root.querySelectorAll('.list-row .store')].map(textOf)).toEqual([
       'Sans Position',
@@ -266,7 +291,7 @@ describe('CertifiedPage categories', () => {
 describe('CertifiedPage markers and search', () => {
   it('one info window serves the markers of a batch and moves to the marker tapped', async () => {
     const screen = await loaded();
-    const [, jasmin, karim] = screen.maps.markers;
+    const [jasmin, karim] = screen.maps.markers;
     jasmin.tap();
     karim.tap();
 
@@ -294,7 +319,7 @@ describe('CertifiedPage markers and search', () => {
     expect([window.content, window.autoPan, window.anchor]).toEqual([
       'Le Grill, 2 rue du Marché',
       true,
-      screen.maps.markers[1],
+      screen.maps.markers[0],
     ]);
   });
 

@@ -21,7 +21,15 @@ import { SearchRowComponent } from './search-row.component';
     DirectoryListComponent,
     EntryPicturePipe,
   ],
-  imports: [ScrollingModule, TranslatePipe, IonButton, IonIcon, IonSearchbar, MapAreaComponent, InertHtmlPipe],
+  imports: [
+    ScrollingModule,
+    TranslatePipe,
+    IonButton,
+    IonIcon,
+    IonSearchbar,
+    MapAreaComponent,
+    InertHtmlPipe,
+  ],
   exports: [
     CategoryBarComponent,
     SearchRowComponent,

@@ -23,7 +23,7 @@ async function open(stored?: Record<string, unknown>) {
 }
 
 describe('FindproductPage', () => {
-  it('shows the cash stores on FIND_MAP at the stored position, with the user marker', async () => {
+  it('shows the cash stores on FIND_MAP at the stored position, with the user’s dot', async () => {
     const screen = await open();
     expect(screen.loading.created).toHaveLength(1);
     expect(textOf(screen.root.querySelector('.category-heading'))).toBe('Cash');
@@ -33,11 +33,7 @@ describe('FindproductPage', () => {
 
     const map = screen.maps.map;
     expect([map.mapId, map.zoom, map.center]).toEqual(['FIND_MAP', 11, { lat: 43.6, lng: 1.44 }]);
-    expect(map.shownMarkers.map((marker) => marker.title)).toEqual([
-      'Your location',
-      'Méga Cash',
-      'Promo Cash',
-    ]);
+    expect(map.shownMarkers.map((marker) => marker.title)).toEqual(['Méga Cash', 'Promo Cash']);
     expect(screen.page.listState).toBe(true);
   });
 

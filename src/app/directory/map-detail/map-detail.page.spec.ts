@@ -1,8 +1,18 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { BehaviorSubject } from 'rxjs';
+import { FakeDialer } from '../../../testing/fake-dialer';
+import { FakePlatformInfo } from '../../../testing/fake-platform-info';
+import { FakeToastController } from '../../../testing/ionic-fakes';
+import { FakeLinkOpener } from '../../content/testing/fake-link-opener';
 import { DirectoryEntry } from '../../core/api/wire';
+import { Dialer } from '../../core/device/dialer';
+import { LinkOpener } from '../../core/device/link-opener';
+import { PlatformInfo } from '../../core/device/platform-info';
+import { Share } from '../../core/device/share';
+import { FakeShare } from '../testing/fake-share';
 import { MAIN_LOGO } from '../directory-logic';
 import { settle, setUpDirectory, textOf } from '../testing/directory-testing';
 import { detailEntry } from './detail-entry';
@@ -24,11 +34,22 @@ const OLIVIER: DirectoryEntry = {
 };
 
 /** Opens the detail with `data` as its query parameter, and lets it be entered. */
-async function open(data: string | null, options: { history?: boolean } = {}) {
+async function open(data: string | null, options: { history?: boolean; platform?: FakePlatformInfo } = {}) {
   const params = new BehaviorSubject(convertToParamMap(data === null ? {} : { data }));
+  const actions = {
+    links: new FakeLinkOpener(),
+    dialer: new FakeDialer(),
+    share: new FakeShare(),
+    toasts: new FakeToastController(),
+  };
   const world = setUpDirectory({
     imports: [MapDetailPageModule],
     providers: [
+      { provide: LinkOpener, useValue: actions.links },
+      { provide: Dialer, useValue: actions.dialer },
+      { provide: Share, useValue: actions.share },
+      { provide: ToastController, useValue: actions.toasts },
+      { provide: PlatformInfo, useValue: options.platform ?? new FakePlatformInfo() },
       { provide: ActivatedRoute, useValue: { queryParamMap: params.asObservable() } },
       ...(options.history === undefined
         ? []
@@ -39,7 +60,13 @@ async function open(data: string | null, options: { history?: boolean } = {}) {
   fixture.detectChanges();
   await fixture.componentInstance.ionViewDidEnter();
   await settle(fixture);
-  return { ...world, fixture, page: fixture.componentInstance, root: fixture.nativeElement as HTMLElement };
+  return {
+    ...world,
+    ...actions,
+    fixture,
+    page: fixture.componentInstance,
+    root: fixture.nativeElement as HTMLElement,
+  };
 }
 
 describe('detailEntry', () => {
@@ -135,5 +162,82 @@ describe('MapDetailPage', () => {
     const { page, nav } = await open(JSON.stringify(OLIVIER), { history });
     page.back();
     expect([nav.backs, nav.roots]).toEqual(expected);
+  });
+
+  describe('actions', () => {
+    /** The action buttons the user sees, by their text. */
+    const buttons = (root: HTMLElement) =>
+      [...root.querySelectorAll<HTMLElement>('.actions ion-button')].map((button) => textOf(button));
+    const tap = async (root: HTMLElement, name: string, fixture: Parameters<typeof settle>[0]) => {
+      root.querySelector<HTMLElement>(`.actions ion-button.${name}`)!.click();
+      await settle(fixture);
+    };
+
+    it.each([
+      ['Android', new FakePlatformInfo(false, true), "geo:49.1193,6.1757?q=49.1193,6.1757(L'Olivier)"],
+      ['iOS', new FakePlatformInfo(true, true), 'https://maps.apple.com/?daddr=49.1193,6.1757'],
+      ['the web', new FakePlatformInfo(), 'https://www.openstreetmap.org/directions?to=49.1193,6.1757'],
+    ])(
+      'on %s, Directions opens the maps app at the place, and Call dials its number',
+      async (_, platform, url) => {
+        const { root, links, dialer, fixture } = await open(JSON.stringify(OLIVIER), { platform });
+        expect(buttons(root)).toEqual(['Directions', 'Call', 'Share']);
+        await tap(root, 'directions', fixture);
+        await tap(root, 'call', fixture);
+        expect(links.opened).toEqual([url]);
+        expect(dialer.calls).toEqual(['03.87.00.00.00']);
+      },
+    );
+
+    it('offers no Call without a phone and no Directions without a usable position', async () => {
+      const { root } = await open(JSON.stringify({ ...OLIVIER, phone: '', lat: 'n/a' }));
+      expect(buttons(root)).toEqual(['Share']);
+    });
+
+    it('shares the place with a link that opens the same detail', async () => {
+      const { root, share, toasts, fixture } = await open(JSON.stringify(OLIVIER));
+      await tap(root, 'share', fixture);
+      expect(share.shared).toHaveLength(1);
+      const [{ title, text, url }] = share.shared;
+      expect([title, text]).toEqual(["L'Olivier", "L'Olivier\nPlace d'Armes\nMetz 57000, France"]);
+      const link = new URL(url);
+      expect(link.pathname).toBe('/map-detail');
+      expect(detailEntry(link.searchParams.get('data'))).toMatchObject({
+        store: OLIVIER.store,
+        lat: OLIVIER.lat,
+      });
+      expect(toasts.messages()).toEqual([]);
+    });
+
+    it.each<[string, 'copied' | 'cancelled' | Error, string[], number]>([
+      [
+        'a copy to the clipboard is told',
+        'copied',
+        ['The place and its link were copied to the clipboard.'],
+        0,
+      ],
+      ['a share the user cancels is no error', 'cancelled', [], 0],
+      [
+        'a share that cannot be made is told and logged',
+        new Error('no sheet'),
+        ['This could not be opened on this device.'],
+        1,
+      ],
+    ])('%s', async (_, outcome, messages, logged) => {
+      const { root, share, toasts, log, fixture } = await open(JSON.stringify(OLIVIER));
+      share.outcome = outcome;
+      await tap(root, 'share', fixture);
+      expect(toasts.toasts).toEqual(
+        messages.map((message) => ({ message, duration: 2500, position: 'bottom' })),
+      );
+      expect(log.withPrefix('share ')).toHaveLength(logged);
+    });
+
+    it('a dialer that refuses is told, not thrown', async () => {
+      const { root, dialer, toasts, fixture } = await open(JSON.stringify(OLIVIER));
+      dialer.fail = true;
+      await tap(root, 'call', fixture);
+      expect(toasts.messages()).toEqual(['This could not be opened on this device.']);
+    });
   });
 });

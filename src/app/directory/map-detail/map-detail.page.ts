@@ -1,16 +1,24 @@
+import { DOCUMENT } from '@angular/common';
 import { Component, DestroyRef, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { arrowBack, call, navigate, shareSocial } from 'ionicons/icons';
 import { DirectoryEntry } from '../../core/api/wire';
 import { DebugLog } from '../../core/debug-log';
 import { readingSide } from '../../core/page-header/reading-side';
 import { APP_SETTINGS } from '../../core/settings';
 import { distanceText, mapPosition, pictureUrl, placeLine } from '../directory-logic';
+import { Dialer } from '../../core/device/dialer';
+import { LinkOpener } from '../../core/device/link-opener';
 import { MapHandle, MapView } from '../../core/device/map-view';
+import { PlatformInfo } from '../../core/device/platform-info';
+import { Share } from '../../core/device/share';
+import { directionsUrl, mapsPlatform, phoneNumber, sharedPlace } from './detail-actions';
 import { detailEntry } from './detail-entry';
 
 /** Zoom of the close-up map. */
@@ -32,7 +40,15 @@ export class MapDetailPage implements OnInit, OnDestroy {
   private readonly mapView = inject(MapView);
   private readonly log = inject(DebugLog);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly backendBaseUrl = inject(APP_SETTINGS).backendBaseUrl;
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly backendBaseUrl = this.settings.backendBaseUrl;
+  private readonly linkOpener = inject(LinkOpener);
+  private readonly dialer = inject(Dialer);
+  private readonly sharer = inject(Share);
+  private readonly platform = inject(PlatformInfo);
+  private readonly toastController = inject(ToastController);
+  private readonly translate = inject(TranslateService);
+  private readonly document = inject(DOCUMENT);
 
   /** Reading side, taken once at creation. */
   readonly side = readingSide();
@@ -49,9 +65,13 @@ export class MapDetailPage implements OnInit, OnDestroy {
   protected readonly placeLine = placeLine;
   protected readonly distanceText = distanceText;
   protected picture = '';
+  /** The maps app's address for "Directions"; absent without a usable position. */
+  protected directions?: string;
+  /** The number for "Call"; absent when the entry has none. */
+  protected phone?: string;
 
   constructor() {
-    addIcons({ arrowBack });
+    addIcons({ arrowBack, navigate, call, shareSocial });
   }
 
   ngOnInit(): void {
@@ -61,6 +81,10 @@ export class MapDetailPage implements OnInit, OnDestroy {
       this.lat = position?.lat;
       this.lng = position?.lng;
       this.picture = this.Detail ? this.get_url(this.Detail.thumb) : '';
+      this.directions = this.Detail
+        ? directionsUrl(this.Detail, mapsPlatform(this.platform), this.settings.directions)
+        : undefined;
+      this.phone = this.Detail ? phoneNumber(this.Detail) : undefined;
     });
   }
 
@@ -106,8 +130,51 @@ export class MapDetailPage implements OnInit, OnDestroy {
     }
   }
 
+  /** The platform's maps app, on the way to the place. */
+  openDirections(): void {
+    if (this.directions) {
+      this.linkOpener.open(this.directions).catch((error: unknown) => this.failed('directions ', error));
+    }
+  }
+
+  /** The phone app with the place's number; the user confirms the call there. */
+  callPlace(): void {
+    if (this.phone) {
+      this.dialer.call(this.phone).catch((error: unknown) => this.failed('call rejected ', error));
+    }
+  }
+
+  /** The share sheet with the place's name, address and a link to this detail in the web app. */
+  async sharePlace(): Promise<void> {
+    if (!this.Detail) {
+      return;
+    }
+    const place = sharedPlace(this.Detail, this.settings.webAppUrl, this.document.baseURI);
+    try {
+      if ((await this.sharer.share(place)) === 'copied') {
+        await this.toast('Details.copied');
+      }
+    } catch (error: unknown) {
+      await this.failed('share ', error);
+    }
+  }
+
   get_url(fragment: unknown): string {
     return pictureUrl(fragment, this.backendBaseUrl);
+  }
+
+  private async failed(prefix: string, error: unknown): Promise<void> {
+    this.log.write(prefix, error);
+    await this.toast('Details.failed');
+  }
+
+  private async toast(key: string): Promise<void> {
+    const toast = await this.toastController.create({
+      message: this.translate.instant(key),
+      duration: 2500,
+      position: 'bottom',
+    });
+    await toast.present();
   }
 
   /** The map shows only for an entry with a usable position. */

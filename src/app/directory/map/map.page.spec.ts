@@ -41,12 +41,13 @@ const shown = (screen: Screen) => screen.maps.map.shownMarkers.map((marker) => m
 afterEach(() => vi.useRealTimers());
 
 describe('MapPage', () => {
-  it('starts on the distributors, on its own map id, with the user marker', async () => {
+  it('starts on the distributors, on its own map id, with the user’s dot', async () => {
     const screen = await loaded();
     expect(textOf(screen.root.querySelector('.category-heading'))).toBe('Distributors');
     expect(textOf(screen.root.querySelector('.category-button.active'))).toBe('Distributors');
     expect([screen.maps.map.mapId, screen.maps.map.zoom]).toEqual(['CERTIFIED_MAP', 11]);
-    expect(shown(screen)).toEqual(['Your location', 'Atlas Distribution', 'Distri Frais']);
+    expect(shown(screen)).toEqual(['Atlas Distribution', 'Distri Frais']);
+    expect(screen.maps.map.userPosition?.position).toEqual({ lat: 43.6, lng: 1.44 });
   });
 
   it.each([
@@ -75,7 +76,7 @@ describe('MapPage', () => {
     await settle(screen.fixture);
 
     // Either way the markers stay and the rows stay hidden.
-    expect(shown(screen)).toEqual(['Your location', 'Atlas Distribution', 'Distri Frais']);
+    expect(shown(screen)).toEqual(['Atlas Distribution', 'Distri Frais']);
     expect(screen.page.listState).toBe(false);
     screen.page.filterList({ target: { value: 'atlas' } });
     expect(screen.page.restaurants.map((entry) => entry.store)).toEqual(found);

@@ -9,6 +9,7 @@ import type {
   MarkerClusterer,
   MarkerOptions,
   PinLook,
+  UserPosition,
 } from '../../core/device/map-view';
 import { MapView } from '../../core/device/map-view';
 
@@ -27,6 +28,8 @@ export class FakeMap implements MapHandle {
   zoom: number;
   destroyed = false;
   sizeRefreshes = 0;
+  /** The user's dot and its accuracy, as last shown; with it comes the map's recentre button. */
+  userPosition?: UserPosition;
   private readonly tapHandlers: ((position: LatLng) => void)[] = [];
 
   constructor(
@@ -49,6 +52,18 @@ export class FakeMap implements MapHandle {
 
   onTap(handler: (position: LatLng) => void): void {
     this.tapHandlers.push(handler);
+  }
+
+  showUserPosition(where: UserPosition): void {
+    this.userPosition = { position: checkedPosition(where.position), accuracy: where.accuracy };
+  }
+
+  /** The user's press of the map's recentre button, which only the user's dot brings. */
+  pressRecentre(): void {
+    if (!this.userPosition) {
+      throw new Error('the map has no recentre button: no user position was shown');
+    }
+    this.center = { ...this.userPosition.position };
   }
 
   refreshSize(): void {
