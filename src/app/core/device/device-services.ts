@@ -15,6 +15,9 @@ import { AppLauncherLinkOpener } from './link-opener.capacitor';
 import { WindowLinkOpener } from './link-opener.web';
 import { LocalNotifications } from './local-notifications';
 import { MapView } from './map-view';
+import { NetworkStatus } from './network-status';
+import { CapacitorNetworkStatus } from './network-status.capacitor';
+import { BrowserNetworkStatus } from './network-status.web';
 import { PhotoPicker } from './photo-picker';
 import { PlatformInfo } from './platform-info';
 import { CapacitorPlatformInfo } from './platform-info.capacitor';
@@ -73,6 +76,12 @@ export function provideDeviceServices(): EnvironmentProviders {
     { provide: KeyValueStore, useFactory: () => new IonicKeyValueStore() },
     { provide: LaunchScreen, useFactory: () => new CapacitorLaunchScreen() },
     { provide: PositionService, useFactory: () => new CapacitorPositionService() },
+    {
+      // Built at once: the shell watches the connection from the start.
+      provide: NetworkStatus,
+      useFactory: () =>
+        inject(PlatformInfo).isNative() ? new CapacitorNetworkStatus() : new BrowserNetworkStatus(),
+    },
     {
       provide: Dialer,
       useFactory: () =>
