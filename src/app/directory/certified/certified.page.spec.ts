@@ -66,7 +66,7 @@ async function tap(screen: Screen, element: HTMLElement): Promise<void> {
 
 /** Types into the search field as the field reports it, once its 500 ms have passed. */
 async function search(screen: Screen, text: string): Promise<void> {
-  if (!screen.page.searchOpened) {
+  if (!screen.page.searchOpened()) {
     await tap(screen, byLabel(screen.root, 'Search'));
   }
   const field = screen.root.querySelector('ion-searchbar') as HTMLElement & { value?: string };
@@ -93,7 +93,7 @@ describe('CertifiedPage start-up', () => {
       { message: 'Loading . . .', duration: 5000 },
     ]);
     expect(world.loading.shown).toHaveLength(1);
-    expect(page.userLocation).toEqual(STORED_LOCATION);
+    expect(page.userLocation()).toEqual(STORED_LOCATION);
     expect(heading(root)).toBe('Resto');
     expect(textOf(root.querySelector('.category-button.active'))).toBe('Resto');
     expect(world.maps.maps).toHaveLength(0);
@@ -113,7 +113,7 @@ describe('CertifiedPage start-up', () => {
     ]);
     expect(world.maps.clusterers.map((clusterer) => clusterer.markers.length)).toEqual([2]);
     expect(world.loading.shown).toHaveLength(0);
-    expect(page.listState).toBe(true);
+    expect(page.listState()).toBe(true);
   });
 
   it('centres on the default position when nothing is stored', async () => {
@@ -139,7 +139,7 @@ describe('CertifiedPage start-up', () => {
     await settle(fixture);
 
     expect(world.loading.shown).toHaveLength(0);
-    expect(fixture.componentInstance.listState).toBe(true);
+    expect(fixture.componentInstance.listState()).toBe(true);
   });
 
   it('after a failed first list, builds the map from the first list that comes', async () => {
@@ -150,14 +150,14 @@ describe('CertifiedPage start-up', () => {
       .flush({ error: 'down' }, { status: 500, statusText: 'Server Error' });
     await settle(screen.fixture);
     expect(screen.maps.maps).toHaveLength(0);
-    expect(screen.page.listState).toBe(false);
+    expect(screen.page.listState()).toBe(false);
     expect(screen.log.lines.length - logged).toBe(1);
 
     await tap(screen, button(screen.root, 'Boucherie'));
     screen.http.expectOne(categoryUrl(73)).flush(entries('Boucherie du Marché'));
     await settle(screen.fixture);
     expect(shown(screen.maps.map)).toEqual(['Your location', 'Boucherie du Marché']);
-    expect(screen.page.listState).toBe(true);
+    expect(screen.page.listState()).toBe(true);
   });
 });
 
@@ -177,9 +177,9 @@ describe('CertifiedPage categories', () => {
       await tap(screen, button(screen.root, label));
       expect(heading(screen.root)).toBe(title);
       expect(textOf(screen.root.querySelector('.category-button.active'))).toBe(title);
-      expect(screen.page.searchOpened).toBe(false);
+      expect(screen.page.searchOpened()).toBe(false);
       expect(resultRows(screen.root)).toEqual([]);
-      expect(screen.page.listState).toBe(false);
+      expect(screen.page.listState()).toBe(false);
       expect(screen.loading.shown).toHaveLength(1);
 
       screen.http.expectOne({ method: 'GET', url: categoryUrl(filter) }).flush(entries('Nouvelle Adresse'));
@@ -188,7 +188,7 @@ describe('CertifiedPage categories', () => {
       expect(shown(screen.maps.map)).toEqual(['Nouvelle Adresse']);
       expect(screen.page.markers.map((marker) => marker.title)).toEqual(['Nouvelle Adresse']);
       expect(screen.loading.shown).toHaveLength(0);
-      expect(screen.page.listState).toBe(true);
+      expect(screen.page.listState()).toBe(true);
     },
   );
 
@@ -227,8 +227,8 @@ describe('CertifiedPage categories', () => {
 
       expect(heading(screen.root)).toBe('Boucherie');
       expect(shown(screen.maps.map)).toEqual(['Your location', 'Le Jasmin', 'Chez Karim', 'Le Riad']);
-      expect(screen.page.data.map((entry) => entry.store)).toEqual(['Le Jasmin', 'Chez Karim', 'Le Riad']);
-      expect(screen.page.listState).toBe(false);
+      expect(screen.page.data().map((entry) => entry.store)).toEqual(['Le Jasmin', 'Chez Karim', 'Le Riad']);
+      expect(screen.page.listState()).toBe(false);
       expect(screen.log.lines.length - logged).toBe(logLines);
       expect(screen.loading.created.at(-1)?.options['duration']).toBe(5000);
     },
@@ -289,7 +289,7 @@ describe('CertifiedPage markers and search', () => {
     const map = screen.maps.map;
     expect([map.center, map.zoom]).toEqual([{ lat: 43.61, lng: 1.45 }, 14]);
     expect(resultRows(screen.root)).toEqual([]);
-    expect(screen.page.searchOpened).toBe(true);
+    expect(screen.page.searchOpened()).toBe(true);
     const [window] = map.openWindows;
     expect([window.content, window.autoPan, window.anchor]).toEqual([
       'Le Grill, 2 rue du Marché',
@@ -301,7 +301,7 @@ describe('CertifiedPage markers and search', () => {
   it('a result no marker bears recentres the map but opens no window', async () => {
     const list = entries('Le Grill');
     const screen = await loaded(list);
-    screen.page.data = [...list, { ...list[0], store: 'Pas de Marqueur', lat: 44, lng: 2 }];
+    screen.page.data.set([...list, { ...list[0], store: 'Pas de Marqueur', lat: 44, lng: 2 }]);
     await search(screen, 'marqueur');
     await tap(screen, screen.root.querySelector<HTMLElement>('.result-row')!);
 
@@ -313,7 +313,7 @@ describe('CertifiedPage markers and search', () => {
     const screen = await loaded();
     await tap(screen, byLabel(screen.root, 'Show list'));
     await search(screen, 'zzz');
-    expect(screen.page.dispalymap).toBe(false);
+    expect(screen.page.dispalymap()).toBe(false);
     expect(textOf(screen.root.querySelector('app-directory-results'))).toBe('No result');
 
     await search(screen, '   ');
@@ -321,7 +321,7 @@ describe('CertifiedPage markers and search', () => {
 
     await search(screen, 'riad');
     await tap(screen, byLabel(screen.root, 'Close search'));
-    expect([screen.page.searchOpened, screen.root.querySelector('app-directory-results')]).toEqual([
+    expect([screen.page.searchOpened(), screen.root.querySelector('app-directory-results')]).toEqual([
       false,
       null,
     ]);
@@ -330,8 +330,8 @@ describe('CertifiedPage markers and search', () => {
     await search(screen, 'riad');
     await tap(screen, byLabel(screen.root, 'Show list'));
     expect([
-      screen.page.searchOpened,
-      screen.page.dispalymap,
+      screen.page.searchOpened(),
+      screen.page.dispalymap(),
       screen.root.querySelector('app-directory-results'),
     ]).toEqual([false, true, null]);
   });
@@ -394,7 +394,7 @@ describe('CertifiedPage list', () => {
     expect(screen.root.querySelectorAll('.list-row')).toHaveLength(3);
 
     await tap(screen, button(screen.root, 'Boucherie'));
-    expect(screen.page.data).toHaveLength(3);
+    expect(screen.page.data()).toHaveLength(3);
     expect(screen.root.querySelectorAll('.list-row')).toHaveLength(0);
   });
 });

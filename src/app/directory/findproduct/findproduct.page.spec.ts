@@ -38,7 +38,7 @@ describe('FindproductPage', () => {
       'Méga Cash',
       'Promo Cash',
     ]);
-    expect(screen.page.listState).toBe(true);
+    expect(screen.page.listState()).toBe(true);
   });
 
   it('a list that comes before the stored position is read builds the map once the read completes', async () => {
@@ -56,12 +56,12 @@ describe('FindproductPage', () => {
     world.http.expectOne(categoryUrl(77)).flush(entries('Méga Cash'));
     await settle(fixture);
     expect(world.maps.maps).toHaveLength(0);
-    expect(fixture.componentInstance.listState).toBe(false);
+    expect(fixture.componentInstance.listState()).toBe(false);
 
     finishRead();
     await settle(fixture);
     expect(world.maps.map.center).toEqual({ lat: 43.6, lng: 1.44 });
-    expect(fixture.componentInstance.listState).toBe(true);
+    expect(fixture.componentInstance.listState()).toBe(true);
   });
 
   it.each([
