@@ -2,7 +2,9 @@ import { ConnectionStatus, NetworkStatus, StopListening } from './network-status
 
 /** In a browser: `navigator.onLine` and the window's "online" and "offline" events. */
 export class BrowserNetworkStatus extends NetworkStatus {
-  constructor(private readonly view: Pick<Window, 'navigator' | 'addEventListener' | 'removeEventListener'> = window) {
+  constructor(
+    private readonly view: Pick<Window, 'navigator' | 'addEventListener' | 'removeEventListener'> = window,
+  ) {
     super();
   }
 

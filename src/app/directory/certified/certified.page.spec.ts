@@ -398,3 +398,141 @@ describe('CertifiedPage list', () => {
     expect(screen.root.querySelectorAll('.list-row')).toHaveLength(0);
   });
 });
+
+describe('CertifiedPage offline copies', () => {
+  const SAVED_AT = Date.UTC(2025, 2, 14, 12, 0);
+  const copy = (...names: string[]) => ({ savedAt: SAVED_AT, list: entries(...names) });
+  const note = (root: HTMLElement) => textOf(root.querySelector('app-directory-offline-note'));
+
+  /** The screen with its first list shown and the given store contents beside it. */
+  async function loadedWith(stored: Record<string, unknown>): Promise<Screen> {
+    const screen = await open({ location: STORED_LOCATION, ...stored });
+    screen.http.expectOne(categoryUrl(74)).flush(entries('Le Jasmin'));
+    await settle(screen.fixture);
+    return screen;
+  }
+
+  it.each([
+    ['a usable list', entries('Boucherie du Marché'), copy('Boucherie du Marché')],
+    ['an empty list', [], { savedAt: SAVED_AT, list: [] }],
+    ['a reply that is no list', { store: 'x' }, copy('Ancienne Boucherie')],
+    ['a list with junk in it', [...entries('Boucherie Neuve'), 'junk'], copy('Ancienne Boucherie')],
+    ['null', null, copy('Ancienne Boucherie')],
+  ])('keeps %s as the category copy only when it is a list of records', async (_, reply, kept) => {
+    const screen = await loadedWith({ Directory_73: copy('Ancienne Boucherie') });
+    expect(await screen.store.get('Directory_74')).toMatchObject({ list: entries('Le Jasmin') });
+
+    await tap(screen, button(screen.root, 'Boucherie'));
+    vi.setSystemTime(SAVED_AT);
+    screen.http.expectOne(categoryUrl(73)).flush(reply);
+    await settle(screen.fixture);
+    expect(await screen.store.get('Directory_73')).toEqual(kept);
+  });
+
+  it('after a failure, shows the category copy at 2500 ms with its date, on the map and in the list', async () => {
+    const screen = await loadedWith({ Directory_73: copy('Boucherie du Marché', 'Boucherie Atlas') });
+    await tap(screen, button(screen.root, 'Boucherie'));
+    screen.http.expectOne(categoryUrl(73)).error(new ProgressEvent('offline'));
+    await vi.advanceTimersByTimeAsync(2499);
+    await settle(screen.fixture);
+    expect(shown(screen.maps.map)).toEqual(['Your location', 'Le Jasmin']);
+    expect(note(screen.root)).toBe('');
+
+    await vi.advanceTimersByTimeAsync(1);
+    await settle(screen.fixture);
+    expect(shown(screen.maps.map)).toEqual(['Boucherie du Marché', 'Boucherie Atlas']);
+    expect(note(screen.root)).toMatch(/^Last updated Mar 14, 2025/);
+    expect(screen.loading.shown).toHaveLength(0);
+    await tap(screen, byLabel(screen.root, 'Show list'));
+    expect([...screen.root.querySelectorAll('.list-row .store')].map(textOf)).toEqual([
+      'Boucherie du Marché',
+      'Boucherie Atlas',
+    ]);
+
+    // The next good reply takes the line away.
+    await tap(screen, button(screen.root, 'Brands'));
+    screen.http.expectOne(categoryUrl(91)).flush(entries('Marque Atlas'));
+    await settle(screen.fixture);
+    expect(note(screen.root)).toBe('');
+  });
+
+  it.each([
+    ['nothing is stored', {}],
+    ['only another category has a copy', { Directory_91: copy('Marque Atlas') }],
+    ['the copy is a bare list', { Directory_73: entries('Boucherie du Marché') }],
+    ['the copy holds no list of records', { Directory_73: { savedAt: SAVED_AT, list: [1, 2] } }],
+    ['the copy has no date', { Directory_73: { list: entries('Boucherie du Marché') } }],
+  ])('after a failure when %s, says to check the connection and keeps the map', async (_, stored) => {
+    const screen = await loadedWith(stored);
+    await tap(screen, button(screen.root, 'Boucherie'));
+    screen.http.expectOne(categoryUrl(73)).error(new ProgressEvent('offline'));
+    await vi.advanceTimersByTimeAsync(2500);
+    await settle(screen.fixture);
+
+    expect(note(screen.root)).toBe('Please check your connection and try again !');
+    expect(shown(screen.maps.map)).toEqual(['Your location', 'Le Jasmin']);
+  });
+
+  it.each([
+    ['a category change', (screen: Screen) => tap(screen, button(screen.root, 'Brands'))],
+    [
+      'the connection coming back',
+      async (screen: Screen) => {
+        screen.network.set(false);
+        screen.network.set(true);
+        await vi.advanceTimersByTimeAsync(1000);
+      },
+    ],
+  ])('drops a late copy once %s brought a good reply', async (_, next) => {
+    const screen = await loadedWith({ Directory_73: copy('Boucherie du Marché') });
+    await tap(screen, button(screen.root, 'Boucherie'));
+    screen.http.expectOne(categoryUrl(73)).error(new ProgressEvent('offline'));
+    await next(screen);
+    const [request] = screen.http.match(() => true);
+    request.flush(entries('Nouvelle Adresse'));
+    await vi.advanceTimersByTimeAsync(2500);
+    await settle(screen.fixture);
+
+    expect(shown(screen.maps.map)).toEqual(['Nouvelle Adresse']);
+    expect(note(screen.root)).toBe('');
+  });
+
+  it('reloads a failed first list once when the connection is back, building the map', async () => {
+    const screen = await open();
+    screen.http.expectOne(categoryUrl(74)).error(new ProgressEvent('offline'));
+    screen.network.set(false);
+    await vi.advanceTimersByTimeAsync(3000);
+    screen.network.set(true);
+    screen.network.set(false);
+    screen.network.set(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    await settle(screen.fixture);
+    expect(screen.loading.shown).toHaveLength(1);
+    screen.http.expectOne(categoryUrl(74)).flush(entries('Le Jasmin'));
+    await settle(screen.fixture);
+    screen.http.verify();
+
+    expect(shown(screen.maps.map)).toEqual(['Your location', 'Le Jasmin']);
+    expect(note(screen.root)).toBe('');
+  });
+});
+
+describe('CertifiedPage info windows', () => {
+  it('a category change closes every window, those of taps and of search results alike', async () => {
+    const screen = await loaded(entries('Le Jasmin', "L'Olivier", 'Le Riad'));
+    await search(screen, 'OLIV');
+    await tap(screen, screen.root.querySelector<HTMLElement>('.result-row')!);
+    screen.maps.markers[1].tap();
+    expect(screen.maps.map.openWindows).toHaveLength(2);
+
+    await tap(screen, button(screen.root, 'Boucherie'));
+    screen.http.expectOne(categoryUrl(73)).flush(entries('Boucherie du Marché'));
+    await settle(screen.fixture);
+    expect(screen.maps.map.openWindows).toEqual([]);
+
+    // The new batch has its one window again.
+    const [boucherie] = screen.maps.map.shownMarkers;
+    boucherie.tap();
+    expect(screen.maps.map.openWindows.map((window) => window.anchor)).toEqual([boucherie]);
+  });
+});
