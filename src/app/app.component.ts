@@ -2,6 +2,7 @@ import { Component, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { MENU_ENTRIES, MENU_ICONS } from './app-menu';
+import { ConnectionState } from './core/connection-state';
 import { presentSplash } from './core/splash/splash.page';
 import { NotifScheduleService } from './prayer/notif-schedule.service';
 
@@ -16,6 +17,8 @@ export class AppComponent implements OnInit {
   private readonly modalController = inject(ModalController);
   private readonly notifSchedule = inject(NotifScheduleService);
 
+  /** The connection notice is shown while this says offline. */
+  protected readonly connection = inject(ConnectionState);
   protected readonly menuEntries = MENU_ENTRIES;
 
   constructor() {
