@@ -19,7 +19,11 @@ test.describe('directory offline', () => {
   }) => {
     const butchers = [unique('Boucherie'), unique('Boucherie')];
     const butchersRequest = categoryRequest(73);
-    await answerJson(page, butchersRequest, butchers.map((name) => entry(name)));
+    await answerJson(
+      page,
+      butchersRequest,
+      butchers.map((name) => entry(name)),
+    );
     await openDirectory(page, '/certified');
     const screen = activePage(page);
     const rows = screen.locator('.list-row .store');

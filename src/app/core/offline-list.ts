@@ -55,7 +55,11 @@ export interface StoredCopy<T> {
  * Reads back a stored copy. A dated copy (the directory's) is a record with a finite `savedAt`
  * and a list of records; a plain one is the list itself. Anything else counts as no copy.
  */
-export function readCopy<T>(stored: unknown, dated: boolean, check?: RecordCheck<T>): StoredCopy<T> | undefined {
+export function readCopy<T>(
+  stored: unknown,
+  dated: boolean,
+  check?: RecordCheck<T>,
+): StoredCopy<T> | undefined {
   if (!dated) {
     const list = asList(stored, check);
     return list && { list };
@@ -97,7 +101,11 @@ export interface OfflineListOverlayLoad<T> extends OfflineListLoad<T> {
  * when the connection is back. `again` is what runs then. A screen keeps one such retry at a
  * time: a newer load replaces it, and it goes with the screen.
  */
-function offlineListFlow(): <T>(load: OfflineListLoad<T>, again: () => void, done?: () => void) => Subscription {
+function offlineListFlow(): <T>(
+  load: OfflineListLoad<T>,
+  again: () => void,
+  done?: () => void,
+) => Subscription {
   const store = inject(KeyValueStore);
   const log = inject(DebugLog);
   const connection = inject(ConnectionState);
@@ -177,7 +185,11 @@ export function offlineListLoader(): <T>(load: OfflineListOverlayLoad<T>) => Pro
     const loading = await loadingController.create({ message: LOADING_TEXT, duration: load.loadingMs });
     const presented = loading.present();
     // Dismissing before the overlay is up would leave it to its own timer.
-    flow(load, () => void run(load), () => void presented.then(() => loading.dismiss()));
+    flow(
+      load,
+      () => void run(load),
+      () => void presented.then(() => loading.dismiss()),
+    );
   };
   return run;
 }

@@ -43,7 +43,7 @@ describe('provideDeviceServices, in a browser', () => {
     expect(TestBed.inject(PlatformInfo).isNative()).toBe(false);
   });
 
-  it('opens links in a tab, watches the browser\'s connection and refuses notifications, saying why', async () => {
+  it("opens links in a tab, watches the browser's connection and refuses notifications, saying why", async () => {
     expect(TestBed.inject(LinkOpener)).toBeInstanceOf(WindowLinkOpener);
     expect(TestBed.inject(NetworkStatus)).toBeInstanceOf(BrowserNetworkStatus);
     await expect(TestBed.inject(LocalNotifications).pending()).rejects.toThrow(

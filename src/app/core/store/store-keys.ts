@@ -11,7 +11,10 @@ export interface LocationRecord {
 }
 
 /** Used wherever no position is known yet. */
-export const DEFAULT_LOCATION: Readonly<LocationRecord> = Object.freeze({ latitude: 48.866667, longitude: 2.333333 });
+export const DEFAULT_LOCATION: Readonly<LocationRecord> = Object.freeze({
+  latitude: 48.866667,
+  longitude: 2.333333,
+});
 
 export type PrayerId = 'Fajr' | 'Chourouq' | 'Duhr' | 'Asr' | 'Maghrib' | 'Ishaa';
 

@@ -25,7 +25,9 @@ export class CertifiedPage extends DirectoryPage implements OnInit {
     super();
     this.load();
     // The first list is asked for once the stored position is known.
-    void this.readLocation().then(() => this.fetchFirstList(CATEGORY_FILTERS.restoURL, this.tevrilan.getRestaurantsList()));
+    void this.readLocation().then(() =>
+      this.fetchFirstList(CATEGORY_FILTERS.restoURL, this.tevrilan.getRestaurantsList()),
+    );
   }
 
   ngOnInit(): void {

@@ -23,7 +23,15 @@ import { SearchRowComponent } from './search-row.component';
     EntryPicturePipe,
     OfflineNoteComponent,
   ],
-  imports: [ScrollingModule, TranslatePipe, IonButton, IonIcon, IonSearchbar, MapAreaComponent, InertHtmlPipe],
+  imports: [
+    ScrollingModule,
+    TranslatePipe,
+    IonButton,
+    IonIcon,
+    IonSearchbar,
+    MapAreaComponent,
+    InertHtmlPipe,
+  ],
   exports: [
     CategoryBarComponent,
     SearchRowComponent,
