@@ -11,6 +11,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { MENU_ICONS } from './app-menu';
 import { AppMenuListComponent } from './app-menu-list.component';
+import { ConnectionState } from './core/connection-state';
 import { presentSplash } from './core/splash/splash.page';
 
 /** The root shell: the side menu, the page outlet, and the start-up steps (the language is applied before it, see AppModule). */
@@ -24,6 +25,9 @@ import { presentSplash } from './core/splash/splash.page';
 export class AppComponent implements OnInit {
   private readonly modalController = inject(ModalController);
   private readonly injector = inject(Injector);
+
+  /** The connection notice is shown while this says offline. */
+  protected readonly connection = inject(ConnectionState);
 
   constructor() {
     addIcons(MENU_ICONS);

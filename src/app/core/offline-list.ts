@@ -1,9 +1,10 @@
-import { inject } from '@angular/core';
+import { DestroyRef, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { Observable } from 'rxjs';
+import { Observable, Subscription } from 'rxjs';
+import { ConnectionState } from './connection-state';
 import { DebugLog } from './debug-log';
 import { KeyValueStore } from './store/key-value-store';
-import { StoreKey, StoreSchema } from './store/store-keys';
+import { DirectoryCopyKey, StoreKey, StoreSchema, isDatedListKey } from './store/store-keys';
 
 /** Fixed text of the loading overlays, the same in every language. */
 export const LOADING_TEXT = 'Loading . . .';
@@ -44,73 +45,151 @@ export function isBrokenReply<T>(reply: unknown, check?: RecordCheck<T>): boolea
   return reply !== null && reply !== undefined && asList(reply, check) === undefined;
 }
 
+/** A stored copy as the screen may show it: a list of records, and when it came when that was kept. */
+export interface StoredCopy<T> {
+  list: T[];
+  savedAt?: number;
+}
+
+/**
+ * Reads back a stored copy. A dated copy (the directory's) is a record with a finite `savedAt`
+ * and a list of records; a plain one is the list itself. Anything else counts as no copy.
+ */
+export function readCopy<T>(
+  stored: unknown,
+  dated: boolean,
+  check?: RecordCheck<T>,
+): StoredCopy<T> | undefined {
+  if (!dated) {
+    const list = asList(stored, check);
+    return list && { list };
+  }
+  if (!isRecord(stored) || typeof stored['savedAt'] !== 'number' || !Number.isFinite(stored['savedAt'])) {
+    return undefined;
+  }
+  const list = asList(stored['list'], check);
+  return list && { list, savedAt: stored['savedAt'] };
+}
+
 /** One load of a list that keeps an offline copy of its last good reply. */
 export interface OfflineListLoad<T> {
-  /** Where the offline copy lives. */
-  storeKey: OfflineListKey;
+  /** Where the offline copy lives; a directory key keeps the time with the copy. */
+  storeKey: OfflineListKey | DirectoryCopyKey;
   /** The backend request; a failure or a broken reply takes the offline path. */
   fetch: Observable<unknown>;
   /** Which items make a list worth showing and keeping; any JSON object by default. */
   check?: RecordCheck<T>;
-  /** The loading overlay closes by itself after this long, or when a reply arrives. */
-  loadingMs: number;
   /** Written to the debug log before a failure. */
   failurePrefix?: string;
   /** A list arrived (and is being stored), or the backend answered nothing (null or missing). */
   received(list: T[] | null | undefined): void;
-  /** The fetch failed and this copy was stored. */
-  restored(list: T[]): void;
+  /** The fetch failed and this copy was stored (`savedAt` is there for the dated copies). */
+  restored(list: T[], savedAt?: number): void;
   /** The fetch failed and no copy was stored. */
   noCopy(): void;
 }
 
+/** A load whose loading overlay the flow shows. */
+export interface OfflineListOverlayLoad<T> extends OfflineListLoad<T> {
+  /** The loading overlay closes by itself after this long, or when a reply arrives. */
+  loadingMs: number;
+}
+
 /**
- * The flow the screens with an offline copy share: loading overlay, fetch, store the good reply,
- * and after a failure the stored copy (or nothing) a little later. Call it where `inject()`
- * works (a field of the page); it answers the function that runs one load.
+ * The flow the screens with an offline copy share: fetch, store the good reply, and after a
+ * failure the stored copy (or nothing) a little later; after a failure, the load runs once more
+ * when the connection is back. `again` is what runs then. A screen keeps one such retry at a
+ * time: a newer load replaces it, and it goes with the screen.
  */
-export function offlineListLoader(): <T>(load: OfflineListLoad<T>) => Promise<void> {
-  const loadingController = inject(LoadingController);
+function offlineListFlow(): <T>(
+  load: OfflineListLoad<T>,
+  again: () => void,
+  done?: () => void,
+) => Subscription {
   const store = inject(KeyValueStore);
   const log = inject(DebugLog);
+  const connection = inject(ConnectionState);
+  let stopRetry: (() => void) | undefined;
+  inject(DestroyRef).onDestroy(() => stopRetry?.());
 
   const useStoredCopy = async <T>(load: OfflineListLoad<T>): Promise<void> => {
-    const stored = asList(await store.get(load.storeKey).catch(() => undefined), load.check);
-    if (stored) {
-      load.restored(stored);
+    const stored = await store.get(load.storeKey).catch(() => undefined);
+    const copy = readCopy(stored, isDatedListKey(load.storeKey), load.check);
+    if (copy) {
+      load.restored(copy.list, copy.savedAt);
     } else {
       load.noCopy();
     }
   };
 
   // The overlay is left to its own timer; the stored copy, or the message, comes a little later.
-  const failed = <T>(load: OfflineListLoad<T>, error: unknown): void => {
+  const failed = <T>(load: OfflineListLoad<T>, error: unknown, again: () => void): void => {
     if (load.failurePrefix === undefined) {
       log.write(error);
     } else {
       log.write(load.failurePrefix, error);
     }
+    stopRetry = connection.onReturn(() => {
+      stopRetry?.();
+      stopRetry = undefined;
+      again();
+    });
     setTimeout(() => void useStoredCopy(load), OFFLINE_FALLBACK_MS);
   };
 
-  return async (load) => {
-    const loading = await loadingController.create({ message: LOADING_TEXT, duration: load.loadingMs });
-    const presented = loading.present();
-    load.fetch.subscribe({
+  const keep = <T>(key: OfflineListLoad<T>['storeKey'], list: T[]): Promise<void> =>
+    isDatedListKey(key)
+      ? store.set(key, { savedAt: Date.now(), list })
+      : store.set(key as OfflineListKey, list as unknown[]);
+
+  return (load, again, done) => {
+    stopRetry?.();
+    stopRetry = undefined;
+    return load.fetch.subscribe({
       next: (reply) => {
         if (isBrokenReply(reply, load.check)) {
-          failed(load, reply);
+          failed(load, reply, again);
           return;
         }
         const list = asList(reply, load.check);
         load.received(list ?? (reply as null | undefined));
         if (list) {
-          void store.set(load.storeKey, list).catch((error: unknown) => log.write('store ', error));
+          void keep(load.storeKey, list).catch((error: unknown) => log.write('store ', error));
         }
-        // Dismissing before the overlay is up would leave it to its own timer.
-        void presented.then(() => loading.dismiss());
+        done?.();
       },
-      error: (error: unknown) => failed(load, error),
+      error: (error: unknown) => failed(load, error, again),
     });
   };
+}
+
+/**
+ * The offline-copy flow for a screen that shows its own loading state (the directory): it
+ * answers the function that starts one load and gives back its request, which a newer load may
+ * cancel. `again` runs when the connection is back after a failure. Call it where `inject()` works.
+ */
+export function offlineListFetcher(): <T>(load: OfflineListLoad<T>, again: () => void) => Subscription {
+  const flow = offlineListFlow();
+  return (load, again) => flow(load, again);
+}
+
+/**
+ * The offline-copy flow with its loading overlay, for the content lists. Call it where
+ * `inject()` works (a field of the page); it answers the function that runs one load.
+ */
+export function offlineListLoader(): <T>(load: OfflineListOverlayLoad<T>) => Promise<void> {
+  const loadingController = inject(LoadingController);
+  const flow = offlineListFlow();
+
+  const run = async <T>(load: OfflineListOverlayLoad<T>): Promise<void> => {
+    const loading = await loadingController.create({ message: LOADING_TEXT, duration: load.loadingMs });
+    const presented = loading.present();
+    // Dismissing before the overlay is up would leave it to its own timer.
+    flow(
+      load,
+      () => void run(load),
+      () => void presented.then(() => loading.dismiss()),
+    );
+  };
+  return run;
 }

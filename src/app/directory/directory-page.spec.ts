@@ -48,7 +48,7 @@ describe('DirectoryPage with a long list', () => {
     const list = longList(6000, 'Resto');
     screen.http.expectOne(categoryUrl(74)).flush(list);
     await settle(screen.fixture);
-    expect(screen.page.listState).toBe(true);
+    expect(screen.page.listState()).toBe(true);
     expect(screen.loading.shown).toHaveLength(0);
 
     await vi.waitFor(() => expect(screen.maps.clusterers).toHaveLength(1));

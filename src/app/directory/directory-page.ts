@@ -1,24 +1,21 @@
-import {
-  AfterViewInit,
-  ChangeDetectorRef,
-  Directive,
-  ElementRef,
-  OnDestroy,
-  ViewChild,
-  inject,
-} from '@angular/core';
+import { AfterViewInit, Directive, ElementRef, OnDestroy, ViewChild, inject, signal } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Observable, Subscription } from 'rxjs';
+import { Observable, Subscription, map } from 'rxjs';
 import { TevrilanService } from '../core/api/tevrilan.service';
 import { DirectoryEntry, isUsableReply } from '../core/api/wire';
 import { DebugLog } from '../core/debug-log';
 import { SettingLngService } from '../core/language/setting-lng.service';
-import { LOADING_TEXT } from '../core/offline-list';
+import { LOADING_TEXT, offlineListFetcher } from '../core/offline-list';
 import { readingSide } from '../core/page-header/reading-side';
 import { APP_SETTINGS } from '../core/settings';
 import { KeyValueStore } from '../core/store/key-value-store';
-import { DEFAULT_LOCATION, LocationRecord, isUsableLocation } from '../core/store/store-keys';
+import {
+  DEFAULT_LOCATION,
+  LocationRecord,
+  directoryCopyKey,
+  isUsableLocation,
+} from '../core/store/store-keys';
 import {
   MarkerItem,
   clusterItems,
@@ -29,7 +26,8 @@ import {
   searchKeys,
 } from './directory-logic';
 import { LONG_LIST, inSlices, nextTask } from './in-slices';
-import { MapHandle, MapLibrary, MapMarker, MapView } from '../core/device/map-view';
+import { InfoWindow, MapHandle, MapLibrary, MapMarker, MapView } from '../core/device/map-view';
+import { OfflineNote } from './offline-note';
 
 /** Zoom of a directory map when built. */
 export const MAP_ZOOM = 11;
@@ -66,29 +64,31 @@ export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
   private readonly loadingController = inject(LoadingController);
   private readonly mapView = inject(MapView);
   private readonly log = inject(DebugLog);
-  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly fetchWithCopy = offlineListFetcher();
   private readonly backendBaseUrl = inject(APP_SETTINGS).backendBaseUrl;
 
   /** Reading side, taken once at creation. */
   readonly side = readingSide();
 
   /** The entries of the current category, in the backend's order. */
-  data: DirectoryEntry[] = [];
+  readonly data = signal<DirectoryEntry[]>([]);
   /** Every place marker this screen has put on the map, in order (the user's dot is none of them). */
   markers: MapMarker[] = [];
   map?: MapHandle;
   /** Catalogue key of the category named in the heading. */
-  category = '';
-  userLocation?: LocationRecord;
+  readonly category = signal('');
+  readonly userLocation = signal<LocationRecord | undefined>(undefined);
   loading?: HTMLIonLoadingElement;
   /** List rows are shown; false while a load runs. */
-  listState = false;
+  readonly listState = signal(false);
   /** The list view is shown instead of the map view. */
-  dispalymap = false;
-  searchOpened = false;
+  readonly dispalymap = signal(false);
+  readonly searchOpened = signal(false);
   /** The result list under the search row is shown. */
-  isRestaurantExist = false;
-  restaurants: DirectoryEntry[] = [];
+  readonly isRestaurantExist = signal(false);
+  readonly restaurants = signal<DirectoryEntry[]>([]);
+  /** After a failed fetch: the stored copy shown and its date, or that there is none. */
+  readonly offlineNote = signal<OfflineNote | undefined>(undefined);
 
   /** The map element's id, which also selects its styling. */
   abstract readonly mapId: string;
@@ -98,6 +98,10 @@ export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
   /** Resolves once "location" has been read (with `undefined` when nothing usable is stored). */
   private locationRead?: Promise<LocationRecord | undefined>;
   private listRequest?: Subscription;
+  /** Counts the list requests: a stored copy of an older one is never shown. */
+  private listRun = 0;
+  /** Every info window this screen opened: they go with the markers they belonged to. */
+  private windows: InfoWindow[] = [];
   private loadRun = 0;
   private loadEnded = true;
   private mapStarted = false;
@@ -127,7 +131,7 @@ export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
 
   /** Starts the loading state: rows hidden and the overlay "Loading . . ." for at most 5000 ms. */
   load(): void {
-    this.listState = false;
+    this.listState.set(false);
     this.loadEnded = false;
     const run = ++this.loadRun;
     void this.loading?.dismiss();
@@ -180,9 +184,10 @@ export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
       this.map = map;
       // The user's own dot, not a place marker: it stays through category changes. Without a
       // stored position there is none (the map is centred on the default, which is nobody's).
-      const user = this.userLocation && mapPosition(this.userLocation.latitude, this.userLocation.longitude);
+      const location = this.userLocation();
+      const user = location && mapPosition(location.latitude, location.longitude);
       if (user) {
-        map.showUserPosition({ position: user, accuracy: accuracyOf(this.userLocation) });
+        map.showUserPosition({ position: user, accuracy: accuracyOf(location) });
       }
       await this.placeCluster(library, items);
     }).catch((error: unknown) => {
@@ -194,7 +199,7 @@ export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
 
   /** One marker item per entry of `data`, in order. */
   clusterData(): MarkerItem[] {
-    return clusterItems(this.data);
+    return clusterItems(this.data());
   }
 
   /** Puts one marker per item under a new clusterer on the map, with one info window for the batch. */
@@ -206,6 +211,11 @@ export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
   clearMap(): void {
     const items = this.clusterData();
     void this.onMap((library) => {
+      // Free-standing windows would stay over the next category's map.
+      for (const window of this.windows) {
+        window.close();
+      }
+      this.windows = [];
       for (const marker of this.markers) {
         marker.remove();
       }
@@ -218,19 +228,19 @@ export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
   /** The search field's text, 500 ms after the last keystroke: lists the entries whose name holds it. */
   filterList(event: SearchChange): void {
     const text = (event.target as { value?: unknown } | null)?.value;
-    const found = searchEntries(this.data, text);
+    const found = searchEntries(this.data(), text);
     if (found) {
-      this.restaurants = found;
-      this.isRestaurantExist = true;
-      this.dispalymap = false;
+      this.restaurants.set(found);
+      this.isRestaurantExist.set(true);
+      this.dispalymap.set(false);
     } else {
-      this.isRestaurantExist = false;
+      this.isRestaurantExist.set(false);
     }
   }
 
   /** A chosen search result: the map centres on it at zoom 14 and opens its info window. */
   selected(entry: DirectoryEntry): Promise<void> {
-    this.isRestaurantExist = false;
+    this.isRestaurantExist.set(false);
     return this.onMap((library) => {
       const map = this.map;
       if (!map) {
@@ -243,6 +253,7 @@ export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
       }
       const [{ title, snippet }] = clusterItems([entry]);
       const window = library.createInfoWindow({ content: title + ', ' + snippet, autoPan: true });
+      this.windows.push(window);
       const anchor = this.markers.find((marker) => marker.title === title);
       if (anchor) {
         window.open(map, anchor);
@@ -265,20 +276,20 @@ export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
   }
 
   openSearch(): void {
-    this.searchOpened = true;
+    this.searchOpened.set(true);
     // The search keys are made now, once for the list, not on the first keystroke.
-    searchKeys(this.data);
+    searchKeys(this.data());
   }
 
   /** Closes the search field; the text typed is dropped with it. */
   closeSearch(): void {
-    this.searchOpened = false;
-    this.isRestaurantExist = false;
+    this.searchOpened.set(false);
+    this.isRestaurantExist.set(false);
   }
 
   /** The list/map toggle. */
   toggleView(): void {
-    this.dispalymap = !this.dispalymap;
+    this.dispalymap.update((shown) => !shown);
     this.closeSearch();
   }
 
@@ -286,8 +297,8 @@ export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
   protected readLocation(): Promise<LocationRecord | undefined> {
     this.locationRead ??= this.store.get('location').then(
       (stored) => {
-        this.userLocation = isUsableLocation(stored) ? stored : undefined;
-        return this.userLocation;
+        this.userLocation.set(isUsableLocation(stored) ? stored : undefined);
+        return this.userLocation();
       },
       (error: unknown) => {
         this.log.write(error);
@@ -299,46 +310,79 @@ export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
 
   /**
    * A category button: names the category, closes the search, loads, and shows the reply.
+   * `filter` is the category's backend filter, which names its offline copy;
    * `onUnusableReply` lets a button treat an unusable reply its own way.
    */
-  protected changeCategory(key: string, request: Observable<unknown>, onUnusableReply?: () => void): void {
-    this.category = key;
-    this.searchOpened = false;
+  protected changeCategory(
+    key: string,
+    filter: number,
+    request: Observable<unknown>,
+    onUnusableReply?: () => void,
+  ): void {
+    this.category.set(key);
+    this.searchOpened.set(false);
     // A result list of the previous category would be stale.
-    this.isRestaurantExist = false;
+    this.isRestaurantExist.set(false);
     this.load();
-    this.fetchList(request, onUnusableReply);
+    this.fetchList(filter, request, onUnusableReply);
   }
 
   /** The screen's first list, unless the user has already chosen a category meanwhile. */
-  protected fetchFirstList(request: Observable<unknown>): void {
+  protected fetchFirstList(filter: number, request: Observable<unknown>): void {
     if (!this.listRequest) {
-      this.fetchList(request);
+      this.fetchList(filter, request);
     }
   }
 
   /**
-   * Sends a list request and shows its reply. A newer request drops the older one, so a slow
-   * reply never fills the list under another category's heading.
+   * Sends a list request and shows its reply; a usable list is kept as the category's offline
+   * copy, shown 2500 ms after a failure. A newer request drops the older one, so neither a slow
+   * reply nor a late copy fills the list under another category's heading.
    */
-  private fetchList(request: Observable<unknown>, onUnusableReply?: () => void): void {
+  private fetchList(filter: number, request: Observable<unknown>, onUnusableReply?: () => void): void {
     this.listRequest?.unsubscribe();
-    this.listRequest = request.subscribe({
-      next: (reply) => {
-        const entries = isUsableReply(reply) ? directoryEntries(reply) : undefined;
-        if (entries) {
-          this.data = entries;
-          void this.showEntries();
-        } else {
-          if (isUsableReply(reply)) {
-            this.log.write('not a list ', reply);
+    const run = ++this.listRun;
+    const current = () => run === this.listRun && !this.destroyed;
+    this.listRequest = this.fetchWithCopy<DirectoryEntry>(
+      {
+        storeKey: directoryCopyKey(filter),
+        // Null, false, zero and the empty text are "nothing": no copy, no log line.
+        fetch: request.pipe(map((reply) => (isUsableReply(reply) ? reply : null))),
+        received: (list) => {
+          const entries = list ? directoryEntries(list) : undefined;
+          if (entries) {
+            this.offlineNote.set(undefined);
+            this.show(entries);
+          } else {
+            onUnusableReply?.();
           }
-          onUnusableReply?.();
-        }
-        this.changeDetector.markForCheck();
+        },
+        restored: (list, savedAt) => {
+          const entries = directoryEntries(list);
+          if (current() && entries) {
+            this.offlineNote.set({ kind: 'copy', savedAt });
+            this.show(entries);
+          }
+        },
+        noCopy: () => {
+          if (current()) {
+            this.offlineNote.set({ kind: 'none' });
+          }
+        },
       },
-      error: (error: unknown) => this.log.write(error),
-    });
+      // Back online after a failure: the same category once more.
+      () => {
+        if (current()) {
+          this.load();
+          this.fetchList(filter, request, onUnusableReply);
+        }
+      },
+    );
+  }
+
+  private show(entries: DirectoryEntry[]): void {
+    this.data.set(entries);
+    void this.showEntries();
   }
 
   /**
@@ -360,9 +404,8 @@ export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
 
   private endLoad(): void {
     this.loadEnded = true;
-    this.listState = true;
+    this.listState.set(true);
     void this.loading?.dismiss();
-    this.changeDetector.markForCheck();
   }
 
   /** Runs a map step after the previous ones, once the libraries are loaded; none runs once the screen is gone. */
@@ -383,7 +426,9 @@ export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
     if (!map) {
       return;
     }
+    // One window serves the batch: a tap on another marker moves it there.
     const window = library.createInfoWindow({ content: '', autoPan: false });
+    this.windows.push(window);
     const batch: MapMarker[] = [];
     const made = await inSlices(
       items.length,

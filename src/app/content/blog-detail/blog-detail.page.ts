@@ -8,7 +8,7 @@ import { readingSide } from '../../core/page-header/reading-side';
 import { APP_SETTINGS } from '../../core/settings';
 import { NewsCard, newsCard } from '../blog/news-picture';
 import { LinkOpener } from '../../core/device/link-opener';
-import { absoluteBase, openLinkOutside } from '../outside-link';
+import { absoluteBase, openLinkOutside } from '../../core/html/outside-link';
 
 /** One article, presented as a modal by the news screen. */
 @Component({

@@ -192,6 +192,27 @@ describe('PartnersPage', () => {
     expect(rows(screen.root).length).toBe(3);
   });
 
+  it('loads once more when a flapping connection is back for good, and not again after that', async () => {
+    const { http, fixture, root, network } = await openScreen({ stored: {} });
+    http.expectOne(PARTNERS_URL).error(new ProgressEvent('error'));
+    for (let i = 0; i < 4; i++) {
+      network.set(false);
+      await vi.advanceTimersByTimeAsync(100);
+      network.set(true);
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    http.expectNone(PARTNERS_URL);
+    await vi.advanceTimersByTimeAsync(1000);
+    http.expectOne(PARTNERS_URL).flush(PARTNERS);
+    await settle(fixture);
+    expect(rows(root).length).toBe(3);
+
+    network.set(false);
+    network.set(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    http.verify();
+  });
+
   it('shows "checkConnection" when nothing is stored', async () => {
     const { http, fixture, root } = await openScreen();
     http.expectOne(PARTNERS_URL).error(new ProgressEvent('error'));

@@ -1,3 +1,5 @@
+import { NetworkStatus } from '../../core/device/network-status';
+import { FakeNetworkStatus } from '../../../testing/fake-network-status';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
@@ -44,6 +46,7 @@ export interface ContentTestBed {
   popovers: FakeOverlayController;
   dialer: FakeDialer;
   links: FakeLinkOpener;
+  network: FakeNetworkStatus;
 }
 
 /** The content screens' world: the backend behind HttpTestingController, and fakes for the rest. */
@@ -65,6 +68,7 @@ export function setUpContent(
     popovers: new FakeOverlayController(),
     dialer: new FakeDialer(),
     links: new FakeLinkOpener(),
+    network: new FakeNetworkStatus(),
   };
   TestBed.configureTestingModule({
     imports: options.imports ?? [],
@@ -88,6 +92,7 @@ export function setUpContent(
           ]),
       { provide: Dialer, useValue: world.dialer },
       { provide: LinkOpener, useValue: world.links },
+      { provide: NetworkStatus, useValue: world.network },
     ],
   });
   return { ...world, http: TestBed.inject(HttpTestingController) };

@@ -6,7 +6,7 @@ import { Observable } from 'rxjs';
 import { TevrilanService } from '../../core/api/tevrilan.service';
 import { APP_SETTINGS } from '../../core/settings';
 import { LinkOpener } from '../../core/device/link-opener';
-import { absoluteBase, openLinkOutside } from '../outside-link';
+import { absoluteBase, openLinkOutside } from '../../core/html/outside-link';
 import { PostListPage } from '../post-list-page';
 import { trustedVideoHtml } from './trusted-video-html';
 import { fitPlayerToCard } from './video-fragment';

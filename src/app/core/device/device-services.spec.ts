@@ -13,6 +13,8 @@ import { WindowLinkOpener } from './link-opener.web';
 import { LocalNotifications } from './local-notifications';
 import { BrowserLocalNotifications } from './local-notifications.web';
 import { MapView } from './map-view';
+import { NetworkStatus } from './network-status';
+import { BrowserNetworkStatus } from './network-status.web';
 import { PhotoPicker } from './photo-picker';
 import { PlatformInfo } from './platform-info';
 import { PositionService } from './position';
@@ -43,15 +45,17 @@ describe('provideDeviceServices, in a browser', () => {
       AppLinks,
       CompassHeading,
       Share,
+      NetworkStatus,
     ]) {
       expect(TestBed.inject(contract as abstract new () => unknown), contract.name).toBeTruthy();
     }
     expect(TestBed.inject(PlatformInfo).isNative()).toBe(false);
   });
 
-  it('opens links in a tab, shares through the browser and refuses notifications, saying why', async () => {
+  it("opens links in a tab, shares through the browser, watches the browser's connection and refuses notifications, saying why", async () => {
     expect(TestBed.inject(LinkOpener)).toBeInstanceOf(WindowLinkOpener);
     expect(TestBed.inject(Share)).toBeInstanceOf(WebShare);
+    expect(TestBed.inject(NetworkStatus)).toBeInstanceOf(BrowserNetworkStatus);
     await expect(TestBed.inject(LocalNotifications).pending()).rejects.toThrow(
       BrowserLocalNotifications.UNAVAILABLE,
     );

@@ -21,6 +21,9 @@ import { AppLauncherLinkOpener } from './link-opener.capacitor';
 import { WindowLinkOpener } from './link-opener.web';
 import { LocalNotifications } from './local-notifications';
 import { MapView } from './map-view';
+import { NetworkStatus } from './network-status';
+import { CapacitorNetworkStatus } from './network-status.capacitor';
+import { BrowserNetworkStatus } from './network-status.web';
 import { PhotoPicker } from './photo-picker';
 import { PlatformInfo } from './platform-info';
 import { CapacitorPlatformInfo } from './platform-info.capacitor';
@@ -104,6 +107,12 @@ export function provideDeviceServices(): EnvironmentProviders {
     },
     { provide: LaunchScreen, useFactory: () => new CapacitorLaunchScreen() },
     { provide: PositionService, useFactory: () => new CapacitorPositionService() },
+    {
+      // Built at once: the shell watches the connection from the start.
+      provide: NetworkStatus,
+      useFactory: () =>
+        inject(PlatformInfo).isNative() ? new CapacitorNetworkStatus() : new BrowserNetworkStatus(),
+    },
     {
       provide: Dialer,
       useFactory: () =>

@@ -2,22 +2,28 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import type * as Leaflet from 'leaflet';
 import { provideTestTranslations } from '../../../testing/translate-testing';
+import { FakeLinkOpener } from '../../content/testing/fake-link-opener';
+import { DebugLog, RecordingLog } from '../debug-log';
 import { APP_SETTINGS, DEFAULT_SETTINGS } from '../settings';
+import { LinkOpener } from './link-opener';
 import { LeafletMapView } from './map-view.web';
 import { MapLibrary } from './map-view';
 
 const TILES = {
   urlTemplate: 'https://tiles.test/{z}/{x}/{y}.png?key={key}',
-  attribution: 'Tiles test',
+  attribution: '&copy; <a href="https://tiles.test/copyright">Tiles test</a>',
   apiKey: 'K1',
   maxZoom: 19,
 };
 
-async function library(): Promise<{ lib: MapLibrary; element: HTMLElement }> {
+async function library(): Promise<{ lib: MapLibrary; element: HTMLElement; links: FakeLinkOpener }> {
+  const links = new FakeLinkOpener();
   TestBed.configureTestingModule({
     providers: [
       { provide: APP_SETTINGS, useValue: { ...DEFAULT_SETTINGS, mapTiles: TILES } },
       provideTestTranslations(),
+      { provide: LinkOpener, useValue: links },
+      { provide: DebugLog, useValue: new RecordingLog() },
     ],
   });
   const view = TestBed.runInInjectionContext(() => new LeafletMapView());
@@ -25,7 +31,7 @@ async function library(): Promise<{ lib: MapLibrary; element: HTMLElement }> {
   // jsdom lays nothing out: the map gets the size a phone screen would give it.
   Object.defineProperties(element, { clientWidth: { value: 390 }, clientHeight: { value: 600 } });
   document.body.appendChild(element);
-  return { lib: await view.load(), element };
+  return { lib: await view.load(), element, links };
 }
 
 /** Lets the clustering index answer (in this thread: jsdom has no workers) and our batched removals run. */
@@ -114,9 +120,25 @@ describe('LeafletMapView', () => {
     const content = element.querySelector('.leaflet-popup-content')!;
     expect(content.querySelector('b')?.textContent).toBe('Chez Nour');
     expect(content.innerHTML).not.toMatch(/onerror|<script/);
-    expect(content.querySelector('a')?.getAttribute('href')).not.toMatch(/^javascript:/);
+    // Links are their text only: a tap in a window never moves the page.
+    expect(content.querySelector('a')).toBeNull();
+    expect(content.textContent).toContain('1 rue');
     expect(marker.title).toBe('L&#039;Olivier <b>Grill</b>');
     expect(element.querySelector<HTMLImageElement>('.leaflet-marker-icon')!.title).toBe("L'Olivier Grill");
+    map.destroy();
+  });
+
+  it('opens the attribution links outside the app, leaving the page where it was', async () => {
+    const { lib, element, links } = await library();
+    const map = lib.createMap({ element, mapId: 'FIND_MAP', center: { lat: 48.85, lng: 2.35 }, zoom: 14 });
+    const link = element.querySelector<HTMLAnchorElement>(
+      '.leaflet-control-attribution a[href^="https://tiles.test"]',
+    )!;
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    link.dispatchEvent(click);
+
+    expect(click.defaultPrevented).toBe(true);
+    expect(links.opened).toEqual(['https://tiles.test/copyright']);
     map.destroy();
   });
 

@@ -2,7 +2,11 @@ import { SecurityContext, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { TranslateService } from '@ngx-translate/core';
 import type * as Leaflet from 'leaflet';
+import { DebugLog } from '../debug-log';
+import { inertLinks } from '../html/inert-links';
+import { absoluteBase, openLinkOutside } from '../html/outside-link';
 import { APP_SETTINGS, AppSettings } from '../settings';
+import { LinkOpener } from './link-opener';
 import type { ClusterSpot, ClusterView } from './map-clusters/cluster-index';
 import { ClusterPort } from './map-clusters/cluster-port';
 import type {
@@ -64,6 +68,8 @@ export class LeafletMapView implements MapView {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly settings: AppSettings = inject(APP_SETTINGS);
   private readonly translate = inject(TranslateService);
+  private readonly linkOpener = inject(LinkOpener);
+  private readonly log = inject(DebugLog);
   private library?: Promise<MapLibrary>;
 
   load(): Promise<MapLibrary> {
@@ -81,7 +87,11 @@ export class LeafletMapView implements MapView {
     const L: LeafletModule = (leaflet as LeafletModule & { default?: LeafletModule }).default ?? leaflet;
     // The standard marker pictures come from our own assets, never from a CDN.
     L.Icon.Default.imagePath = 'assets/leaflet/';
-    const sanitize = (html: string) => this.sanitizer.sanitize(SecurityContext.HTML, html) ?? '';
+    // Backend text: its links become plain text first, so nothing in a window can move the page.
+    const sanitize = (html: string) => this.sanitizer.sanitize(SecurityContext.HTML, inertLinks(html)) ?? '';
+    const base = absoluteBase(this.settings.backendBaseUrl);
+    // The attribution's links open outside the app: a tap must never take the page (and a typed form) away.
+    const openOutside = (event: Event) => void openLinkOutside(event, this.linkOpener, base, this.log);
     const tiles = this.settings.mapTiles;
     const look: MarkerLook = {
       L,
@@ -100,7 +110,7 @@ export class LeafletMapView implements MapView {
     const clustering = new ClusterPort();
 
     return {
-      createMap: (options) => new LeafletMapHandle(L, options, tiles, texts),
+      createMap: (options) => new LeafletMapHandle(L, options, tiles, texts, openOutside),
       createMarker: (options) => new LeafletMarker(look, options),
       createInfoWindow: (options) => new LeafletInfoWindow(L, options, sanitize),
       createClusterer: (markers, map) =>
@@ -122,6 +132,7 @@ class LeafletMapHandle implements MapHandle {
     options: MapOptions,
     tiles: AppSettings['mapTiles'],
     private readonly texts: MapTexts,
+    openOutside: (event: Event) => void,
   ) {
     this.mapId = options.mapId;
     options.element.id = options.mapId;
@@ -137,6 +148,10 @@ class LeafletMapHandle implements MapHandle {
     // Offline, the markers and clusters still show; missing tiles are not an error worth reporting.
     layer.on('tileerror', () => undefined);
     layer.addTo(this.map);
+    const attribution = this.map.attributionControl?.getContainer();
+    if (attribution) {
+      L.DomEvent.on(attribution, 'click', openOutside);
+    }
   }
 
   setCenter(position: LatLng): void {

@@ -46,6 +46,26 @@ export interface StoredCountry {
   country: string | null;
 }
 
+/** The key of a directory category's offline copy, by the category's backend filter ("Directory_74"). */
+export type DirectoryCopyKey = `Directory_${number}`;
+
+/** An offline copy that carries the time it was stored, for the "last updated" line. */
+export interface DatedList {
+  /** When the list was stored, in milliseconds since 1970. */
+  savedAt: number;
+  list: unknown[];
+}
+
+/** The offline copy key of the directory category with this backend filter. */
+export function directoryCopyKey(filter: number): DirectoryCopyKey {
+  return `Directory_${filter}`;
+}
+
+/** Whether a key holds a dated copy (the directory categories) rather than a bare list. */
+export function isDatedListKey(key: string): key is DirectoryCopyKey {
+  return /^Directory_\d+$/.test(key);
+}
+
 export interface StoreSchema {
   location: LocationRecord;
   Partners: unknown[];
@@ -66,6 +86,8 @@ export interface StoreSchema {
   photo_pending: DraftKey;
   /** Set once the values of the web view's IndexedDB have been copied into the phones' own store. */
   store_moved: true;
+  /** One copy per directory category: the last usable list, with the time it came. */
+  [directoryCopy: DirectoryCopyKey]: DatedList;
 }
 
 export type DraftKey = 'draft_fraude' | 'draft_contact' | 'draft_place';

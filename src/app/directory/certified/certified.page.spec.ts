@@ -66,7 +66,7 @@ async function tap(screen: Screen, element: HTMLElement): Promise<void> {
 
 /** Types into the search field as the field reports it, once its 500 ms have passed. */
 async function search(screen: Screen, text: string): Promise<void> {
-  if (!screen.page.searchOpened) {
+  if (!screen.page.searchOpened()) {
     await tap(screen, byLabel(screen.root, 'Search'));
   }
   const field = screen.root.querySelector('ion-searchbar') as HTMLElement & { value?: string };
@@ -93,7 +93,7 @@ describe('CertifiedPage start-up', () => {
       { message: 'Loading . . .', duration: 5000 },
     ]);
     expect(world.loading.shown).toHaveLength(1);
-    expect(page.userLocation).toEqual(STORED_LOCATION);
+    expect(page.userLocation()).toEqual(STORED_LOCATION);
     expect(heading(root)).toBe('Resto');
     expect(textOf(root.querySelector('.category-button.active'))).toBe('Resto');
     expect(world.maps.maps).toHaveLength(0);
@@ -119,7 +119,7 @@ describe('CertifiedPage start-up', () => {
     ]);
     expect(world.maps.clusterers.map((clusterer) => clusterer.markers.length)).toEqual([2]);
     expect(world.loading.shown).toHaveLength(0);
-    expect(page.listState).toBe(true);
+    expect(page.listState()).toBe(true);
   });
 
   it('shows the stored fix as the user’s dot with its accuracy, and the map’s button centres on it', async () => {
@@ -163,7 +163,7 @@ describe('CertifiedPage start-up', () => {
     await settle(fixture);
 
     expect(world.loading.shown).toHaveLength(0);
-    expect(fixture.componentInstance.listState).toBe(true);
+    expect(fixture.componentInstance.listState()).toBe(true);
   });
 
   it('after a failed first list, builds the map from the first list that comes', async () => {
@@ -174,14 +174,14 @@ describe('CertifiedPage start-up', () => {
       .flush({ error: 'down' }, { status: 500, statusText: 'Server Error' });
     await settle(screen.fixture);
     expect(screen.maps.maps).toHaveLength(0);
-    expect(screen.page.listState).toBe(false);
+    expect(screen.page.listState()).toBe(false);
     expect(screen.log.lines.slice(logged)).toEqual([[expect.objectContaining({ status: 500 })]]);
 
     await tap(screen, button(screen.root, 'Boucherie'));
     screen.http.expectOne(categoryUrl(73)).flush(entries('Boucherie du Marché'));
     await settle(screen.fixture);
     expect(shown(screen.maps.map)).toEqual(['Boucherie du Marché']);
-    expect(screen.page.listState).toBe(true);
+    expect(screen.page.listState()).toBe(true);
   });
 });
 
@@ -201,9 +201,9 @@ describe('CertifiedPage categories', () => {
       await tap(screen, button(screen.root, label));
       expect(heading(screen.root)).toBe(title);
       expect(textOf(screen.root.querySelector('.category-button.active'))).toBe(title);
-      expect(screen.page.searchOpened).toBe(false);
+      expect(screen.page.searchOpened()).toBe(false);
       expect(resultRows(screen.root)).toEqual([]);
-      expect(screen.page.listState).toBe(false);
+      expect(screen.page.listState()).toBe(false);
       expect(screen.loading.shown).toHaveLength(1);
 
       screen.http.expectOne({ method: 'GET', url: categoryUrl(filter) }).flush(entries('Nouvelle Adresse'));
@@ -213,7 +213,7 @@ describe('CertifiedPage categories', () => {
       expect(screen.page.markers.map((marker) => marker.title)).toEqual(['Nouvelle Adresse']);
       expect(screen.maps.map.userPosition?.position).toEqual({ lat: 43.6, lng: 1.44 });
       expect(screen.loading.shown).toHaveLength(0);
-      expect(screen.page.listState).toBe(true);
+      expect(screen.page.listState()).toBe(true);
     },
   );
 
@@ -239,7 +239,7 @@ describe('CertifiedPage categories', () => {
     [
       'a reply that is no list',
       (screen: Screen) => screen.http.expectOne(categoryUrl(73)).flush({ store: 'x' }),
-      [['not a list ', { store: 'x' }]],
+      [[{ store: 'x' }]],
     ],
   ])(
     '%s keeps the markers and entries, hides the rows and leaves the overlay to its 5000 ms',
@@ -252,8 +252,8 @@ describe('CertifiedPage categories', () => {
 
       expect(heading(screen.root)).toBe('Boucherie');
       expect(shown(screen.maps.map)).toEqual(['Le Jasmin', 'Chez Karim', 'Le Riad']);
-      expect(screen.page.data.map((entry) => entry.store)).toEqual(['Le Jasmin', 'Chez Karim', 'Le Riad']);
-      expect(screen.page.listState).toBe(false);
+      expect(screen.page.data().map((entry) => entry.store)).toEqual(['Le Jasmin', 'Chez Karim', 'Le Riad']);
+      expect(screen.page.listState()).toBe(false);
       expect(screen.log.lines.slice(before)).toEqual(logged);
       expect(screen.loading.created.at(-1)?.options['duration']).toBe(5000);
     },
@@ -314,7 +314,7 @@ describe('CertifiedPage markers and search', () => {
     const map = screen.maps.map;
     expect([map.center, map.zoom]).toEqual([{ lat: 43.61, lng: 1.45 }, 14]);
     expect(resultRows(screen.root)).toEqual([]);
-    expect(screen.page.searchOpened).toBe(true);
+    expect(screen.page.searchOpened()).toBe(true);
     const [window] = map.openWindows;
     expect([window.content, window.autoPan, window.anchor]).toEqual([
       'Le Grill, 2 rue du Marché',
@@ -326,7 +326,7 @@ describe('CertifiedPage markers and search', () => {
   it('a result no marker bears recentres the map but opens no window', async () => {
     const list = entries('Le Grill');
     const screen = await loaded(list);
-    screen.page.data = [...list, { ...list[0], store: 'Pas de Marqueur', lat: 44, lng: 2 }];
+    screen.page.data.set([...list, { ...list[0], store: 'Pas de Marqueur', lat: 44, lng: 2 }]);
     await search(screen, 'marqueur');
     await tap(screen, screen.root.querySelector<HTMLElement>('.result-row')!);
 
@@ -338,7 +338,7 @@ describe('CertifiedPage markers and search', () => {
     const screen = await loaded();
     await tap(screen, byLabel(screen.root, 'Show list'));
     await search(screen, 'zzz');
-    expect(screen.page.dispalymap).toBe(false);
+    expect(screen.page.dispalymap()).toBe(false);
     expect(textOf(screen.root.querySelector('app-directory-results'))).toBe('No result');
 
     await search(screen, '   ');
@@ -346,7 +346,7 @@ describe('CertifiedPage markers and search', () => {
 
     await search(screen, 'riad');
     await tap(screen, byLabel(screen.root, 'Close search'));
-    expect([screen.page.searchOpened, screen.root.querySelector('app-directory-results')]).toEqual([
+    expect([screen.page.searchOpened(), screen.root.querySelector('app-directory-results')]).toEqual([
       false,
       null,
     ]);
@@ -355,8 +355,8 @@ describe('CertifiedPage markers and search', () => {
     await search(screen, 'riad');
     await tap(screen, byLabel(screen.root, 'Show list'));
     expect([
-      screen.page.searchOpened,
-      screen.page.dispalymap,
+      screen.page.searchOpened(),
+      screen.page.dispalymap(),
       screen.root.querySelector('app-directory-results'),
     ]).toEqual([false, true, null]);
   });
@@ -419,7 +419,145 @@ describe('CertifiedPage list', () => {
     expect(screen.root.querySelectorAll('.list-row')).toHaveLength(3);
 
     await tap(screen, button(screen.root, 'Boucherie'));
-    expect(screen.page.data).toHaveLength(3);
+    expect(screen.page.data()).toHaveLength(3);
     expect(screen.root.querySelectorAll('.list-row')).toHaveLength(0);
+  });
+});
+
+describe('CertifiedPage offline copies', () => {
+  const SAVED_AT = Date.UTC(2025, 2, 14, 12, 0);
+  const copy = (...names: string[]) => ({ savedAt: SAVED_AT, list: entries(...names) });
+  const note = (root: HTMLElement) => textOf(root.querySelector('app-directory-offline-note'));
+
+  /** The screen with its first list shown and the given store contents beside it. */
+  async function loadedWith(stored: Record<string, unknown>): Promise<Screen> {
+    const screen = await open({ location: STORED_LOCATION, ...stored });
+    screen.http.expectOne(categoryUrl(74)).flush(entries('Le Jasmin'));
+    await settle(screen.fixture);
+    return screen;
+  }
+
+  it.each([
+    ['a usable list', entries('Boucherie du Marché'), copy('Boucherie du Marché')],
+    ['an empty list', [], { savedAt: SAVED_AT, list: [] }],
+    ['a reply that is no list', { store: 'x' }, copy('Ancienne Boucherie')],
+    ['a list with junk in it', [...entries('Boucherie Neuve'), 'junk'], copy('Ancienne Boucherie')],
+    ['null', null, copy('Ancienne Boucherie')],
+  ])('keeps %s as the category copy only when it is a list of records', async (_, reply, kept) => {
+    const screen = await loadedWith({ Directory_73: copy('Ancienne Boucherie') });
+    expect(await screen.store.get('Directory_74')).toMatchObject({ list: entries('Le Jasmin') });
+
+    await tap(screen, button(screen.root, 'Boucherie'));
+    vi.setSystemTime(SAVED_AT);
+    screen.http.expectOne(categoryUrl(73)).flush(reply);
+    await settle(screen.fixture);
+    expect(await screen.store.get('Directory_73')).toEqual(kept);
+  });
+
+  it('after a failure, shows the category copy at 2500 ms with its date, on the map and in the list', async () => {
+    const screen = await loadedWith({ Directory_73: copy('Boucherie du Marché', 'Boucherie Atlas') });
+    await tap(screen, button(screen.root, 'Boucherie'));
+    screen.http.expectOne(categoryUrl(73)).error(new ProgressEvent('offline'));
+    await vi.advanceTimersByTimeAsync(2499);
+    await settle(screen.fixture);
+    expect(shown(screen.maps.map)).toEqual(['Le Jasmin']);
+    expect(note(screen.root)).toBe('');
+
+    await vi.advanceTimersByTimeAsync(1);
+    await settle(screen.fixture);
+    expect(shown(screen.maps.map)).toEqual(['Boucherie du Marché', 'Boucherie Atlas']);
+    expect(note(screen.root)).toMatch(/^Last updated Mar 14, 2025/);
+    expect(screen.loading.shown).toHaveLength(0);
+    await tap(screen, byLabel(screen.root, 'Show list'));
+    expect([...screen.root.querySelectorAll('.list-row .store')].map(textOf)).toEqual([
+      'Boucherie du Marché',
+      'Boucherie Atlas',
+    ]);
+
+    // The next good reply takes the line away.
+    await tap(screen, button(screen.root, 'Brands'));
+    screen.http.expectOne(categoryUrl(91)).flush(entries('Marque Atlas'));
+    await settle(screen.fixture);
+    expect(note(screen.root)).toBe('');
+  });
+
+  it.each([
+    ['nothing is stored', {}],
+    ['only another category has a copy', { Directory_91: copy('Marque Atlas') }],
+    ['the copy is a bare list', { Directory_73: entries('Boucherie du Marché') }],
+    ['the copy holds no list of records', { Directory_73: { savedAt: SAVED_AT, list: [1, 2] } }],
+    ['the copy has no date', { Directory_73: { list: entries('Boucherie du Marché') } }],
+  ])('after a failure when %s, says to check the connection and keeps the map', async (_, stored) => {
+    const screen = await loadedWith(stored);
+    await tap(screen, button(screen.root, 'Boucherie'));
+    screen.http.expectOne(categoryUrl(73)).error(new ProgressEvent('offline'));
+    await vi.advanceTimersByTimeAsync(2500);
+    await settle(screen.fixture);
+
+    expect(note(screen.root)).toBe('Please check your connection and try again !');
+    expect(shown(screen.maps.map)).toEqual(['Le Jasmin']);
+  });
+
+  it.each([
+    ['a category change', (screen: Screen) => tap(screen, button(screen.root, 'Brands'))],
+    [
+      'the connection coming back',
+      async (screen: Screen) => {
+        screen.network.set(false);
+        screen.network.set(true);
+        await vi.advanceTimersByTimeAsync(1000);
+      },
+    ],
+  ])('drops a late copy once %s brought a good reply', async (_, next) => {
+    const screen = await loadedWith({ Directory_73: copy('Boucherie du Marché') });
+    await tap(screen, button(screen.root, 'Boucherie'));
+    screen.http.expectOne(categoryUrl(73)).error(new ProgressEvent('offline'));
+    await next(screen);
+    const [request] = screen.http.match(() => true);
+    request.flush(entries('Nouvelle Adresse'));
+    await vi.advanceTimersByTimeAsync(2500);
+    await settle(screen.fixture);
+
+    expect(shown(screen.maps.map)).toEqual(['Nouvelle Adresse']);
+    expect(note(screen.root)).toBe('');
+  });
+
+  it('reloads a failed first list once when the connection is back, building the map', async () => {
+    const screen = await open();
+    screen.http.expectOne(categoryUrl(74)).error(new ProgressEvent('offline'));
+    screen.network.set(false);
+    await vi.advanceTimersByTimeAsync(3000);
+    screen.network.set(true);
+    screen.network.set(false);
+    screen.network.set(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    await settle(screen.fixture);
+    expect(screen.loading.shown).toHaveLength(1);
+    screen.http.expectOne(categoryUrl(74)).flush(entries('Le Jasmin'));
+    await settle(screen.fixture);
+    screen.http.verify();
+
+    expect(shown(screen.maps.map)).toEqual(['Le Jasmin']);
+    expect(note(screen.root)).toBe('');
+  });
+});
+
+describe('CertifiedPage info windows', () => {
+  it('a category change closes every window, those of taps and of search results alike', async () => {
+    const screen = await loaded(entries('Le Jasmin', "L'Olivier", 'Le Riad'));
+    await search(screen, 'OLIV');
+    await tap(screen, screen.root.querySelector<HTMLElement>('.result-row')!);
+    screen.maps.markers[1].tap();
+    expect(screen.maps.map.openWindows).toHaveLength(2);
+
+    await tap(screen, button(screen.root, 'Boucherie'));
+    screen.http.expectOne(categoryUrl(73)).flush(entries('Boucherie du Marché'));
+    await settle(screen.fixture);
+    expect(screen.maps.map.openWindows).toEqual([]);
+
+    // The new batch has its one window again.
+    const [boucherie] = screen.maps.map.shownMarkers;
+    boucherie.tap();
+    expect(screen.maps.map.openWindows.map((window) => window.anchor)).toEqual([boucherie]);
   });
 });

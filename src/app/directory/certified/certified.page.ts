@@ -1,4 +1,5 @@
 import { Component, OnInit } from '@angular/core';
+import { CATEGORY_FILTERS } from '../../core/api/tevrilan.service';
 import { DirectoryPage } from '../directory-page';
 import { CategoryButton } from '../directory-view/category-bar.component';
 
@@ -24,26 +25,28 @@ export class CertifiedPage extends DirectoryPage implements OnInit {
     super();
     this.load();
     // The first list is asked for once the stored position is known.
-    void this.readLocation().then(() => this.fetchFirstList(this.tevrilan.getRestaurantsList()));
+    void this.readLocation().then(() =>
+      this.fetchFirstList(CATEGORY_FILTERS.restoURL, this.tevrilan.getRestaurantsList()),
+    );
   }
 
   ngOnInit(): void {
-    this.category = 'Certified.Resto';
+    this.category.set('Certified.Resto');
   }
 
   restList(): void {
-    this.changeCategory('Certified.Resto', this.tevrilan.getRestaurant());
+    this.changeCategory('Certified.Resto', CATEGORY_FILTERS.restaurantURL, this.tevrilan.getRestaurant());
   }
 
   boucherieList(): void {
-    this.changeCategory('Certified.Boucherie', this.tevrilan.getBoucherie());
+    this.changeCategory('Certified.Boucherie', CATEGORY_FILTERS.boucherieURL, this.tevrilan.getBoucherie());
   }
 
   marqueList(): void {
-    this.changeCategory('Certified.Marques', this.tevrilan.getMarque());
+    this.changeCategory('Certified.Marques', CATEGORY_FILTERS.marqueURL, this.tevrilan.getMarque());
   }
 
   abattoirList(): void {
-    this.changeCategory('Certified.Abattoirs', this.tevrilan.getAbattoir());
+    this.changeCategory('Certified.Abattoirs', CATEGORY_FILTERS.abattoirURL, this.tevrilan.getAbattoir());
   }
 }

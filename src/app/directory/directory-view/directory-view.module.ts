@@ -9,10 +9,11 @@ import { MapAreaComponent } from '../map-view/map-area.component';
 import { CategoryBarComponent } from './category-bar.component';
 import { DirectoryListComponent } from './directory-list.component';
 import { EntryPicturePipe } from './entry-picture.pipe';
+import { OfflineNoteComponent } from './offline-note.component';
 import { ResultListComponent } from './result-list.component';
 import { SearchRowComponent } from './search-row.component';
 
-/** The parts the directory screens share: category bar, search row, result list, list view and map area. */
+/** The parts the directory screens share: category bar, search row, offline note, result list, list view and map area. */
 @NgModule({
   declarations: [
     CategoryBarComponent,
@@ -20,6 +21,7 @@ import { SearchRowComponent } from './search-row.component';
     ResultListComponent,
     DirectoryListComponent,
     EntryPicturePipe,
+    OfflineNoteComponent,
   ],
   imports: [
     ScrollingModule,
@@ -36,6 +38,7 @@ import { SearchRowComponent } from './search-row.component';
     ResultListComponent,
     DirectoryListComponent,
     MapAreaComponent,
+    OfflineNoteComponent,
   ],
 })
 export class DirectoryViewModule {}

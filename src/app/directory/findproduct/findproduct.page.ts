@@ -1,4 +1,5 @@
 import { Component, OnInit } from '@angular/core';
+import { CATEGORY_FILTERS } from '../../core/api/tevrilan.service';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { DEFAULT_LOCATION } from '../../core/store/store-keys';
@@ -19,17 +20,17 @@ export class FindproductPage extends DirectoryPage implements OnInit {
     addIcons({ add });
     this.load();
     // Sent at once: the map waits for the stored position when the list comes first.
-    this.fetchFirstList(this.tevrilan.getCash());
+    this.fetchFirstList(CATEGORY_FILTERS.cashURL, this.tevrilan.getCash());
   }
 
   ngOnInit(): void {
-    this.category = 'Annuaire.Cash';
+    this.category.set('Annuaire.Cash');
     void this.readLocation();
   }
 
   /** Opens the place proposal at the stored position, or at the default one when none is stored. */
   goToPlace(): void {
-    const location = this.userLocation ?? {
+    const location = this.userLocation() ?? {
       latitude: DEFAULT_LOCATION.latitude,
       longitude: DEFAULT_LOCATION.longitude,
     };

@@ -1,4 +1,5 @@
 import { Component, OnInit } from '@angular/core';
+import { CATEGORY_FILTERS } from '../../core/api/tevrilan.service';
 import { DirectoryPage } from '../directory-page';
 import { CategoryButton } from '../directory-view/category-bar.component';
 
@@ -24,27 +25,34 @@ export class MapPage extends DirectoryPage implements OnInit {
     super();
     this.load();
     // The first list is asked for once the stored position is known.
-    void this.readLocation().then(() => this.fetchFirstList(this.tevrilan.getDistributeurList()));
+    void this.readLocation().then(() =>
+      this.fetchFirstList(CATEGORY_FILTERS.distributeurURL, this.tevrilan.getDistributeurList()),
+    );
   }
 
   ngOnInit(): void {
-    this.category = 'Annuaire.Dist';
+    this.category.set('Annuaire.Dist');
   }
 
   /** Unlike the other buttons, an unusable reply here leaves the screen with no entries at all. */
   distList(): void {
-    this.changeCategory('Annuaire.Dist', this.tevrilan.getDistributeurList(), () => (this.data = []));
+    this.changeCategory(
+      'Annuaire.Dist',
+      CATEGORY_FILTERS.distributeurURL,
+      this.tevrilan.getDistributeurList(),
+      () => this.data.set([]),
+    );
   }
 
   cashList(): void {
-    this.changeCategory('Annuaire.Cash', this.tevrilan.getCash());
+    this.changeCategory('Annuaire.Cash', CATEGORY_FILTERS.cashURL, this.tevrilan.getCash());
   }
 
   fabricantList(): void {
-    this.changeCategory('Annuaire.Fabricants', this.tevrilan.getFabricant());
+    this.changeCategory('Annuaire.Fabricants', CATEGORY_FILTERS.fabricantURL, this.tevrilan.getFabricant());
   }
 
   abattoirList(): void {
-    this.changeCategory('Annuaire.Abattoirs', this.tevrilan.getAbattoir());
+    this.changeCategory('Annuaire.Abattoirs', CATEGORY_FILTERS.abattoirURL, this.tevrilan.getAbattoir());
   }
 }

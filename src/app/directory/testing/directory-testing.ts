@@ -18,6 +18,8 @@ import { KeyValueStore } from '../../core/store/key-value-store';
 import { MemoryKeyValueStore } from '../../../testing/memory-key-value-store';
 import { FakeMapView } from './fake-map-view';
 import { MapView } from '../../core/device/map-view';
+import { NetworkStatus } from '../../core/device/network-status';
+import { FakeNetworkStatus } from '../../../testing/fake-network-status';
 
 export const BASE = 'https://backend.test/';
 export const STORED_LOCATION = { latitude: 43.6, longitude: 1.44 };
@@ -85,6 +87,7 @@ export interface DirectoryWorld {
   loading: FakeLoadingController;
   maps: FakeMapView;
   nav: FakeNavController;
+  network: FakeNetworkStatus;
 }
 
 /** The directory screens' world: the backend behind HttpTestingController, fakes for the rest. */
@@ -97,6 +100,7 @@ export function setUpDirectory(
     loading: new FakeLoadingController(),
     maps: new FakeMapView(),
     nav: new FakeNavController(),
+    network: new FakeNetworkStatus(),
   };
   // jsdom lays nothing out: give the virtual lists a screenful of room, so their rows are drawn.
   vi.spyOn(CdkVirtualScrollViewport.prototype, 'getViewportSize').mockReturnValue(800);
@@ -115,6 +119,7 @@ export function setUpDirectory(
       { provide: LoadingController, useValue: world.loading },
       { provide: NavController, useValue: world.nav },
       { provide: MapView, useValue: world.maps },
+      { provide: NetworkStatus, useValue: world.network },
       ...(options.providers ?? []),
     ],
   });

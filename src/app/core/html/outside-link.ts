@@ -1,5 +1,5 @@
-import { DebugLog } from '../core/debug-log';
-import { LinkOpener } from '../core/device/link-opener';
+import { DebugLog } from '../debug-log';
+import { LinkOpener } from '../device/link-opener';
 
 const OUTSIDE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 

@@ -1,0 +1,19 @@
+/** What a directory screen says after a failed fetch: the stored copy it shows, or that it has none. */
+export type OfflineNote = { kind: 'copy'; savedAt?: number } | { kind: 'none' };
+
+/**
+ * The "last updated" line of a stored copy: the catalogue's label, then the date and time it
+ * was stored in the current language's own way. The catalogues hold no placeholders, so the
+ * date follows the label.
+ */
+export function lastUpdatedText(label: string, savedAt: number, language: string): string {
+  const options: Intl.DateTimeFormatOptions = { dateStyle: 'medium', timeStyle: 'short' };
+  let format: Intl.DateTimeFormat;
+  try {
+    format = new Intl.DateTimeFormat(language || 'en', options);
+  } catch {
+    // A language code the platform does not know: its own default locale still gives a date.
+    format = new Intl.DateTimeFormat(undefined, options);
+  }
+  return label + ' ' + format.format(savedAt);
+}
