@@ -97,6 +97,9 @@ async function listedNames(screen: Locator): Promise<string[]> {
 }
 
 test.describe('directory: entries without a usable position', () => {
+  // A granted position a little away from the places: the user's dot shows where the device is.
+  test.use({ geolocation: { latitude: 48.866667, longitude: 2.333333 }, permissions: ['geolocation'] });
+
   test('are listed but get no marker; the others are on the map, and the map never sees NaN', async ({
     page,
   }) => {
@@ -153,6 +156,9 @@ const BAD_LISTS: [string, RawAnswer][] = [
 ];
 
 test.describe('directory: broken category answers', () => {
+  // A granted position a little away from the places: the user's dot shows where the device is.
+  test.use({ geolocation: { latitude: 48.866667, longitude: 2.333333 }, permissions: ['geolocation'] });
+
   for (const [name, answer] of BAD_LISTS) {
     test(`${name}: the first list and a category change take their failure paths, and the screen recovers`, async ({
       page,

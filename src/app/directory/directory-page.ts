@@ -1,4 +1,14 @@
-import { AfterViewInit, Directive, ElementRef, OnDestroy, ViewChild, inject, signal } from '@angular/core';
+import {
+  AfterViewInit,
+  Directive,
+  ElementRef,
+  OnDestroy,
+  ViewChild,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, Subscription, map } from 'rxjs';
@@ -69,6 +79,20 @@ export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
 
   /** Reading side, taken once at creation. */
   readonly side = readingSide();
+
+  /**
+   * A first start has no stored position: the client asks the device meanwhile, and its fix puts
+   * the user's dot on a map already drawn.
+   */
+  private readonly followFreshPosition = effect(() => {
+    const fix = this.tevrilan.freshPosition();
+    untracked(() => {
+      if (fix && !this.userLocation()) {
+        this.userLocation.set(fix);
+        this.showUserDot();
+      }
+    });
+  });
 
   /** The entries of the current category, in the backend's order. */
   readonly data = signal<DirectoryEntry[]>([]);
@@ -182,19 +206,25 @@ export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
         zoom: MAP_ZOOM,
       });
       this.map = map;
-      // The user's own dot, not a place marker: it stays through category changes. Without a
-      // stored position there is none (the map is centred on the default, which is nobody's).
-      const location = this.userLocation();
-      const user = location && mapPosition(location.latitude, location.longitude);
-      if (user) {
-        map.showUserPosition({ position: user, accuracy: accuracyOf(location) });
-      }
+      this.showUserDot();
       await this.placeCluster(library, items);
     }).catch((error: unknown) => {
       // The map libraries could not be fetched: the next usable list tries again.
       this.mapStarted = false;
       throw error;
     });
+  }
+
+  /**
+   * The user's own dot, not a place marker: it stays through category changes. Without a known
+   * position there is none (the map is centred on the default, which is nobody's).
+   */
+  private showUserDot(): void {
+    const location = this.userLocation();
+    const user = location && mapPosition(location.latitude, location.longitude);
+    if (user && this.map) {
+      this.map.showUserPosition({ position: user, accuracy: accuracyOf(location) });
+    }
   }
 
   /** One marker item per entry of `data`, in order. */

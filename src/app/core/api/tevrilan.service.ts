@@ -1,12 +1,12 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, defer, from, switchMap } from 'rxjs';
 import { DebugLog } from '../debug-log';
-import { PositionService } from '../device/position';
+import { PositionFix, PositionService } from '../device/position';
 import { APP_SETTINGS } from '../settings';
 import { KeyValueStore } from '../store/key-value-store';
-import { DEFAULT_LOCATION, isUsableLocation } from '../store/store-keys';
+import { DEFAULT_LOCATION, LocationRecord, isUsableLocation } from '../store/store-keys';
 import { decimalText } from './decimal-text';
 import { AgreementRecord, ContactMessage, DirectoryEntry, FraudReport, PlaceProposal, Post } from './wire';
 
@@ -62,6 +62,9 @@ export class TevrilanService {
   private built = false;
   /** The client's own request for the device position, when nothing was stored at its creation. */
   private positionAsked = false;
+  private readonly askedFix = signal<LocationRecord | undefined>(undefined);
+  /** The device's fix when this client asked for it (nothing was stored): the maps put the user's dot there. */
+  readonly freshPosition = this.askedFix.asReadonly();
 
   constructor() {
     this.urlsBuilt = new Promise((resolve) => (this.markBuilt = resolve));
@@ -164,7 +167,7 @@ export class TevrilanService {
     this.positionAsked = true;
     try {
       const fix = await this.position.getCurrentPosition();
-      void this.store.set('location', fix.coords).catch(() => undefined);
+      this.tookFix(fix.coords);
       if (!this.built && isUsableLocation(fix.coords)) {
         this.buildUrls(fix.coords.latitude, fix.coords.longitude);
       }
@@ -197,12 +200,20 @@ export class TevrilanService {
     if (!this.positionAsked) {
       this.positionAsked = true;
       this.position.getCurrentPosition().then(
-        (fix) => void this.store.set('location', fix.coords).catch(() => undefined),
+        (fix) => this.tookFix(fix.coords),
         (error: unknown) => {
           this.log.write('geolocation err ', error);
           void this.store.set('location', { ...DEFAULT_LOCATION }).catch(() => undefined);
         },
       );
+    }
+  }
+
+  /** A fix this client asked for: stored for every later reader, and shown on the maps. */
+  private tookFix(coords: PositionFix['coords']): void {
+    void this.store.set('location', coords).catch(() => undefined);
+    if (isUsableLocation(coords)) {
+      this.askedFix.set(coords);
     }
   }
 

@@ -1,5 +1,6 @@
 import { ComponentFixture } from '@angular/core/testing';
 import { DirectoryEntry } from '../../core/api/wire';
+import { PositionFix, PositionService } from '../../core/device/position';
 import { FakeMap } from '../testing/fake-map-view';
 import {
   DirectoryWorld,
@@ -150,6 +151,33 @@ describe('CertifiedPage start-up', () => {
     // The default position is nobody's: no dot claims the user is there.
     expect(shown(world.maps.map)).toEqual([]);
     expect(world.maps.map.userPosition).toBeUndefined();
+  });
+
+  it('puts the user’s dot on the drawn map when a first start’s fix comes after the list', async () => {
+    vi.useFakeTimers();
+    let answer: (fix: PositionFix) => void = () => undefined;
+    const world = setUpDirectory({
+      imports: [CertifiedPageModule],
+      stored: {},
+      providers: [
+        {
+          provide: PositionService,
+          useValue: { getCurrentPosition: () => new Promise((resolve) => (answer = resolve)) },
+        },
+      ],
+    });
+    const fixture = await openScreen(CertifiedPage);
+    // Nothing stored and no fix yet: the URLs are built with the default at the 10 s mark.
+    await vi.advanceTimersByTimeAsync(10_000);
+    world.http
+      .expectOne(categoryUrl(74, { latitude: 48.866667, longitude: 2.333333 }))
+      .flush(entries('Le Jasmin'));
+    await settle(fixture);
+    expect(world.maps.map.userPosition).toBeUndefined();
+
+    answer({ coords: { latitude: 43.6, longitude: 1.44, accuracy: 20 }, timestamp: 0 });
+    await settle(fixture);
+    expect(world.maps.map.userPosition).toEqual({ position: { lat: 43.6, lng: 1.44 }, accuracy: 20 });
   });
 
   it('leaves no overlay behind when the list comes before the overlay exists', async () => {
