@@ -30,6 +30,8 @@ import {
 } from './directory-logic';
 import { LONG_LIST, inSlices, nextTask } from './in-slices';
 import { MapHandle, MapLibrary, MapMarker, MapView } from '../core/device/map-view';
+import { TranslateService } from '@ngx-translate/core';
+import { MAP_NAME_KEYS, nameMapControls } from './map-view/map-names';
 
 /** Zoom of a directory map when built. */
 export const MAP_ZOOM = 11;
@@ -61,6 +63,7 @@ export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
   private readonly loadingController = inject(LoadingController);
   private readonly mapView = inject(MapView);
   private readonly log = inject(DebugLog);
+  private readonly translate = inject(TranslateService);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly backendBaseUrl = inject(APP_SETTINGS).backendBaseUrl;
 
@@ -173,7 +176,16 @@ export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
         zoom: MAP_ZOOM,
       });
       this.map = map;
-      this.markers.push(library.createMarker({ position: center, title: USER_MARKER_TITLE, map }));
+      nameMapControls(map, this.translate);
+      // The title stays English: the search and the category switch find this marker by it.
+      this.markers.push(
+        library.createMarker({
+          position: center,
+          title: USER_MARKER_TITLE,
+          label: this.translate.instant(MAP_NAME_KEYS.yourLocation),
+          map,
+        }),
+      );
       await this.placeCluster(library, items);
     }).catch((error: unknown) => {
       // The map libraries could not be fetched: the next usable list tries again.

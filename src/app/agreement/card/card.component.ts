@@ -24,10 +24,14 @@ export class CardComponent {
 
   /** The backend's answer for a valid code; absent for a code it refused. */
   @Input() data?: AgreementRecord[];
+  /** The id of the card's heading, which names the dialog around it. */
+  @Input() titleId = 'agreement-card-title';
 
   readonly msg: string = this.translate.instant('validCode');
   readonly invalid: string = this.translate.instant('invalidCode');
   protected readonly retry: string = this.translate.instant('retry');
+  /** The fixed "Ok", announced with what it does in the active language. */
+  protected readonly okName: string = this.translate.instant('App.ok');
 
   constructor() {
     addIcons({ checkmarkCircle, closeCircle });

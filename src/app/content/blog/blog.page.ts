@@ -5,7 +5,8 @@ import { caretDown } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 import { TevrilanService } from '../../core/api/tevrilan.service';
 import { Post } from '../../core/api/wire';
-import { BlogDetailPage } from '../blog-detail/blog-detail.page';
+import { returnFocusOnDismiss } from '../../core/a11y/overlay-a11y';
+import { ARTICLE_TITLE_ID, BlogDetailPage } from '../blog-detail/blog-detail.page';
 import { PostListPage } from '../post-list-page';
 import { newsCard } from './news-picture';
 
@@ -37,7 +38,9 @@ export class BlogPage extends PostListPage {
     const modal = await this.modalController.create({
       component: BlogDetailPage,
       componentProps: { posts: post },
+      htmlAttributes: { 'aria-labelledby': ARTICLE_TITLE_ID },
     });
+    returnFocusOnDismiss(modal);
     await modal.present();
   }
 

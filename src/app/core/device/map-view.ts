@@ -18,6 +18,12 @@ export interface MapOptions {
   zoom: number;
 }
 
+/** The accessible names of the map's own controls, in the active language. */
+export interface MapControlNames {
+  zoomIn: string;
+  zoomOut: string;
+}
+
 export interface MarkerOptions {
   position: LatLng;
   /**
@@ -25,6 +31,11 @@ export interface MarkerOptions {
    * an entry's `store`); the map shows only its text as the marker's tooltip and accessible name.
    */
   title: string;
+  /**
+   * The name the marker shows and announces, when it differs from `title` (a title the screens
+   * match on, such as the user's own position, named in the active language).
+   */
+  label?: string;
   /** Put the marker straight on this map; without it the marker waits for a clusterer. */
   map?: MapHandle;
   /** A coloured pin instead of the standard marker. */
@@ -45,6 +56,8 @@ export interface MapHandle {
   setZoom(zoom: number): void;
   /** Calls `handler` with the position of every tap on the map itself (not on a marker or a cluster). */
   onTap(handler: (position: LatLng) => void): void;
+  /** Names the map's zoom buttons (their tooltip and accessible name). */
+  nameControls(names: MapControlNames): void;
   /** Re-measures the map's element, after it was hidden or resized. */
   refreshSize(): void;
   /** Takes the map and everything on it off the screen; the handle is dead afterwards. */

@@ -9,6 +9,7 @@ import type {
   InfoWindow,
   InfoWindowOptions,
   LatLng,
+  MapControlNames,
   MapHandle,
   MapLibrary,
   MapMarker,
@@ -74,8 +75,8 @@ export class LeafletMapView implements MapView {
     const look: MarkerLook = {
       L,
       standardIcon: new L.Icon.Default(),
-      // The catalogues hold no placeholders: the count follows the text.
-      clusterLabel: (count) => `${this.translate.instant('App.clusterPlaces')} (${count})`,
+      // The name starts with the count the bubble shows; the catalogues hold no placeholders.
+      clusterLabel: (count) => `${count} ${this.translate.instant('App.clusterPlaces')}`,
     };
     // Started with the library, so the worker is up before the first list needs it.
     const clustering = new ClusterPort();
@@ -127,6 +128,18 @@ class LeafletMapHandle implements MapHandle {
     );
   }
 
+  nameControls(names: MapControlNames): void {
+    const container = this.map.getContainer();
+    for (const [selector, name] of [
+      ['.leaflet-control-zoom-in', names.zoomIn],
+      ['.leaflet-control-zoom-out', names.zoomOut],
+    ]) {
+      const button = container.querySelector(selector);
+      button?.setAttribute('title', name);
+      button?.setAttribute('aria-label', name);
+    }
+  }
+
   refreshSize(): void {
     this.map.invalidateSize();
   }
@@ -145,6 +158,7 @@ class LeafletMapHandle implements MapHandle {
  */
 class LeafletMarker implements MapMarker {
   readonly title: string;
+  private readonly label?: string;
   position: LatLng;
   readonly popupAnchor: [number, number];
   /** The clusterer holding this marker, if any. */
@@ -158,6 +172,7 @@ class LeafletMarker implements MapMarker {
     options: MarkerOptions,
   ) {
     this.title = options.title;
+    this.label = options.label;
     this.position = { lat: options.position.lat, lng: options.position.lng };
     this.pin = options.pin;
     this.popupAnchor = options.pin ? PIN_POPUP_ANCHOR : DEFAULT_POPUP_ANCHOR;
@@ -192,7 +207,7 @@ class LeafletMarker implements MapMarker {
   private makeLayer(): Leaflet.Marker {
     const { L, standardIcon } = this.look;
     // The title may hold markup (it is matched against the entry's HTML name): its text names the marker.
-    const label = /[<&]/.test(this.title) ? plainText(this.title) : this.title;
+    const label = this.label ?? (/[<&]/.test(this.title) ? plainText(this.title) : this.title);
     const layer = L.marker([this.position.lat, this.position.lng], {
       title: label,
       alt: label,

@@ -1,11 +1,14 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { returnFocusOnDismiss } from '../a11y/overlay-a11y';
 import { KeyValueStore } from '../store/key-value-store';
 import { LanguageCode } from '../store/store-keys';
 
 export const LANGUAGES: readonly LanguageCode[] = ['en', 'fr', 'ar'];
 export const DEFAULT_LANGUAGE: LanguageCode = 'en';
+/** The language dialog's heading, which names the dialog. */
+export const SELECT_LANG_HEADING_ID = 'select-lang-heading';
 
 /** Applies, switches and remembers the app's language, and the reading direction that goes with it. */
 @Injectable({ providedIn: 'root' })
@@ -29,7 +32,9 @@ export class SettingLngService {
 
   setLanguage(code: string): void {
     // A broken stored value must not leave the app without a catalogue.
-    const language = (LANGUAGES as readonly string[]).includes(code) ? (code as LanguageCode) : DEFAULT_LANGUAGE;
+    const language = (LANGUAGES as readonly string[]).includes(code)
+      ? (code as LanguageCode)
+      : DEFAULT_LANGUAGE;
     this.lang = language;
     this.translate.use(language);
     void this.store.set('Selected_Language', language).catch(() => undefined);
@@ -44,7 +49,9 @@ export class SettingLngService {
     const modal = await this.modalController.create({
       component: SelectLangPage,
       componentProps: { lang: this.lang },
+      htmlAttributes: { 'aria-labelledby': SELECT_LANG_HEADING_ID },
     });
+    returnFocusOnDismiss(modal);
     await modal.present();
     const { data } = await modal.onDidDismiss<string>();
     if (data) {

@@ -12,6 +12,8 @@ import { APP_SETTINGS } from '../../core/settings';
 import { distanceText, mapPosition, pictureUrl, placeLine } from '../directory-logic';
 import { MapHandle, MapView } from '../../core/device/map-view';
 import { detailEntry } from './detail-entry';
+import { TranslateService } from '@ngx-translate/core';
+import { nameMapControls } from '../map-view/map-names';
 
 /** Zoom of the close-up map. */
 export const DETAIL_ZOOM = 18;
@@ -31,6 +33,7 @@ export class MapDetailPage implements OnInit, OnDestroy {
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly mapView = inject(MapView);
   private readonly log = inject(DebugLog);
+  private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly backendBaseUrl = inject(APP_SETTINGS).backendBaseUrl;
 
@@ -82,6 +85,7 @@ export class MapDetailPage implements OnInit, OnDestroy {
         center: position,
         zoom: DETAIL_ZOOM,
       });
+      nameMapControls(this.map, this.translate);
       library.createMarker({
         position,
         title: this.Detail.store === undefined ? '' : String(this.Detail.store),

@@ -2,6 +2,7 @@ import type {
   InfoWindow,
   InfoWindowOptions,
   LatLng,
+  MapControlNames,
   MapHandle,
   MapLibrary,
   MapMarker,
@@ -27,6 +28,8 @@ export class FakeMap implements MapHandle {
   zoom: number;
   destroyed = false;
   sizeRefreshes = 0;
+  /** The names given to the zoom buttons, once a screen has named them. */
+  controlNames?: MapControlNames;
   private readonly tapHandlers: ((position: LatLng) => void)[] = [];
 
   constructor(
@@ -49,6 +52,10 @@ export class FakeMap implements MapHandle {
 
   onTap(handler: (position: LatLng) => void): void {
     this.tapHandlers.push(handler);
+  }
+
+  nameControls(names: MapControlNames): void {
+    this.controlNames = { ...names };
   }
 
   refreshSize(): void {
@@ -79,6 +86,8 @@ export class FakeMap implements MapHandle {
 
 export class FakeMarker implements MapMarker {
   readonly title: string;
+  /** The name shown and announced, when the screen gave one beside the title. */
+  readonly label?: string;
   readonly pin?: PinLook;
   position: LatLng;
   /** The map it was placed on directly. */
@@ -89,6 +98,7 @@ export class FakeMarker implements MapMarker {
 
   constructor(options: MarkerOptions) {
     this.title = options.title;
+    this.label = options.label;
     this.pin = options.pin;
     this.position = checkedPosition(options.position);
     this.map = options.map as FakeMap | undefined;

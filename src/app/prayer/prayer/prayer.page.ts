@@ -21,7 +21,11 @@ import {
   splitClock,
   zeroAdjustmentTexts,
 } from '../prayers';
-import { PrayerSettingsComponent } from '../prayer-settings/prayer-settings.component';
+import { dialogAttributes, returnFocusOnDismiss } from '../../core/a11y/overlay-a11y';
+import {
+  PRAYER_SETTINGS_TITLE_ID,
+  PrayerSettingsComponent,
+} from '../prayer-settings/prayer-settings.component';
 import { NextPrayer, RawTimes, ShownTime, SortEntry, compareTimes, updateTime } from './prayer-day';
 
 /** Today's prayer times for the device's position, with the next prayer, the Hijri date and the place. */
@@ -157,7 +161,9 @@ export class PrayerPage implements OnInit {
       component: PrayerSettingsComponent,
       cssClass: 'setting-1',
       id: 'setting-1',
+      htmlAttributes: dialogAttributes(PRAYER_SETTINGS_TITLE_ID),
     });
+    returnFocusOnDismiss(popover);
     await popover.present();
   }
 
