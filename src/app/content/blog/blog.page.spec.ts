@@ -1,6 +1,6 @@
 import { ComponentFixture } from '@angular/core/testing';
 import { Post } from '../../core/api/wire';
-import { ARTICLE_TITLE_ID, BlogDetailPage } from '../blog-detail/blog-detail.page';
+import { BlogDetailPage } from '../blog-detail/blog-detail.page';
 import {
   BASE,
   ContentTestBed,
@@ -165,7 +165,7 @@ describe('BlogPage', () => {
       {
         component: BlogDetailPage,
         componentProps: { posts: REPLY[2] },
-        htmlAttributes: { 'aria-labelledby': ARTICLE_TITLE_ID },
+        htmlAttributes: { 'aria-label': 'Second & more' },
       },
     ]);
     expect(modals.created[0].presented).toBe(true);

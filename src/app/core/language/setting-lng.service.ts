@@ -7,8 +7,6 @@ import { LanguageCode } from '../store/store-keys';
 
 export const LANGUAGES: readonly LanguageCode[] = ['en', 'fr', 'ar'];
 export const DEFAULT_LANGUAGE: LanguageCode = 'en';
-/** The language dialog's heading, which names the dialog. */
-export const SELECT_LANG_HEADING_ID = 'select-lang-heading';
 
 /** Applies, switches and remembers the app's language, and the reading direction that goes with it. */
 @Injectable({ providedIn: 'root' })
@@ -49,7 +47,8 @@ export class SettingLngService {
     const modal = await this.modalController.create({
       component: SelectLangPage,
       componentProps: { lang: this.lang },
-      htmlAttributes: { 'aria-labelledby': SELECT_LANG_HEADING_ID },
+      // Ionic's dialog element sits in the modal's shadow root: it takes a name, not a reference.
+      htmlAttributes: { 'aria-label': this.translate.instant('selectLang') },
     });
     returnFocusOnDismiss(modal);
     await modal.present();
