@@ -60,18 +60,20 @@ test.describe('the side menu', () => {
   }) => {
     await openApp(page, '/home');
     await expect(page).toHaveTitle('Home – Tevrilan');
-    await expect(page.getByRole('navigation', { name: 'Menu' })).toBeAttached();
 
-    await menuButton(page).focus();
+    await tabTo(page, menuButton(page));
     await page.keyboard.press('Enter');
     await expect(menu(page)).toHaveClass(/show-menu/);
+    await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
     await expect(page.locator('#main-content')).toHaveAttribute('inert');
     const entries = menu(page).locator('ion-item');
     await expect(entries.first()).toBeVisible();
-    // Tab stays in the menu: the page behind it takes no focus.
+    // Focus moves into the open menu, and Tab keeps it there: the page behind it takes none.
+    const focusInMenu = () => page.evaluate(() => !!document.activeElement?.closest('ion-menu'));
+    await expect.poll(focusInMenu).toBe(true);
     for (let i = 0; i < 4; i++) {
       await page.keyboard.press('Tab');
-      expect(await page.evaluate(() => !!document.activeElement?.closest('ion-menu'))).toBe(true);
+      expect(await focusInMenu(), await focusedHost(page)).toBe(true);
     }
 
     await page.keyboard.press('Escape');
@@ -130,7 +132,7 @@ test.describe('keyboard walks', () => {
     await page.goto('/notif-settings');
     await page.clock.fastForward(7000);
     await expect(page.locator('app-splash')).toHaveCount(0);
-    const toggle = activePage(page).getByRole('switch', { name: 'Duhr' });
+    const toggle = activePage(page).getByRole('switch', { name: 'Dohr' });
     await expect(toggle).toBeChecked();
     await tabTo(page, toggle);
     await page.keyboard.press('Space');
