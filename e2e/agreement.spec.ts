@@ -65,7 +65,7 @@ test.describe('agreement check on the home screen', () => {
     expect(checks).toBe(0);
   });
 
-  test('the spinner stands in for the check-mark while the check is pending', async ({ page }) => {
+  test('the check button stays, disabled with a spinner, while the check is pending', async ({ page }) => {
     let answer!: () => void;
     const answered = new Promise<void>((resolve) => (answer = resolve));
     await page.route(CHECK_REQUESTS, async (route) => {
@@ -79,7 +79,8 @@ test.describe('agreement check on the home screen', () => {
 
     const spinner = activePage(page).getByRole('status', { name: 'Loading' });
     await expect(spinner).toBeVisible();
-    await expect(checkMark).toHaveCount(0);
+    // Kept in the page, so focus has somewhere to come back to from the card.
+    await expect(checkMark).toBeDisabled();
 
     answer();
     const card = resultCard(page);
@@ -87,7 +88,8 @@ test.describe('agreement check on the home screen', () => {
     // The card hides the screen from assistive technology; the check-mark is back once it is closed.
     await expect(activePage(page).locator('ion-spinner')).toHaveCount(0);
     await card.getByRole('button', { name: 'Ok' }).click();
-    await expect(checkMark).toBeVisible();
+    await expect(checkMark).toBeEnabled();
+    await expect(checkMark).toBeFocused();
   });
 
   test('a failed check is not read as "not valid": a message, and the check-mark comes back', async ({

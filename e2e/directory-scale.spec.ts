@@ -64,7 +64,7 @@ test.describe('a national directory of 20,000 places', () => {
     const screen = activePage(page);
     const map = screen.locator('#CERTIFIED_MAP');
 
-    const bubbles = map.getByRole('button', { name: /^Group of places, zoom in \(\d+\)$/ });
+    const bubbles = map.getByRole('button', { name: /^\d+ places in this group, zoom in to see them$/ });
     await expect(bubbles.first()).toBeVisible();
     await expect(map.locator('[aria-label="You are here"]')).toBeAttached();
     expect(await markerElements(map)).toBeLessThanOrEqual(MOST_MARKER_ELEMENTS);

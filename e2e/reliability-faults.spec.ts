@@ -106,10 +106,10 @@ for (const [name, fault] of FAULTS) {
 
       await waitOutTheTimeout(page, stalled, async () => {
         await expect(activePage(page).getByRole('status', { name: 'Loading' })).toBeVisible();
-        await expect(checkMark).toHaveCount(0);
+        await expect(checkMark).toBeDisabled();
       });
       await expect(page.locator('ion-toast')).toHaveText(NOT_SENT);
-      await expect(checkMark).toBeVisible();
+      await expect(checkMark).toBeEnabled();
       await expect(field).toHaveValue('2012-63-26-0000');
       await expect(page.locator('app-card')).toHaveCount(0);
     });

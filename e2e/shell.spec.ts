@@ -63,7 +63,6 @@ test.describe('app shell', () => {
 
   test('reaches every menu page, each with its title, and marks the current one', async ({ page }) => {
     await openApp(page, '/home');
-    // Brands last: its plain toolbar has no menu button.
     const entries: [string, string, string][] = [
       ['Certified', '/certified', 'Certified'],
       ['Find our products', '/map', 'Find our products'],
@@ -76,8 +75,8 @@ test.describe('app shell', () => {
       ['Fraud', '/fraude', 'Fraud'],
       ['Contact', '/contact', 'Contact'],
       ['About', '/aprope', 'About'],
-      ['Home', '/home', 'Home'],
       ['Brands', '/products', 'products'],
+      ['Home', '/home', 'Home'],
     ];
     const menuItems = page.locator('ion-menu ion-item');
     await expect(menuItems).toHaveCount(entries.length);

@@ -1,10 +1,9 @@
-import { Component } from '@angular/core';
+import { Component, output } from '@angular/core';
 import { RouterLink, RouterLinkActive } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MENU_ENTRIES } from './app-menu';
@@ -14,8 +13,10 @@ import { MENU_ENTRIES } from './app-menu';
   selector: 'app-menu-list',
   templateUrl: './app-menu-list.component.html',
   styleUrls: ['./app-menu-list.component.scss'],
-  imports: [RouterLink, RouterLinkActive, TranslatePipe, IonList, IonMenuToggle, IonItem, IonIcon, IonLabel, IonRouterLink],
+  imports: [RouterLink, RouterLinkActive, TranslatePipe, IonList, IonItem, IonIcon, IonLabel, IonRouterLink],
 })
 export class AppMenuListComponent {
   protected readonly menuEntries = MENU_ENTRIES;
+  /** An entry was tapped: the shell closes the menu, even while it is still sliding in. */
+  readonly chosen = output();
 }

@@ -1,4 +1,6 @@
-import { Component, Injector, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, ElementRef, Injector, OnInit, inject, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -9,10 +11,21 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
+import { filter } from 'rxjs';
 import { MENU_ICONS } from './app-menu';
 import { AppMenuListComponent } from './app-menu-list.component';
+import { focusControl } from './core/a11y/overlay-a11y';
 import { ConnectionState } from './core/connection-state';
 import { presentSplash } from './core/splash/splash.page';
+
+/** The parts of Ionic's menu element the shell drives. */
+interface MenuElement extends HTMLElement {
+  close(animated?: boolean): Promise<boolean>;
+  isOpen(): Promise<boolean>;
+}
+
+/** The page on screen: Ionic keeps earlier pages in the outlet, hidden. */
+const ACTIVE_PAGE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 
 /** The root shell: the side menu, the page outlet, and the start-up steps (the language is applied before it, see AppModule). */
 @Component({
@@ -25,12 +38,34 @@ import { presentSplash } from './core/splash/splash.page';
 export class AppComponent implements OnInit {
   private readonly modalController = inject(ModalController);
   private readonly injector = inject(Injector);
+  private readonly menu = viewChild.required('menu', { read: ElementRef<MenuElement> });
+  private readonly outlet = viewChild.required('outlet', { read: ElementRef<HTMLElement> });
 
   /** The connection notice is shown while this says offline. */
   protected readonly connection = inject(ConnectionState);
 
+  /** Between the start and the end of the menu's opening slide, when Ionic ignores a close. */
+  private opening = false;
+  /** A close was asked for during the opening slide: it runs once the menu is fully open. */
+  private closeAfterOpening = false;
+  /** An entry led to another screen while the menu was open: focus goes to its heading. */
+  private navigatedFromMenu = false;
+  private menuOpen = false;
+
   constructor() {
     addIcons(MENU_ICONS);
+    // Whatever started a navigation (an entry, a link, the back button), the menu does not stay over it.
+    inject(Router)
+      .events.pipe(
+        filter((event) => event instanceof NavigationEnd),
+        takeUntilDestroyed(inject(DestroyRef)),
+      )
+      .subscribe(() => {
+        if (this.menuOpen) {
+          this.navigatedFromMenu = true;
+          this.closeMenu();
+        }
+      });
   }
 
   ngOnInit(): void {
@@ -48,5 +83,64 @@ export class AppComponent implements OnInit {
     void import('./core/store/restored-photo').then((m) => this.injector.get(m.RestoredPhotoHandoff).start());
     // A new version of the web app is announced once its service worker has it.
     void import('./core/app-updates').then((m) => this.injector.get(m.AppUpdates).watch());
+  }
+
+  /** An entry was chosen: the menu closes also when the entry is the screen already shown. */
+  protected entryChosen(): void {
+    this.closeMenu();
+  }
+
+  protected menuWillOpen(): void {
+    this.opening = true;
+    this.menuOpen = true;
+    this.navigatedFromMenu = false;
+    // Nothing behind the open menu takes focus or a tap.
+    this.outlet().nativeElement.inert = true;
+  }
+
+  protected menuDidOpen(): void {
+    this.opening = false;
+    if (this.closeAfterOpening) {
+      this.closeAfterOpening = false;
+      void this.menu().nativeElement.close();
+    }
+  }
+
+  protected menuDidClose(): void {
+    this.opening = false;
+    this.closeAfterOpening = false;
+    this.menuOpen = false;
+    this.outlet().nativeElement.inert = false;
+    if (!this.navigatedFromMenu) {
+      focusControl(document.querySelector<HTMLElement>(`${ACTIVE_PAGE} .menu-button`));
+    } else if (!this.focusHeading()) {
+      // The new screen is still sliding in: its heading takes focus once it is shown.
+      this.outlet().nativeElement.addEventListener('ionNavDidChange', () => this.focusHeading(), {
+        once: true,
+      });
+    }
+  }
+
+  private closeMenu(): void {
+    if (this.opening) {
+      this.closeAfterOpening = true;
+    } else {
+      void this.menu().nativeElement.close();
+    }
+  }
+
+  /** Moves focus to the title of the screen on show, once it is the only one; false while two are shown. */
+  private focusHeading(): boolean {
+    const pages = document.querySelectorAll(ACTIVE_PAGE);
+    if (pages.length !== 1) {
+      return false;
+    }
+    this.navigatedFromMenu = false;
+    const heading = pages[0].querySelector<HTMLElement>('ion-header ion-title, h1');
+    if (heading) {
+      heading.tabIndex = -1;
+      heading.focus();
+    }
+    return true;
   }
 }

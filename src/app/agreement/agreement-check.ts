@@ -12,6 +12,7 @@ import { PlatformInfo } from '../core/device/platform-info';
 import { APP_SETTINGS } from '../core/settings';
 import { CheckOutcome, VALIDATION_TOAST_MS, outcomeOfAnswer } from './agreement-code';
 import { codeFromLink } from './check-link';
+import { dialogAttributes, focusedControl, returnFocusOnDismiss } from '../core/a11y/overlay-a11y';
 import { CardComponent } from './card/card.component';
 
 /** The result card's platform style class. */
@@ -32,6 +33,7 @@ export class AgreementCheck {
   private readonly toastController = inject(ToastController);
   private readonly translate = inject(TranslateService);
   private readonly log = inject(DebugLog);
+  private cardsOpened = 0;
   private readonly scanner = inject(BarcodeScanner);
   private readonly webHost = inject(APP_SETTINGS).webHost;
 
@@ -83,13 +85,24 @@ export class AgreementCheck {
     return outcome;
   }
 
-  /** Opens the result card, valid with `data`, invalid without; resolves once it is on screen. */
-  async openCard(data: AgreementRecord[] | undefined, device: CardStyle): Promise<void> {
+  /**
+   * Opens the result card, valid with `data`, invalid without; resolves once it is on screen.
+   * Closing it puts focus back on `returnTo`, the control that asked for the check.
+   */
+  async openCard(
+    data: AgreementRecord[] | undefined,
+    device: CardStyle,
+    returnTo: HTMLElement | null = focusedControl(),
+  ): Promise<void> {
+    // Two quick checks on the verify screen open two cards: each names itself by its own heading.
+    const titleId = `agreement-card-title-${++this.cardsOpened}`;
     const card = await this.popoverController.create({
       component: CardComponent,
-      componentProps: { data },
+      componentProps: { data, titleId },
       cssClass: device,
+      htmlAttributes: dialogAttributes(titleId),
     });
+    returnFocusOnDismiss(card, returnTo);
     await card.present();
   }
 

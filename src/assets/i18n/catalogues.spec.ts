@@ -142,8 +142,10 @@ describe('translation catalogues', () => {
     it('composes short Arabic banner texts around "vsm"', () => {
       const banner = `100% ${catalogues.ar.get('vsm')}*`;
       expect(banner).toMatch(ARABIC_LETTER);
-      expect(banner.length).toBeLessThanOrEqual(20);
-      expect(catalogues.ar.get('vsm-abb')).toBe('لحم مفصول ميكانيكيًا');
+      // Spelled out (no French acronym in Arabic), still one line of the banner on a small phone.
+      expect(banner).not.toMatch(/VSM/);
+      expect(banner.length).toBeLessThanOrEqual(36);
+      expect(catalogues.ar.get('vsm-abb')).toBe('اللحوم المفصولة ميكانيكيًا');
     });
   });
 });

@@ -27,10 +27,14 @@ export class CardComponent {
    * through `setInput` (the app turns on Ionic's `useSetInputAPI`).
    */
   readonly data = input<AgreementRecord[] | undefined>(undefined);
+  /** The id of the card's heading, which names the dialog around it. */
+  readonly titleId = input('agreement-card-title');
 
   readonly msg: string = this.translate.instant('validCode');
   readonly invalid: string = this.translate.instant('invalidCode');
   protected readonly retry: string = this.translate.instant('retry');
+  /** The fixed "Ok", announced with what it does in the active language. */
+  protected readonly okName: string = this.translate.instant('App.ok');
 
   constructor() {
     addIcons({ checkmarkCircle, closeCircle });

@@ -122,8 +122,10 @@ describe('home screen', () => {
     const request = await checkCode(screen);
     expect(request.request.body).toBeNull();
     expect(screen.page.clicked()).toBe(true);
-    expect(screen.checkMark()).toBeNull();
-    expect(screen.spinner()?.getAttribute('name')).toBe('lines-small');
+    // The button stays in the page, disabled, with the spinner in place of its mark.
+    // Ionic reflects `disabled` on its next render.
+    await vi.waitFor(() => expect(screen.checkMark()?.hasAttribute('disabled')).toBe(true));
+    expect(screen.checkMark()?.querySelector('ion-spinner')?.getAttribute('name')).toBe('lines-small');
 
     // A second tap cannot start another check meanwhile.
     await screen.page.verify();
@@ -135,7 +137,7 @@ describe('home screen', () => {
       { component: CardComponent, data: [TRADER], cssClass: 'correctAgreement-android' },
     ]);
     expect(screen.page.clicked()).toBe(false);
-    expect(screen.checkMark()).not.toBeNull();
+    await vi.waitFor(() => expect(screen.checkMark()?.hasAttribute('disabled')).toBe(false));
     expect(screen.spinner()).toBeNull();
     expect(screen.toasts.toasts).toEqual([]);
     screen.http.verify();

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, ElementRef, OnInit, inject, signal, viewChild } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, qrCodeOutline } from 'ionicons/icons';
@@ -37,8 +37,9 @@ export class HomePage implements OnInit {
   private readonly platform = inject(PlatformInfo);
 
   readonly agreementCode = signal('');
-  /** True while a check is pending: the spinner stands in for the check-mark. */
+  /** True while a check is pending: the check button, disabled, shows a spinner in place of its mark. */
   readonly clicked = signal(false);
+  private readonly verifyButton = viewChild('verifyButton', { read: ElementRef<HTMLElement> });
   /** Reading side, taken once at creation. */
   readonly side = readingSide();
   readonly device = cardStyle(this.platform);
@@ -111,6 +112,10 @@ export class HomePage implements OnInit {
       void this.agreementCheck.showToast('Notsent', NOT_SENT_TOAST_MS);
       return;
     }
-    await this.agreementCheck.openCard(outcome.card === 'valid' ? outcome.data : undefined, this.device);
+    await this.agreementCheck.openCard(
+      outcome.card === 'valid' ? outcome.data : undefined,
+      this.device,
+      this.verifyButton()?.nativeElement,
+    );
   }
 }

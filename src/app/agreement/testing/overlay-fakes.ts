@@ -5,7 +5,11 @@ export interface FakePopover {
   component: Type<unknown>;
   componentProps: Record<string, unknown>;
   cssClass?: string | string[];
+  htmlAttributes?: Record<string, string>;
   dismissed: boolean;
+  /** Resolves once the popover is closed. */
+  closed: Promise<void>;
+  close: () => void;
 }
 
 /**
@@ -18,12 +22,16 @@ export class FakePopoverController {
   private readonly waiting: (() => void)[] = [];
 
   async create(
-    options: Omit<FakePopover, 'dismissed' | 'componentProps'> & {
+    options: Omit<FakePopover, 'dismissed' | 'componentProps' | 'closed' | 'close'> & {
       componentProps?: Record<string, unknown>;
     },
   ) {
-    this.popovers.push({ componentProps: {}, ...options, dismissed: false });
+    let close = () => undefined as void;
+    const closed = new Promise<void>((resolve) => (close = resolve));
+    const popover: FakePopover = { componentProps: {}, ...options, dismissed: false, closed, close };
+    this.popovers.push(popover);
     return {
+      onDidDismiss: () => popover.closed,
       present: () =>
         new Promise<void>((shown) => {
           if (this.holdPresent) {
@@ -44,6 +52,7 @@ export class FakePopoverController {
     const top = this.popovers.filter((popover) => !popover.dismissed).pop();
     if (top) {
       top.dismissed = true;
+      top.close();
     }
     return top !== undefined;
   }

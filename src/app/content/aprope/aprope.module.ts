@@ -1,3 +1,4 @@
+import { KeyboardScrollDirective } from '../../core/a11y/keyboard-scroll.directive';
 import { NgModule } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -7,6 +8,6 @@ import { ApropePage } from './aprope.page';
 
 @NgModule({
   declarations: [ApropePage],
-  imports: [ApropePageRoutingModule, PageHeaderModule, TranslatePipe, IonContent],
+  imports: [ApropePageRoutingModule, PageHeaderModule, TranslatePipe, IonContent, KeyboardScrollDirective],
 })
 export class ApropePageModule {}

@@ -10,6 +10,9 @@ import { NewsCard, newsCard } from '../blog/news-picture';
 import { LinkOpener } from '../../core/device/link-opener';
 import { absoluteBase, openLinkOutside } from '../../core/html/outside-link';
 
+/** The id of the article's title, which names the dialog around it. */
+export const ARTICLE_TITLE_ID = 'article-title';
+
 /** One article, presented as a modal by the news screen. */
 @Component({
   selector: 'app-blog-detail',
@@ -20,6 +23,7 @@ import { absoluteBase, openLinkOutside } from '../../core/html/outside-link';
   host: { '(click)': 'onArticleTap($event)' },
 })
 export class BlogDetailPage {
+  protected readonly titleId = ARTICLE_TITLE_ID;
   private readonly modalController = inject(ModalController);
   private readonly linkOpener = inject(LinkOpener);
   private readonly log = inject(DebugLog);

@@ -5,6 +5,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { OfflineMessageModule } from '../offline-message/offline-message.module';
 import { TranslatePipe } from '@ngx-translate/core';
+import { InertHtmlPipe, VisibleTextPipe } from '../../core/html/inert-html.pipe';
 import { PageHeaderModule } from '../../core/page-header/page-header.module';
 import { BlogDetailPageModule } from '../blog-detail/blog-detail.module';
 import { BlogPageRoutingModule } from './blog-routing.module';
@@ -22,6 +23,8 @@ import { BlogPage } from './blog.page';
     IonRefresherContent,
     IonCard,
     OfflineMessageModule,
+    InertHtmlPipe,
+    VisibleTextPipe,
   ],
 })
 export class BlogPageModule {}

@@ -162,7 +162,11 @@ describe('BlogPage', () => {
     await settle(fixture);
 
     expect(modals.created.map((modal) => modal.options)).toEqual([
-      { component: BlogDetailPage, componentProps: { posts: REPLY[2] } },
+      {
+        component: BlogDetailPage,
+        componentProps: { posts: REPLY[2] },
+        htmlAttributes: { 'aria-label': 'Second & more' },
+      },
     ]);
     expect(modals.created[0].presented).toBe(true);
   });
@@ -178,6 +182,8 @@ describe('BlogPage', () => {
     const card = root.querySelector('.news-card') as HTMLElement;
     expect(textOf(card.querySelector('.news-title'))).toBe('Safe');
     expect(card.querySelector('script, iframe, [onerror]')).toBeNull();
-    expect(card.querySelector('a')?.getAttribute('href')).not.toMatch(/^javascript:/);
+    // The preview's links show as text: the card's one control is its title's button.
+    expect(card.querySelector('a')).toBeNull();
+    expect(card.querySelectorAll('button')).toHaveLength(1);
   });
 });

@@ -5,6 +5,9 @@ import { caretDown } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 import { TevrilanService } from '../../core/api/tevrilan.service';
 import { Post } from '../../core/api/wire';
+import { returnFocusOnDismiss } from '../../core/a11y/overlay-a11y';
+import { visibleText } from '../../core/text/search-text';
+import { APP_NAME } from '../../core/language/screen-title.strategy';
 import { BlogDetailPage } from '../blog-detail/blog-detail.page';
 import { PostListPage } from '../post-list-page';
 import { newsCard } from './news-picture';
@@ -37,7 +40,10 @@ export class BlogPage extends PostListPage {
     const modal = await this.modalController.create({
       component: BlogDetailPage,
       componentProps: { posts: post },
+      // Ionic's dialog element sits in the modal's shadow root: it takes a name, not a reference.
+      htmlAttributes: { 'aria-label': visibleText(newsCard(post).title) || APP_NAME },
     });
+    returnFocusOnDismiss(modal);
     await modal.present();
   }
 

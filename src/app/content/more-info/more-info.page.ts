@@ -7,6 +7,9 @@ import { Dialer } from '../../core/device/dialer';
 import { get_url } from '../partners/partner-picture';
 import { splitPhones } from './phone-numbers';
 
+/** The id of the partner's name, which names the dialog around it. */
+export const PARTNER_NAME_ID = 'more-info-name';
+
 /** A partner's picture, address, distance and phone numbers, in a popover over the partners screen. */
 @Component({
   selector: 'app-more-info',
@@ -17,6 +20,7 @@ import { splitPhones } from './phone-numbers';
   encapsulation: ViewEncapsulation.None,
 })
 export class MoreInfoPage {
+  protected readonly nameId = PARTNER_NAME_ID;
   private readonly dialer = inject(Dialer);
   private readonly log = inject(DebugLog);
 

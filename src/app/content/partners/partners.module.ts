@@ -1,3 +1,4 @@
+import { SearchNamesDirective } from '../../core/a11y/search-names.directive';
 import { NgModule } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -21,6 +22,7 @@ import { PartnersPage } from './partners.page';
   imports: [
     PartnersPageRoutingModule,
     PageHeaderModule,
+    SearchNamesDirective,
     MoreInfoPageModule,
     OfflineMessageModule,
     TranslatePipe,

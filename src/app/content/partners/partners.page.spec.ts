@@ -1,6 +1,6 @@
 import { ComponentFixture } from '@angular/core/testing';
 import { DirectoryEntry } from '../../core/api/wire';
-import { MoreInfoPage } from '../more-info/more-info.page';
+import { MoreInfoPage, PARTNER_NAME_ID } from '../more-info/more-info.page';
 import {
   BASE,
   ContentTestBed,
@@ -231,7 +231,15 @@ describe('PartnersPage', () => {
     (root.querySelectorAll('ion-item')[1] as HTMLElement).click();
     await settle(fixture);
     expect(popovers.created.map((popover) => [popover.options, popover.presented])).toEqual([
-      [{ component: MoreInfoPage, cssClass, componentProps: { data: PARTNERS[1], page: 'partners' } }, true],
+      [
+        {
+          component: MoreInfoPage,
+          cssClass,
+          componentProps: { data: PARTNERS[1], page: 'partners' },
+          htmlAttributes: { role: 'dialog', 'aria-labelledby': PARTNER_NAME_ID },
+        },
+        true,
+      ],
     ]);
   });
 });

@@ -11,7 +11,8 @@ import { PlatformInfo } from '../../core/device/platform-info';
 import { SettingLngService } from '../../core/language/setting-lng.service';
 import { offlineListLoader } from '../../core/offline-list';
 import { readingSide } from '../../core/page-header/reading-side';
-import { MoreInfoPage } from '../more-info/more-info.page';
+import { dialogAttributes, returnFocusOnDismiss } from '../../core/a11y/overlay-a11y';
+import { MoreInfoPage, PARTNER_NAME_ID } from '../more-info/more-info.page';
 import { LOADING_DURATION_MS, PARTNERS_REFRESH_CLOSE_MS, RefreshEvent } from '../offline-list';
 import { get_url } from './partner-picture';
 import { needsFetch, searchPartners } from './partners-list';
@@ -109,7 +110,9 @@ export class PartnersPage implements OnInit {
       component: MoreInfoPage,
       cssClass: this.platform.isIos() ? 'popover-body-IOS' : 'popover-body-Android',
       componentProps: { data: partner, page: 'partners' },
+      htmlAttributes: dialogAttributes(PARTNER_NAME_ID),
     });
+    returnFocusOnDismiss(popover);
     await popover.present();
   }
 

@@ -1,3 +1,4 @@
+import { KeyboardScrollDirective } from '../../core/a11y/keyboard-scroll.directive';
 import { NgModule } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -20,6 +21,7 @@ import { VideosPage } from './videos.page';
     IonRefresherContent,
     IonCard,
     OfflineMessageModule,
+    KeyboardScrollDirective,
   ],
 })
 export class VideosPageModule {}

@@ -25,6 +25,11 @@ export interface MarkerOptions {
    * an entry's `store`); the map shows only its text as the marker's tooltip and accessible name.
    */
   title: string;
+  /**
+   * The name the marker shows and announces, when it differs from `title` (a title the screens
+   * match on, such as the user's own position, named in the active language).
+   */
+  label?: string;
   /** Put the marker straight on this map; without it the marker waits for a clusterer. */
   map?: MapHandle;
   /** A coloured pin instead of the standard marker. */

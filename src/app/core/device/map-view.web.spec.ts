@@ -157,7 +157,7 @@ describe('LeafletMapView', () => {
     await until(() => element.querySelector('.marker-cluster') !== null);
     const bubble = element.querySelector<HTMLElement>('.marker-cluster')!;
     expect(bubble.textContent).toBe('3');
-    expect(bubble.getAttribute('aria-label')).toBe('Group of places, zoom in (3)');
+    expect(bubble.getAttribute('aria-label')).toBe('3 places in this group, zoom in to see them');
     expect(bubble.getAttribute('role')).toBe('button');
 
     for (const marker of markers) marker.remove();

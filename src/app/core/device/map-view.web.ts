@@ -96,8 +96,8 @@ export class LeafletMapView implements MapView {
     const look: MarkerLook = {
       L,
       standardIcon: new L.Icon.Default(),
-      // The catalogues hold no placeholders: the count follows the text.
-      clusterLabel: (count) => `${this.translate.instant('App.clusterPlaces')} (${count})`,
+      // The name starts with the count the bubble shows; the catalogues hold no placeholders.
+      clusterLabel: (count) => `${count} ${this.translate.instant('App.clusterPlaces')}`,
     };
     const texts: MapTexts = {
       text: (key) => this.translate.instant(key),
@@ -152,6 +152,21 @@ class LeafletMapHandle implements MapHandle {
     if (attribution) {
       L.DomEvent.on(attribution, 'click', openOutside);
     }
+    // Leaflet names its zoom buttons in English: they take the app's language, and follow it.
+    const container = this.map.getContainer();
+    const nameZoom = () => {
+      for (const [selector, key] of [
+        ['.leaflet-control-zoom-in', 'App.zoomIn'],
+        ['.leaflet-control-zoom-out', 'App.zoomOut'],
+      ]) {
+        const button = container.querySelector(selector);
+        const name = texts.text(key);
+        button?.setAttribute('title', name);
+        button?.setAttribute('aria-label', name);
+      }
+    };
+    nameZoom();
+    this.endings.push(texts.onChange(nameZoom));
   }
 
   setCenter(position: LatLng): void {
@@ -261,6 +276,7 @@ class LeafletMapHandle implements MapHandle {
  */
 class LeafletMarker implements MapMarker {
   readonly title: string;
+  private readonly label?: string;
   position: LatLng;
   readonly popupAnchor: [number, number];
   /** The clusterer holding this marker, if any. */
@@ -274,6 +290,7 @@ class LeafletMarker implements MapMarker {
     options: MarkerOptions,
   ) {
     this.title = options.title;
+    this.label = options.label;
     this.position = { lat: options.position.lat, lng: options.position.lng };
     this.pin = options.pin;
     this.popupAnchor = options.pin ? PIN_POPUP_ANCHOR : DEFAULT_POPUP_ANCHOR;
@@ -308,7 +325,7 @@ class LeafletMarker implements MapMarker {
   private makeLayer(): Leaflet.Marker {
     const { L, standardIcon } = this.look;
     // The title may hold markup (it is matched against the entry's HTML name): its text names the marker.
-    const label = /[<&]/.test(this.title) ? plainText(this.title) : this.title;
+    const label = this.label ?? (/[<&]/.test(this.title) ? plainText(this.title) : this.title);
     const layer = L.marker([this.position.lat, this.position.lng], {
       title: label,
       alt: label,

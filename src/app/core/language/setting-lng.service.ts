@@ -1,6 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { returnFocusOnDismiss } from '../a11y/overlay-a11y';
 import { KeyValueStore } from '../store/key-value-store';
 import { LanguageCode } from '../store/store-keys';
 
@@ -29,7 +30,9 @@ export class SettingLngService {
 
   setLanguage(code: string): void {
     // A broken stored value must not leave the app without a catalogue.
-    const language = (LANGUAGES as readonly string[]).includes(code) ? (code as LanguageCode) : DEFAULT_LANGUAGE;
+    const language = (LANGUAGES as readonly string[]).includes(code)
+      ? (code as LanguageCode)
+      : DEFAULT_LANGUAGE;
     this.lang = language;
     this.translate.use(language);
     void this.store.set('Selected_Language', language).catch(() => undefined);
@@ -44,7 +47,10 @@ export class SettingLngService {
     const modal = await this.modalController.create({
       component: SelectLangPage,
       componentProps: { lang: this.lang },
+      // Ionic's dialog element sits in the modal's shadow root: it takes a name, not a reference.
+      htmlAttributes: { 'aria-label': this.translate.instant('selectLang') },
     });
+    returnFocusOnDismiss(modal);
     await modal.present();
     const { data } = await modal.onDidDismiss<string>();
     if (data) {

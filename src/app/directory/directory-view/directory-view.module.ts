@@ -4,6 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { SearchNamesDirective } from '../../core/a11y/search-names.directive';
 import { InertHtmlPipe } from '../../core/html/inert-html.pipe';
 import { MapAreaComponent } from '../map-view/map-area.component';
 import { CategoryBarComponent } from './category-bar.component';
@@ -31,6 +32,7 @@ import { SearchRowComponent } from './search-row.component';
     IonSearchbar,
     MapAreaComponent,
     InertHtmlPipe,
+    SearchNamesDirective,
   ],
   exports: [
     CategoryBarComponent,

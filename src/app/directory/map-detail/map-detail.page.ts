@@ -39,6 +39,7 @@ export class MapDetailPage implements OnInit, OnDestroy {
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly mapView = inject(MapView);
   private readonly log = inject(DebugLog);
+  private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly settings = inject(APP_SETTINGS);
   private readonly backendBaseUrl = this.settings.backendBaseUrl;
@@ -47,7 +48,6 @@ export class MapDetailPage implements OnInit, OnDestroy {
   private readonly sharer = inject(Share);
   private readonly platform = inject(PlatformInfo);
   private readonly toastController = inject(ToastController);
-  private readonly translate = inject(TranslateService);
   private readonly document = inject(DOCUMENT);
 
   /** Reading side, taken once at creation. */

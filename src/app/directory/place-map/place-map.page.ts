@@ -10,6 +10,8 @@ import { DebugLog } from '../../core/debug-log';
 import { readingSide } from '../../core/page-header/reading-side';
 import { LatLng, MapHandle, MapMarker, MapView } from '../../core/device/map-view';
 import { pickerPosition } from './picker-position';
+import { TranslateService } from '@ngx-translate/core';
+import { MAP_NAME_KEYS } from '../map-view/map-names';
 
 export const PICKER_MAP_ID = 'place-map';
 export const PICKER_ZOOM = 18;
@@ -27,6 +29,7 @@ export class PlaceMapPage implements OnInit, OnDestroy {
   private readonly destroyRef = inject(DestroyRef);
   private readonly log = inject(DebugLog);
   private readonly browserLocation = inject(Location);
+  private readonly translate = inject(TranslateService);
 
   @ViewChild('mapArea', { read: ElementRef, static: true })
   private readonly mapArea!: ElementRef<HTMLElement>;
@@ -86,13 +89,25 @@ export class PlaceMapPage implements OnInit, OnDestroy {
     });
     this.map = map;
     this.markers = [
-      library.createMarker({ position: { lat: this.lat, lng: this.lng }, title: 'Your location', map }),
+      library.createMarker({
+        position: { lat: this.lat, lng: this.lng },
+        title: 'Your location',
+        label: this.translate.instant(MAP_NAME_KEYS.yourLocation),
+        map,
+      }),
     ];
     map.onTap((point: LatLng) => {
       this.lat = point.lat;
       this.lng = point.lng;
       this.markers.forEach((marker) => marker.remove());
-      this.markers = [library.createMarker({ position: point, title: 'Selected location', map })];
+      this.markers = [
+        library.createMarker({
+          position: point,
+          title: 'Selected location',
+          label: this.translate.instant(MAP_NAME_KEYS.selectedLocation),
+          map,
+        }),
+      ];
       // The address keeps the chosen point, so a reload (or a web view brought back) reopens the
       // picker there; it is replaced in place, without a navigation that would rebuild the map.
       this.browserLocation.replaceState(

@@ -94,6 +94,8 @@ export class FakeMap implements MapHandle {
 
 export class FakeMarker implements MapMarker {
   readonly title: string;
+  /** The name shown and announced, when the screen gave one beside the title. */
+  readonly label?: string;
   readonly pin?: PinLook;
   position: LatLng;
   /** The map it was placed on directly. */
@@ -104,6 +106,7 @@ export class FakeMarker implements MapMarker {
 
   constructor(options: MarkerOptions) {
     this.title = options.title;
+    this.label = options.label;
     this.pin = options.pin;
     this.position = checkedPosition(options.position);
     this.map = options.map as FakeMap | undefined;

@@ -92,7 +92,12 @@ describe('ModifyTimePage', () => {
     await settle(screen.fixture);
     const dialog = screen.popovers.last!;
     expect([dialog.options, dialog.presented]).toEqual([
-      { component: ModifyMinutesPage, componentProps: { pray: PRAYERS[4] }, cssClass: 'add_Minutes' },
+      {
+        component: ModifyMinutesPage,
+        componentProps: { pray: PRAYERS[4] },
+        cssClass: 'add_Minutes',
+        htmlAttributes: { role: 'dialog', 'aria-label': 'Minutes added or removed' },
+      },
       true,
     ]);
 

@@ -5,6 +5,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import { returnFocusOnDismiss } from '../../core/a11y/overlay-a11y';
 import { DebugLog } from '../../core/debug-log';
 import { readingSide } from '../../core/page-header/reading-side';
 import { KeyValueStore } from '../../core/store/key-value-store';
@@ -82,7 +83,9 @@ export class ModifyTimePage implements OnInit {
       component: ModifyMinutesPage,
       componentProps: { pray },
       cssClass: 'add_Minutes',
+      htmlAttributes: { role: 'dialog', 'aria-label': this.translate.instant('App.minutesAdjustment') },
     });
+    returnFocusOnDismiss(popover);
     await popover.present();
     const { data } = await popover.onWillDismiss<MinutesResult>();
     if (data) {

@@ -2,6 +2,9 @@ import { Component, ViewEncapsulation, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 
+/** The id of the popover's heading, which names the dialog around it. */
+export const PRAYER_SETTINGS_TITLE_ID = 'prayer-settings-title';
+
 /** The prayer settings popover: the way to the adjustment screen, the notification settings and the calculation settings. */
 @Component({
   selector: 'app-prayer-settings',
@@ -12,6 +15,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
   standalone: false,
 })
 export class PrayerSettingsComponent {
+  protected readonly titleId = PRAYER_SETTINGS_TITLE_ID;
   private readonly popoverController = inject(PopoverController);
   private readonly navController = inject(NavController);
 

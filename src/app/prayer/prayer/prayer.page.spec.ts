@@ -5,7 +5,7 @@ import { GeocodedPlace } from '../../core/device/reverse-geocoder';
 import { getTimes } from '../prayer-calculator';
 import { PrayerTimesText } from '../prayers';
 import { meridiemOf } from './prayer-day';
-import { PrayerSettingsComponent } from '../prayer-settings/prayer-settings.component';
+import { PRAYER_SETTINGS_TITLE_ID, PrayerSettingsComponent } from '../prayer-settings/prayer-settings.component';
 import {
   PrayerWorld,
   clockPlus,
@@ -249,7 +249,15 @@ describe('PrayerPage', () => {
     root.querySelector<HTMLElement>('.settings-button')!.click();
     await settle();
     expect(popovers.created.map((popover) => [popover.options, popover.presented])).toEqual([
-      [{ component: PrayerSettingsComponent, cssClass: 'setting-1', id: 'setting-1' }, true],
+      [
+        {
+          component: PrayerSettingsComponent,
+          cssClass: 'setting-1',
+          id: 'setting-1',
+          htmlAttributes: { role: 'dialog', 'aria-labelledby': PRAYER_SETTINGS_TITLE_ID },
+        },
+        true,
+      ],
     ]);
     expect(root.querySelector('.settings-button')?.getAttribute('aria-label')).toBe('Settings');
     root.querySelector<HTMLElement>('.month-link')!.click();

@@ -10,13 +10,14 @@ import { LOADING_TEXT } from '../../core/offline-list';
 import { readingSide } from '../../core/page-header/reading-side';
 import { KeyValueStore } from '../../core/store/key-value-store';
 import { ExtraMinutes, LocationRecord, isUsableLocation } from '../../core/store/store-keys';
+import { dialogAttributes, returnFocusOnDismiss } from '../../core/a11y/overlay-a11y';
 import { currentNameLanguage } from '../convention-name';
 import { hijriDateOf, hijriMonthName } from '../hijri-date';
 import { prayerInstants } from '../prayer-calculator';
 import { PlaceSource, PrayerCalculationService } from '../prayer-calculation.service';
 import { PrayerCalculation } from '../prayer-preferences';
 import { PRAYERS, twoDigits, zeroAdjustmentTexts } from '../prayers';
-import { PrayerSettingsComponent } from '../prayer-settings/prayer-settings.component';
+import { PRAYER_SETTINGS_TITLE_ID, PrayerSettingsComponent } from '../prayer-settings/prayer-settings.component';
 import { NextPrayer, SortEntry, adjustedDay, compareTimes, meridiemOf, sameDay, shownTime, untilNextMinute } from './prayer-day';
 
 /** Today's prayer times for the device's position, with the next prayer, the Hijri date and the place. */
@@ -164,7 +165,9 @@ export class PrayerPage {
       component: PrayerSettingsComponent,
       cssClass: 'setting-1',
       id: 'setting-1',
+      htmlAttributes: dialogAttributes(PRAYER_SETTINGS_TITLE_ID),
     });
+    returnFocusOnDismiss(popover);
     await popover.present();
   }
 

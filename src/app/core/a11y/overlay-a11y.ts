@@ -1,0 +1,49 @@
+/**
+ * What every dialog of the app needs to be announced and left properly: a role and a name taken
+ * from its own heading, and focus handed back to the control that opened it.
+ */
+
+/** Attributes for an overlay's host: popovers carry `aria-modal` and need the dialog role beside it. */
+export function dialogAttributes(labelId: string): Record<string, string> {
+  return { role: 'dialog', 'aria-labelledby': labelId };
+}
+
+/** The control that has focus now, looked up through shadow roots (Ionic controls keep theirs inside). */
+export function focusedControl(doc: Document = document): HTMLElement | null {
+  let active = doc.activeElement;
+  while (active?.shadowRoot?.activeElement) {
+    active = active.shadowRoot.activeElement;
+  }
+  return active instanceof HTMLElement && active !== doc.body ? active : null;
+}
+
+/** Moves focus to `target`, or into its shadow root when the host itself takes none (ion-button). */
+export function focusControl(target: HTMLElement | null | undefined): boolean {
+  if (!target?.isConnected) {
+    return false;
+  }
+  target.focus();
+  if (target.matches(':focus') || target.matches(':focus-within')) {
+    return true;
+  }
+  const inner = target.shadowRoot?.querySelector<HTMLElement>('button, input, textarea, [tabindex]');
+  inner?.focus();
+  return !!inner && inner.matches(':focus');
+}
+
+/**
+ * Once `overlay` has closed, gives focus back to `opener` (the control focused when it opened),
+ * unless the user has already put it somewhere else. Ionic tries the same, but an opener that was
+ * disabled or redrawn meanwhile leaves focus on the page body.
+ */
+export function returnFocusOnDismiss(
+  overlay: { onDidDismiss(): Promise<unknown> },
+  opener: HTMLElement | null = focusedControl(),
+): void {
+  void overlay.onDidDismiss().then(() => {
+    const now = focusedControl();
+    if (!now || !now.isConnected || now.closest('ion-popover, ion-modal')) {
+      focusControl(opener);
+    }
+  });
+}
