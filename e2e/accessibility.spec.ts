@@ -7,7 +7,13 @@ import { seedStore } from './support/store';
 
 /** A phone in Paris, so the directory, the prayer screens and the place form all have data. */
 const PARIS = { latitude: 48.8566, longitude: 2.3522 };
-test.use({ geolocation: PARIS, permissions: ['geolocation'], timezoneId: 'Europe/Paris' });
+// Colours are read at rest: with less motion asked for, the home screen's fade-ins do not run.
+test.use({
+  geolocation: PARIS,
+  permissions: ['geolocation'],
+  timezoneId: 'Europe/Paris',
+  reducedMotion: 'reduce',
+});
 
 /** The API client builds its directory URLs 10 s after it is made; loading overlays close after 5 s. */
 const URL_BUILD_DELAY_MS = 11_000;
