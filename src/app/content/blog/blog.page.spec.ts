@@ -167,7 +167,7 @@ describe('BlogPage', () => {
     expect(modals.created[0].presented).toBe(true);
   });
 
-  it('shows hostile titles and bodies through the sanitiser only', async () => {
+  it('shows hostile titles and bodies with nothing that runs and no link: the card’s tap opens the article', async () => {
     const { http, root, fixture } = await openScreen();
     http.expectOne(POSTS_URL).flush([
       post('<img src=x onerror="alert(1)"><script>alert(2)</script>Safe', 'standard', {
@@ -178,6 +178,7 @@ describe('BlogPage', () => {
     const card = root.querySelector('.news-card') as HTMLElement;
     expect(textOf(card.querySelector('.news-title'))).toBe('Safe');
     expect(card.querySelector('script, iframe, [onerror]')).toBeNull();
-    expect(card.querySelector('a')?.getAttribute('href')).not.toMatch(/^javascript:/);
+    expect(card.querySelector('a')).toBeNull();
+    expect(textOf(card.querySelector('.news-excerpt'))).toBe('x');
   });
 });
