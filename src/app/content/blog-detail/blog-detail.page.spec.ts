@@ -51,6 +51,31 @@ describe('BlogDetailPage', () => {
     expect(links.opened).toEqual(['https://backend.test/actualites/bilan/']);
   });
 
+  it('keeps only links it may open outside; every other link, map area, form or SVG link is plain text', async () => {
+    const { root, links } = await open({
+      ...ARTICLE,
+      title: { rendered: '<a href="intent://x#Intent;end">Titre</a>' },
+      content: {
+        rendered:
+          '<a href="https://example.org/a" target="_blank">web</a> <a href="data:text/html,x">data</a> ' +
+          '<a href="javascript:alert(1)">js</a> <a href="intent://scan/#Intent;end">intent</a> ' +
+          '<img usemap="#m"><map name="m"><area href="https://evil.test" shape="default"></map>' +
+          '<form action="https://evil.test"><button>form</button></form>' +
+          '<svg><a href="https://evil.test"><text>svg</text></a></svg>',
+      },
+    });
+    const anchors = [...root.querySelectorAll('a')];
+    expect(anchors.map((anchor) => [anchor.getAttribute('href'), anchor.getAttribute('target')])).toEqual([
+      ['https://example.org/a', null],
+    ]);
+    expect(root.querySelector('area, map, form, svg, [target]')).toBeNull();
+    expect(textOf(root.querySelector('.article-title'))).toBe('Titre');
+    for (const text of root.querySelectorAll('.article-body, .article-body *')) {
+      (text as HTMLElement).click();
+    }
+    expect(links.opened).toEqual(['https://example.org/a']);
+  });
+
   it('closes with the back button', async () => {
     const { root, modals } = await open(ARTICLE);
     (root.querySelector('ion-button') as HTMLElement).click();

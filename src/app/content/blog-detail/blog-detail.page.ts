@@ -34,7 +34,7 @@ export class BlogDetailPage {
 
   protected readonly article = computed<NewsCard>(() => {
     const post = this.posts();
-    return newsCard(post && typeof post === 'object' ? post : {});
+    return newsCard(post && typeof post === 'object' ? post : {}, 'outside', this.linkBase);
   });
   /** In right-to-left layouts the title keeps 100 px from the left edge, once the view is shown. */
   protected readonly titleInset = signal(false);

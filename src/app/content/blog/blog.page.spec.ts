@@ -171,7 +171,7 @@ describe('BlogPage', () => {
     expect(modals.created[0].presented).toBe(true);
   });
 
-  it('shows hostile titles and bodies through the sanitiser only', async () => {
+  it('shows hostile titles and bodies with nothing that runs and no link: the card’s tap opens the article', async () => {
     const { http, root, fixture } = await openScreen();
     http.expectOne(POSTS_URL).flush([
       post('<img src=x onerror="alert(1)"><script>alert(2)</script>Safe', 'standard', {
@@ -185,5 +185,6 @@ describe('BlogPage', () => {
     // The preview's links show as text: the card's one control is its title's button.
     expect(card.querySelector('a')).toBeNull();
     expect(card.querySelectorAll('button')).toHaveLength(1);
+    expect(textOf(card.querySelector('.news-excerpt'))).toBe('x');
   });
 });

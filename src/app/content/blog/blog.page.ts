@@ -25,7 +25,7 @@ export class BlogPage extends PostListPage {
 
   protected readonly format = 'standard';
   protected readonly storeKey = 'Posts';
-  protected readonly cards = computed(() => this.shown().map(newsCard));
+  protected readonly cards = computed(() => this.shown().map((post) => newsCard(post)));
 
   constructor() {
     super();

@@ -1,4 +1,5 @@
 import { Post } from '../../core/api/wire';
+import { LinkTreatment, inertLinks } from '../../core/html/inert-links';
 import { safePictureUrl } from '../safe-picture-url';
 
 /** The app's own picture, for an article that has `_embedded` but no usable featured media. */
@@ -26,21 +27,21 @@ export function newsPicture(post: Post): string | undefined {
 export interface NewsCard {
   post: Post;
   picture: string | undefined;
-  /** `title.rendered`, HTML for the sanitiser. */
+  /** `title.rendered`, HTML with no working link, for `[innerHTML]`. */
   title: string;
-  /** `content.rendered`, HTML for the sanitiser. */
+  /** `content.rendered`, HTML with no working link, for `[innerHTML]`. */
   content: string;
 }
 
-export function newsCard(post: Post): NewsCard {
+/**
+ * An article's card. In the list (`"text"`) its links are plain text, the card's tap opening the
+ * article; in the article (`"outside"`) they keep an address for the link opener, against `base`.
+ */
+export function newsCard(post: Post, links: LinkTreatment = 'text', base?: string): NewsCard {
   return {
     post,
     picture: newsPicture(post),
-    title: htmlText(post.title?.rendered),
-    content: htmlText(post.content?.rendered),
+    title: inertLinks(post.title?.rendered, links, base),
+    content: inertLinks(post.content?.rendered, links, base),
   };
-}
-
-function htmlText(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }

@@ -10,12 +10,16 @@ import { fitPlayerToCard } from './video-fragment';
 
 const HOSTS = DEFAULT_SETTINGS.videoHosts;
 const RULE = DEFAULT_SETTINGS;
+const BASE = 'https://backend.test/';
 
 /** What the videos screen's `openLink` puts in a card, read back as text. */
 function openLink(html: string): string {
   const sanitizer = TestBed.inject(DomSanitizer);
   return (
-    sanitizer.sanitize(SecurityContext.HTML, trustedVideoHtml(fitPlayerToCard(html), RULE, sanitizer)) ?? ''
+    sanitizer.sanitize(
+      SecurityContext.HTML,
+      trustedVideoHtml(fitPlayerToCard(html), RULE, sanitizer, BASE),
+    ) ?? ''
   );
 }
 

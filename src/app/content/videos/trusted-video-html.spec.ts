@@ -9,6 +9,7 @@ import { playerSource, trustedVideoHtml } from './trusted-video-html';
 
 const HOSTS = DEFAULT_SETTINGS.videoHosts;
 const RULE = DEFAULT_SETTINGS;
+const BASE = 'https://backend.test/';
 
 /** A video post's fragment as the backend sends it. */
 const PLAYER =
@@ -21,7 +22,7 @@ const PLAYER =
 function clean(html: string): string {
   const sanitizer = TestBed.inject(DomSanitizer);
   // The trusted value goes through untouched; reading it back gives the cleaned text.
-  return sanitizer.sanitize(SecurityContext.HTML, trustedVideoHtml(html, RULE, sanitizer)) ?? '';
+  return sanitizer.sanitize(SecurityContext.HTML, trustedVideoHtml(html, RULE, sanitizer, BASE)) ?? '';
 }
 
 function frames(html: string): HTMLIFrameElement[] {
@@ -75,6 +76,24 @@ describe('trustedVideoHtml', () => {
     const out = clean(html);
     expect(runnableParts(out, HOSTS)).toEqual([]);
     expect(frames(out).every((frame) => playerSource(frame.getAttribute('src'), RULE))).toBe(true);
+  });
+
+  it('keeps beside the player only links the link opener may open, with no target', () => {
+    const out = clean(
+      PLAYER +
+        '<a href="/replay" target="_blank">replay</a> <a href="data:text/html,x">data</a> ' +
+        '<a href="intent://scan/#Intent;end">intent</a> <a href="javascript:alert(1)">js</a> ' +
+        '<img usemap="#m"><map name="m"><area href="https://evil.test" shape="default"></map>' +
+        '<svg><a href="https://evil.test"><text>svg</text></a></svg>',
+    );
+    const template = document.createElement('template');
+    template.innerHTML = out;
+    const content = template.content;
+    expect([...content.querySelectorAll('a')].map((anchor) => anchor.outerHTML)).toEqual([
+      '<a href="https://backend.test/replay" rel="noopener noreferrer">replay</a>',
+    ]);
+    expect(content.querySelector('area, map, svg, [target]')).toBeNull();
+    expect(frames(out)).toHaveLength(1);
   });
 
   it('keeps nothing but the frame attributes a player needs', () => {

@@ -1,5 +1,5 @@
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import DOMPurify from 'dompurify';
+import { inertLinks } from '../../core/html/inert-links';
 import { AppSettings } from '../../core/settings';
 
 /** The settings that decide which player frames a video post may keep. */
@@ -45,50 +45,40 @@ export function playerSource(src: string | null, rule: VideoFrameRule): string |
 }
 
 /**
- * Cleans a video post's HTML and marks it safe for display. This is the app's only
- * `bypassSecurityTrustHtml`: Angular's sanitiser would remove the player frame, so DOMPurify
- * cleans instead, with inline frames allowed only as https players on the video hosts of the
- * settings, with the app's own permissions and referrer rule. Scripts, event handlers, styles,
- * forms, `srcdoc` and every other frame go.
+ * Keeps `frame` when it is a player of the rule, with no more than a player needs of its own and
+ * the app's permissions and referrer rule; answers whether it stays.
  */
-export function trustedVideoHtml(html: string, rule: VideoFrameRule, sanitizer: DomSanitizer): SafeHtml {
-  // An instance of its own, so the frame rule below never reaches another user of DOMPurify.
-  const purify = DOMPurify(window);
-  purify.addHook('afterSanitizeAttributes', (node) => {
-    if (node.nodeName !== 'IFRAME') {
-      return;
+function keepPlayer(frame: Element, rule: VideoFrameRule): boolean {
+  const src = playerSource(frame.getAttribute('src'), rule);
+  if (!src) {
+    return false;
+  }
+  for (const name of frame.getAttributeNames()) {
+    if (!FRAME_ATTRIBUTES.has(name.toLowerCase())) {
+      frame.removeAttribute(name);
     }
-    const frame = node as Element;
-    const src = playerSource(frame.getAttribute('src'), rule);
-    if (!src) {
-      frame.remove();
-      return;
-    }
-    for (const name of frame.getAttributeNames()) {
-      if (!FRAME_ATTRIBUTES.has(name.toLowerCase())) {
-        frame.removeAttribute(name);
-      }
-    }
-    frame.setAttribute('src', src);
-    frame.setAttribute('allow', PLAYER_ALLOW);
-    frame.setAttribute('referrerpolicy', PLAYER_REFERRER_POLICY);
-  });
-  const clean = purify.sanitize(html, {
-    ADD_TAGS: ['iframe'],
-    ADD_ATTR: ['allowfullscreen', 'frameborder'],
-    FORBID_TAGS: [
-      'style',
-      'form',
-      'input',
-      'button',
-      'textarea',
-      'select',
-      'frame',
-      'frameset',
-      'object',
-      'embed',
-    ],
-    FORBID_ATTR: ['srcdoc', 'style'],
-  });
+  }
+  frame.setAttribute('src', src);
+  frame.setAttribute('allow', PLAYER_ALLOW);
+  frame.setAttribute('referrerpolicy', PLAYER_REFERRER_POLICY);
+  return true;
+}
+
+/**
+ * Cleans a video post's HTML and marks it safe for display. This is the app's only
+ * `bypassSecurityTrustHtml`: Angular's sanitiser would remove the player frame, so the app's
+ * link cleaner (`inertLinks`) cleans instead, with inline frames allowed only as https players
+ * on the video hosts of the settings, with the app's own permissions and referrer rule. Links
+ * keep only an http(s), mailto or tel address resolved against `base` (the screen hands their
+ * taps to the link opener); scripts, event handlers, styles, forms, image maps, SVG, `srcdoc`,
+ * `target` and every other frame go.
+ */
+export function trustedVideoHtml(
+  html: string,
+  rule: VideoFrameRule,
+  sanitizer: DomSanitizer,
+  base: string,
+): SafeHtml {
+  const clean = inertLinks(html, 'outside', base, (frame) => keepPlayer(frame, rule));
   return sanitizer.bypassSecurityTrustHtml(clean);
 }

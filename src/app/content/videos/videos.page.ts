@@ -45,7 +45,7 @@ export class VideosPage extends PostListPage {
 
   /** A post's fragment with its player fitted to the card, cleaned and marked for display. */
   openLink(html: string): SafeHtml {
-    return trustedVideoHtml(fitPlayerToCard(html), this.settings, this.sanitizer);
+    return trustedVideoHtml(fitPlayerToCard(html), this.settings, this.sanitizer, this.linkBase);
   }
 
   /** A link in a post's text opens outside the app; the player itself takes its own taps. */

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
 import { runnableParts } from '../../content/testing/runnable-html';
 import payloads from '../../content/testing/xss-payloads.json';
-import { inertLinks } from './inert-links';
+import { LinkTreatment, inertLinks } from './inert-links';
 
 /** What in a fragment, once on a page, could send the page elsewhere or submit it. */
 function navigatingParts(html: string): string[] {
@@ -25,8 +25,24 @@ function navigatingParts(html: string): string[] {
 }
 
 /** As a screen shows a backend text: through this function, then Angular's `[innerHTML]` sanitiser. */
-function asShown(html: string): string {
-  return TestBed.inject(DomSanitizer).sanitize(SecurityContext.HTML, inertLinks(html)) ?? '';
+function asShown(html: string, treatment: LinkTreatment): string {
+  const base = 'https://backend.test/';
+  return TestBed.inject(DomSanitizer).sanitize(SecurityContext.HTML, inertLinks(html, treatment, base)) ?? '';
+}
+
+/** The links a tap would follow, with anything but an address for the link opener. */
+function linksGoingAnywhereButOutside(html: string): string[] {
+  const template = document.createElement('template');
+  template.innerHTML = html;
+  return [...template.content.querySelectorAll('*')]
+    .filter((element) => element.hasAttribute('href') || element.hasAttribute('xlink:href'))
+    .filter(
+      (element) =>
+        element.localName !== 'a' ||
+        !/^(https?|mailto|tel):/.test(element.getAttribute('href')!) ||
+        element.hasAttribute('target'),
+    )
+    .map((element) => element.outerHTML);
 }
 
 /** Each hostile link, and the text that stays of it (SVG and MathML go whole). */
@@ -80,15 +96,22 @@ describe('inertLinks', () => {
     expect(template.content.textContent).toBe(expected);
   });
 
-  it('every payload of the catalogue, as a screen shows it: nothing runs, nothing navigates', () => {
-    for (const { payload } of payloads as { payload: string }[]) {
-      const shown = asShown(payload);
-      expect({ payload, parts: [...runnableParts(shown), ...navigatingParts(shown)] }).toEqual({
-        payload,
-        parts: [],
-      });
-    }
-  });
+  it.each<LinkTreatment>(['text', 'outside'])(
+    'every payload of the catalogue, as a "%s" screen shows it: nothing runs, nothing navigates',
+    (treatment) => {
+      for (const { payload } of payloads as { payload: string }[]) {
+        const shown = asShown(payload, treatment);
+        const parts =
+          treatment === 'text'
+            ? navigatingParts(shown)
+            : [
+                ...navigatingParts(shown).filter((part) => part !== '<a>' && part !== 'a href'),
+                ...linksGoingAnywhereButOutside(shown),
+              ];
+        expect({ payload, parts: [...runnableParts(shown), ...parts] }).toEqual({ payload, parts: [] });
+      }
+    },
+  );
 
   describe('for a screen that opens links outside the app', () => {
     const BASE = 'https://backend.test/';

@@ -58,33 +58,53 @@ export function outsideAddress(href: string | null, base: string): string | unde
   }
 }
 
-/** One sanitiser per treatment, each with its own hooks and made on first use. */
+/**
+ * For a text whose screen shows players (the videos): decides on each inline frame once its
+ * attributes are cleaned, answering whether it stays (after setting what the app wants of it).
+ */
+export type FrameRule = (frame: Element) => boolean;
+
+/** One sanitiser per treatment and base, each with its own hooks and made on first use. */
 const sanitisers = new Map<string, ReturnType<typeof DOMPurify>>();
 
-function sanitiser(treatment: LinkTreatment, base: string): ReturnType<typeof DOMPurify> {
+function sanitiser(
+  treatment: LinkTreatment,
+  base: string,
+  frameRule?: FrameRule,
+): ReturnType<typeof DOMPurify> {
   const id = treatment + ' ' + base;
-  let purify = sanitisers.get(id);
-  if (!purify) {
-    purify = DOMPurify(window);
-    if (treatment === 'outside') {
-      purify.addHook('afterSanitizeAttributes', (node) => {
-        if (node.nodeName !== 'A') {
-          return;
-        }
-        const anchor = node as Element;
-        const address = outsideAddress(anchor.getAttribute('href'), base);
-        for (const name of anchor.getAttributeNames()) {
-          anchor.removeAttribute(name);
-        }
-        if (address) {
-          anchor.setAttribute('href', address);
-          anchor.setAttribute('rel', 'noopener noreferrer');
-        } else {
-          // No address to open: the link's content stays, as text.
-          anchor.replaceWith(...anchor.childNodes);
-        }
-      });
-    }
+  const cached = frameRule ? undefined : sanitisers.get(id);
+  if (cached) {
+    return cached;
+  }
+  const purify = DOMPurify(window);
+  if (treatment === 'outside') {
+    purify.addHook('afterSanitizeAttributes', (node) => {
+      if (node.nodeName !== 'A') {
+        return;
+      }
+      const anchor = node as Element;
+      const address = outsideAddress(anchor.getAttribute('href'), base);
+      for (const name of anchor.getAttributeNames()) {
+        anchor.removeAttribute(name);
+      }
+      if (address) {
+        anchor.setAttribute('href', address);
+        anchor.setAttribute('rel', 'noopener noreferrer');
+      } else {
+        // No address to open: the link's content stays, as text.
+        anchor.replaceWith(...anchor.childNodes);
+      }
+    });
+  }
+  if (frameRule) {
+    // A frame rule is the caller's own: its sanitiser is made for this text and not kept.
+    purify.addHook('afterSanitizeAttributes', (node) => {
+      if (node.nodeName === 'IFRAME' && !frameRule(node as Element)) {
+        (node as Element).remove();
+      }
+    });
+  } else {
     sanitisers.set(id, purify);
   }
   return purify;
@@ -99,11 +119,16 @@ function sanitiser(treatment: LinkTreatment, base: string): ReturnType<typeof DO
  *
  * A screen that uses "outside" must route taps on its links to the link opener
  * (`openLinkOutside`): the address alone must never move the app's own page.
+ *
+ * With `frameRule`, inline frames are offered to it instead of dropped (their `srcdoc` and
+ * `style` still go); the result must then be bound as trusted HTML, since Angular's sanitiser
+ * would drop the frames it kept.
  */
 export function inertLinks(
   html: unknown,
   treatment: LinkTreatment = 'text',
   base = 'https://invalid.invalid/',
+  frameRule?: FrameRule,
 ): string {
   if (typeof html === 'number') {
     return String(html);
@@ -114,14 +139,15 @@ export function inertLinks(
   if (!/[<&]/.test(html)) {
     return html;
   }
-  const forbidden = treatment === 'text' ? NAVIGATING_TAGS : NAVIGATING_TAGS.filter((tag) => tag !== 'a');
+  const kept = new Set([...(treatment === 'outside' ? ['a'] : []), ...(frameRule ? ['iframe'] : [])]);
   const config: Config = {
     // HTML only: SVG and MathML, with their own kinds of link, are dropped (their text stays).
     USE_PROFILES: { html: true },
-    FORBID_TAGS: forbidden,
+    ...(frameRule ? { ADD_TAGS: ['iframe'], ADD_ATTR: ['allowfullscreen', 'frameborder'] } : {}),
+    FORBID_TAGS: NAVIGATING_TAGS.filter((tag) => !kept.has(tag)),
     FORBID_ATTR:
       treatment === 'text' ? NAVIGATING_ATTRIBUTES : NAVIGATING_ATTRIBUTES.filter((name) => name !== 'href'),
     ALLOW_DATA_ATTR: false,
   };
-  return sanitiser(treatment, base).sanitize(html, config) as string;
+  return sanitiser(treatment, base, frameRule).sanitize(html, config) as string;
 }

@@ -1,24 +1,14 @@
 import { DebugLog } from '../debug-log';
 import { LinkOpener } from '../device/link-opener';
-
-const OUTSIDE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+import { outsideAddress } from './inert-links';
 
 /**
  * The address a link of an article leads to, made absolute against the backend's base URL
  * (articles use site-relative links), or `undefined` for a scheme that has no business outside
- * the app ("javascript:", "data:", the sanitiser's "unsafe:" ...).
+ * the app ("javascript:", "data:", the sanitiser's "unsafe:" ...). The same rule as the link
+ * cleaner's, so what a screen shows as a link is what a tap opens.
  */
-export function outsideLinkUrl(href: string | null, base: string): string | undefined {
-  if (!href || href.trim() === '' || href.trim().startsWith('#')) {
-    return undefined;
-  }
-  try {
-    const url = new URL(href, base);
-    return OUTSIDE_SCHEMES.has(url.protocol) ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
-}
+export const outsideLinkUrl = outsideAddress;
 
 /**
  * Click handler for a block of backend HTML: a tap on a link never navigates the app's view;
@@ -26,7 +16,8 @@ export function outsideLinkUrl(href: string | null, base: string): string | unde
  */
 export function openLinkOutside(event: Event, opener: LinkOpener, base: string, log: DebugLog): boolean {
   const target = event.target;
-  const anchor = target instanceof Element ? target.closest('a') : null;
+  // Image-map areas too: the cleaner drops them, but a tap on one must never navigate either.
+  const anchor = target instanceof Element ? target.closest('a, area') : null;
   if (!anchor) {
     return false;
   }
