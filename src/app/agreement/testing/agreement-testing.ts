@@ -72,20 +72,3 @@ export function setUpAgreementScreen(
 export function expectCheck(http: HttpTestingController, code: string): TestRequest {
   return http.expectOne({ method: 'GET', url: '/api/index.php?action=check_agrement&agrement=' + code });
 }
-
-/** Types into an Ionic input the way the field reports it: its value changes, then `ionInput` fires. */
-export function typeInto(field: Element, value: string): void {
-  (field as unknown as { value: string }).value = value;
-  field.dispatchEvent(new CustomEvent('ionInput', { bubbles: true, detail: { value } }));
-}
-
-/**
- * Lets Ionic's rendering and the awaited steps of a check run, and the screen update by itself as
- * it would in the app. It does not wait for the app to be stable: the backend client's start-up
- * timer keeps it from being so for 10 s.
- */
-export async function settle(): Promise<void> {
-  for (let round = 0; round < 3; round++) {
-    await new Promise((resolve) => setTimeout(resolve));
-  }
-}

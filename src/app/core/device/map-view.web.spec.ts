@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import type * as Leaflet from 'leaflet';
 import { provideTestTranslations } from '../../../testing/translate-testing';
-import { FakeLinkOpener } from '../../content/testing/fake-link-opener';
+import { FakeLinkOpener } from '../../../testing/fake-link-opener';
 import { DebugLog, RecordingLog } from '../debug-log';
 import { APP_SETTINGS, DEFAULT_SETTINGS } from '../settings';
 import { LinkOpener } from './link-opener';

@@ -19,6 +19,7 @@ import { MemoryKeyValueStore } from '../../../testing/memory-key-value-store';
 import { provideIonic } from '../../core/ionic.providers';
 import { FakeLocalNotifications } from './fake-local-notifications';
 import { LocalNotifications } from '../../core/device/local-notifications';
+import { settleStable } from '../../../testing/settle';
 
 export { RecordingLog };
 export {
@@ -136,15 +137,8 @@ export async function renderPage<T>(
     fixture.componentRef.setInput(name, value);
   }
   fixture.detectChanges();
-  await settle(fixture);
+  await settleStable(fixture);
   return fixture;
-}
-
-/** Lets the fakes' answers and Angular's rendering catch up. */
-export async function settle(fixture?: ComponentFixture<unknown>): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  await fixture?.whenStable();
-  fixture?.detectChanges();
 }
 
 /**
