@@ -6,12 +6,13 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTestTranslations } from './translate-testing';
-import { DebugLog, RecordingLog } from '../app/core/debug-log';
+import { DebugLog } from '../app/core/debug-log';
 import { FakePositionService } from './fake-position';
 import { PositionService } from '../app/core/device/position';
 import { KeyValueStore } from '../app/core/store/key-value-store';
 import { MemoryKeyValueStore } from './memory-key-value-store';
 import { FakeActionSheetController, FakeToastController } from './ionic-fakes';
+import { RecordingLog } from './recording-log';
 
 /** What a form page needs around it in a unit test; the overlays are fakes a test can read. */
 export function formTestBed(extra: Provider[] = []) {

@@ -7,7 +7,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { of } from 'rxjs';
 import { BarcodeScanner } from '../../core/device/barcode-scanner';
-import { DebugLog, RecordingLog } from '../../core/debug-log';
+import { DebugLog } from '../../core/debug-log';
 import { FakePlatformInfo } from '../../../testing/fake-platform-info';
 import { PlatformInfo } from '../../core/device/platform-info';
 import { FakePositionService } from '../../../testing/fake-position';
@@ -18,6 +18,7 @@ import { MemoryKeyValueStore } from '../../../testing/memory-key-value-store';
 import { provideTestTranslations } from '../../../testing/translate-testing';
 import { FakeBarcodeScanner } from './fake-barcode-scanner';
 import { FakePopoverController, FakeToastController } from './overlay-fakes';
+import { RecordingLog } from '../../../testing/recording-log';
 
 /** What a test of a code-entry screen sees: the cards and toasts shown, the requests sent, the debug log. */
 export interface AgreementWorld {

@@ -9,7 +9,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideTestTranslations } from '../../../testing/translate-testing';
-import { DebugLog, RecordingLog } from '../../core/debug-log';
+import { DebugLog } from '../../core/debug-log';
 import { Dialer } from '../../core/device/dialer';
 import { FakeDialer } from '../../../testing/fake-dialer';
 import { FakePlatformInfo } from '../../../testing/fake-platform-info';
@@ -25,6 +25,7 @@ import { LinkOpener } from '../../core/device/link-opener';
 import { RefreshEvent } from '../offline-list';
 import { FakeOverlayController } from '../../../testing/ionic-fakes';
 import { settlePromises } from '../../../testing/settle';
+import { RecordingLog } from '../../../testing/recording-log';
 
 export const BASE = 'https://backend.test/';
 

@@ -8,13 +8,14 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideRouter } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { provideTestTranslations } from '../../../testing/translate-testing';
-import { DebugLog, RecordingLog } from '../../core/debug-log';
+import { DebugLog } from '../../core/debug-log';
 import { FakeMapView } from '../testing/fake-map-view';
 import { MapView } from '../../core/device/map-view';
 import { pickerPosition } from './picker-position';
 import { PlaceMapPage } from './place-map.page';
 import { PlaceMapPageModule } from './place-map.module';
 import { settleTimers } from '../../../testing/settle';
+import { RecordingLog } from '../../../testing/recording-log';
 
 async function setUp(
   params: Record<string, string> = { lat: '45.764', lng: '4.8357' },

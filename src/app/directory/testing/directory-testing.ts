@@ -10,7 +10,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTestTranslations } from '../../../testing/translate-testing';
 import { FakeNavController } from '../../../testing/ionic-fakes';
 import { DirectoryEntry } from '../../core/api/wire';
-import { DebugLog, RecordingLog } from '../../core/debug-log';
+import { DebugLog } from '../../core/debug-log';
 import { FakePositionService } from '../../../testing/fake-position';
 import { PositionService } from '../../core/device/position';
 import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../core/settings';
@@ -21,6 +21,7 @@ import { MapView } from '../../core/device/map-view';
 import { NetworkStatus } from '../../core/device/network-status';
 import { FakeNetworkStatus } from '../../../testing/fake-network-status';
 import { settlePromises } from '../../../testing/settle';
+import { RecordingLog } from '../../../testing/recording-log';
 
 export const BASE = 'https://backend.test/';
 export const STORED_LOCATION = { latitude: 43.6, longitude: 1.44 };

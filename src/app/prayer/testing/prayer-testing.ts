@@ -8,7 +8,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTestTranslations } from '../../../testing/translate-testing';
 import { FakeNavController, FakeOverlayController, FakeToastController } from '../../../testing/ionic-fakes';
-import { DebugLog, RecordingLog } from '../../core/debug-log';
+import { DebugLog } from '../../core/debug-log';
 import { FakePlatformInfo } from '../../../testing/fake-platform-info';
 import { PlatformInfo } from '../../core/device/platform-info';
 import { PositionFix, PositionService } from '../../core/device/position';
@@ -20,6 +20,7 @@ import { provideIonic } from '../../core/ionic.providers';
 import { FakeLocalNotifications } from './fake-local-notifications';
 import { LocalNotifications } from '../../core/device/local-notifications';
 import { settleStable } from '../../../testing/settle';
+import { RecordingLog } from '../../../testing/recording-log';
 
 export { RecordingLog };
 export {
