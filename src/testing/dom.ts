@@ -11,3 +11,12 @@ export function typeInto(field: Element | null, text: string): void {
   (field as HTMLInputElement).value = text;
   field.dispatchEvent(new CustomEvent('ionInput', { bubbles: true, detail: { value: text } }));
 }
+
+/** The Ionic input or textarea under `root` whose visible label is `label`, or null when there is none. */
+export function fieldLabelled(root: Element, label: string): HTMLIonInputElement | null {
+  return (
+    Array.from(root.querySelectorAll<HTMLIonInputElement>('ion-input, ion-textarea')).find(
+      (element) => element.label === label,
+    ) ?? null
+  );
+}

@@ -13,7 +13,7 @@ import { FraudePage } from './fraude/fraude.page';
 import { FraudePageModule } from './fraude/fraude.module';
 import { formTestBed } from '../../testing/form-test-bed';
 import { settleTimers } from '../../testing/settle';
-import { typeInto } from '../../testing/dom';
+import { typeInto, fieldLabelled } from '../../testing/dom';
 
 type Form = Awaited<ReturnType<typeof openForm>>;
 
@@ -90,10 +90,7 @@ async function openForm(form: SendingForm) {
   const http = TestBed.inject(HttpTestingController);
   const url = TestBed.inject(APP_SETTINGS).backendBaseUrl + form.path;
   const root: HTMLElement = fixture.nativeElement;
-  const field = (name: string) =>
-    Array.from(root.querySelectorAll<HTMLIonInputElement>('ion-input, ion-textarea')).find(
-      (element) => element.label === form.labels[name],
-    ) ?? null;
+  const field = (name: string) => fieldLabelled(root, form.labels[name]);
 
   return {
     ...bed,

@@ -17,7 +17,7 @@ import { formTestBed } from '../../../testing/form-test-bed';
 import { PlacePage } from './place.page';
 import { PlacePageModule } from './place.module';
 import { settleTimers } from '../../../testing/settle';
-import { typeInto } from '../../../testing/dom';
+import { typeInto, fieldLabelled } from '../../../testing/dom';
 
 const LYON: GeocodedPlace = {
   countryName: 'France',
@@ -48,10 +48,7 @@ async function setUp(
   await fixture.whenStable();
   const http = TestBed.inject(HttpTestingController);
   const root: HTMLElement = fixture.nativeElement;
-  const input = (label: string) =>
-    Array.from(root.querySelectorAll<HTMLIonInputElement>('ion-input')).find(
-      (element) => element.label === label,
-    ) ?? null;
+  const input = (label: string) => fieldLabelled(root, label);
   const text = (selector: string) => root.querySelector(selector)?.textContent?.trim();
 
   return {

@@ -10,7 +10,7 @@ import { formTestBed } from '../../../testing/form-test-bed';
 import { ContactPage } from './contact.page';
 import { ContactPageModule } from './contact.module';
 import { settleTimers } from '../../../testing/settle';
-import { typeInto } from '../../../testing/dom';
+import { typeInto, fieldLabelled } from '../../../testing/dom';
 
 const LABELS = { name: 'Name', email: 'Email', sujet: 'Subject', message: 'Your Comment here' } as const;
 type Field = keyof typeof LABELS;
@@ -40,10 +40,7 @@ async function setUp(kept: Partial<Record<StoreKey, unknown>> = {}) {
   const http = TestBed.inject(HttpTestingController);
   const root: HTMLElement = fixture.nativeElement;
 
-  const field = (name: Field) =>
-    Array.from(root.querySelectorAll<HTMLIonInputElement>('ion-input, ion-textarea')).find(
-      (element) => element.label === LABELS[name],
-    ) ?? null;
+  const field = (name: Field) => fieldLabelled(root, LABELS[name]);
 
   return {
     ...bed,

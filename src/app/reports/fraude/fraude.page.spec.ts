@@ -10,7 +10,7 @@ import { formTestBed } from '../../../testing/form-test-bed';
 import { FraudePage } from './fraude.page';
 import { FraudePageModule } from './fraude.module';
 import { settleTimers } from '../../../testing/settle';
-import { typeInto } from '../../../testing/dom';
+import { typeInto, fieldLabelled } from '../../../testing/dom';
 
 /** The six fields by their visible labels, in the order of the body's keys they fill. */
 const LABELS = {
@@ -46,10 +46,7 @@ async function setUp(kept: Partial<Record<StoreKey, unknown>> = {}) {
   const url = TestBed.inject(APP_SETTINGS).backendBaseUrl + 'api/fraud.php';
   const root: HTMLElement = fixture.nativeElement;
 
-  const field = (name: Field) =>
-    Array.from(root.querySelectorAll<HTMLIonInputElement>('ion-input, ion-textarea')).find(
-      (element) => element.label === LABELS[name],
-    ) ?? null;
+  const field = (name: Field) => fieldLabelled(root, LABELS[name]);
 
   return {
     ...bed,
