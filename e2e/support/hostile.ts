@@ -43,9 +43,10 @@ export const ALL_HOSTILE_MARKUP = HOSTILE_MARKUP.map((piece) => piece.html).join
 
 /** DOMPurify's catalogue of known script-injection tricks (the payloads call `alert(...)`). */
 export function payloadCatalogue(): { title: string; payload: string }[] {
-  return JSON.parse(
-    readFileSync(join(__dirname, '../../src/app/content/testing/xss-payloads.json'), 'utf8'),
-  ) as { title: string; payload: string }[];
+  return JSON.parse(readFileSync(join(__dirname, '../../src/testing/xss-payloads.json'), 'utf8')) as {
+    title: string;
+    payload: string;
+  }[];
 }
 
 /**

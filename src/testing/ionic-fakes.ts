@@ -1,4 +1,4 @@
-import type { ToastOptions } from '@ionic/core/components';
+import type { ActionSheetOptions, ToastOptions } from '@ionic/core/components';
 
 /** Keeps every toast a page shows, in order, so a test can read what the user saw. */
 export class FakeToastController {
@@ -85,8 +85,12 @@ export class FakeOverlayController {
 
 /** Ionic's navigation, recording where a page went. */
 export class FakeNavController {
-  /** Every move, in order. */
-  readonly visits: { direction: 'forward' | 'back' | 'root'; url?: string }[] = [];
+  /** Every move, in order, with the query parameters it carried when it had any. */
+  readonly visits: {
+    direction: 'forward' | 'back' | 'root';
+    url?: string;
+    queryParams?: Record<string, string>;
+  }[] = [];
   readonly forward: { url: string; queryParams?: Record<string, string> }[] = [];
   backs = 0;
   roots: string[] = [];
@@ -95,13 +99,13 @@ export class FakeNavController {
     url: string,
     options: { queryParams?: Record<string, string> } = {},
   ): Promise<boolean> {
-    this.visits.push({ direction: 'forward', url });
+    this.visits.push({ direction: 'forward', url, ...withQuery(options) });
     this.forward.push({ url, queryParams: options.queryParams });
     return true;
   }
 
-  async navigateBack(url: string): Promise<boolean> {
-    this.visits.push({ direction: 'back', url });
+  async navigateBack(url: string, options: { queryParams?: Record<string, string> } = {}): Promise<boolean> {
+    this.visits.push({ direction: 'back', url, ...withQuery(options) });
     return true;
   }
 
@@ -114,5 +118,36 @@ export class FakeNavController {
     this.visits.push({ direction: 'root', url });
     this.roots.push(url);
     return true;
+  }
+}
+
+function withQuery(options: { queryParams?: Record<string, string> }): {
+  queryParams?: Record<string, string>;
+} {
+  return options.queryParams ? { queryParams: options.queryParams } : {};
+}
+
+type ActionSheetButton = Exclude<ActionSheetOptions['buttons'][number], string>;
+
+/** Shows action sheets as lists of buttons that a test can tap by their text. */
+export class FakeActionSheetController {
+  readonly presented: ActionSheetOptions[] = [];
+
+  async create(options: ActionSheetOptions) {
+    return { present: async () => void this.presented.push(options) };
+  }
+
+  /** The buttons of the last sheet shown. */
+  buttons(): ActionSheetButton[] {
+    return (this.presented.at(-1)?.buttons ?? []) as ActionSheetButton[];
+  }
+
+  /** Taps a button of the last sheet shown, as the sheet would: its handler runs. */
+  async tap(text: string): Promise<void> {
+    const button = this.buttons().find((candidate) => candidate.text === text);
+    if (!button) {
+      throw new Error(`No button "${text}" on the action sheet`);
+    }
+    await button.handler?.();
   }
 }

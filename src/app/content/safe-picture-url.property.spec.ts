@@ -3,7 +3,7 @@ import { BACKGROUND_PICTURE, newsCard } from './blog/news-picture';
 import { Post } from '../core/api/wire';
 import { PARTNER_LOGO, get_url } from './partners/partner-picture';
 import { safePictureUrl } from './safe-picture-url';
-import { anyAddress, disguisedScriptAddress } from './testing/hostile-addresses';
+import { anyAddress, disguisedScriptAddress } from '../../testing/hostile-addresses';
 
 /** An address counts as a picture address when the browser reads it as http(s), alone or against a page. */
 function isWebAddress(address: string): boolean {

@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeNetworkStatus } from '../../testing/fake-network-status';
 import { ConnectionState } from './connection-state';
-import { DebugLog, RecordingLog } from './debug-log';
+import { DebugLog } from './debug-log';
 import { NetworkStatus } from './device/network-status';
+import { RecordingLog } from '../../testing/recording-log';
 
 async function watch(startsConnected = true) {
   vi.useFakeTimers();

@@ -3,7 +3,8 @@ import { CertifiedPageModule } from './certified/certified.module';
 import { CertifiedPage } from './certified/certified.page';
 import { accuracyOf } from './directory-page';
 import { FakeMarker } from './testing/fake-map-view';
-import { categoryUrl, openScreen, settle, setUpDirectory } from './testing/directory-testing';
+import { categoryUrl, openScreen, setUpDirectory } from './testing/directory-testing';
+import { settlePromises } from '../../testing/settle';
 
 /** A category as long as a national one, every place with a usable position. */
 function longList(size: number, prefix: string): DirectoryEntry[] {
@@ -47,7 +48,7 @@ describe('DirectoryPage with a long list', () => {
     const screen = await openWithRealTime();
     const list = longList(6000, 'Resto');
     screen.http.expectOne(categoryUrl(74)).flush(list);
-    await settle(screen.fixture);
+    await settlePromises(screen.fixture);
     expect(screen.page.listState()).toBe(true);
     expect(screen.loading.shown).toHaveLength(0);
 
@@ -60,9 +61,9 @@ describe('DirectoryPage with a long list', () => {
     const screen = await openWithRealTime();
     screen.http.expectOne(categoryUrl(74)).flush(longList(6000, 'Resto'));
     screen.page.boucherieList();
-    await settle(screen.fixture);
+    await settlePromises(screen.fixture);
     screen.http.expectOne(categoryUrl(73)).flush(longList(3000, 'Boucherie'));
-    await settle(screen.fixture);
+    await settlePromises(screen.fixture);
 
     await vi.waitFor(() => expect(screen.maps.clusterers).toHaveLength(2));
     const shown = screen.maps.map.shownMarkers;

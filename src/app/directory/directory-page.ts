@@ -3,11 +3,11 @@ import {
   Directive,
   ElementRef,
   OnDestroy,
-  ViewChild,
   effect,
   inject,
   signal,
   untracked,
+  viewChild,
 } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -117,7 +117,7 @@ export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
   /** The map element's id, which also selects its styling. */
   abstract readonly mapId: string;
 
-  @ViewChild('mapArea', { static: true, read: ElementRef }) private mapArea?: ElementRef<HTMLElement>;
+  private readonly mapArea = viewChild('mapArea', { read: ElementRef<HTMLElement> });
 
   /** Resolves once "location" has been read (with `undefined` when nothing usable is stored). */
   private locationRead?: Promise<LocationRecord | undefined>;
@@ -185,7 +185,8 @@ export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
     const items = this.clusterData();
     return this.onMap(async (library) => {
       await this.viewReady;
-      if (!this.mapArea) {
+      const mapArea = this.mapArea();
+      if (!mapArea) {
         return;
       }
       if (items.length > LONG_LIST) {
@@ -200,7 +201,7 @@ export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
         lng: DEFAULT_LOCATION.longitude,
       };
       const map = library.createMap({
-        element: this.mapArea.nativeElement,
+        element: mapArea.nativeElement,
         mapId: this.mapId,
         center,
         zoom: MAP_ZOOM,

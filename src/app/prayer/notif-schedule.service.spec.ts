@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { DEFAULT_LOCATION } from '../core/store/store-keys';
 import { ANDROID_SOUND, IOS_SOUND, NotifScheduleService } from './notif-schedule.service';
 import { getTimes } from './prayer-calculator';
-import { PrayerWorld, clockPlus, settle, setClock, setUpPrayer, useTimeZone } from './testing/prayer-testing';
+import { PrayerWorld, clockPlus, setClock, setUpPrayer, useTimeZone } from './testing/prayer-testing';
+import { settleStable } from '../../testing/settle';
 
 useTimeZone('Europe/Paris');
 
@@ -128,13 +129,13 @@ describe('NotifScheduleService', () => {
     const week = [...notifications.scheduled];
 
     scheduler.cancelOrAddSpecific('Asr', false);
-    await settle();
+    await settleStable();
     expect(notifications.ids()).toEqual(Array.from({ length: 28 }, (_, i) => i + 1));
     expect(notifications.scheduled.some((notification) => notification.title === 'Asr')).toBe(false);
     expect(notifications.scheduled[2]).toMatchObject({ id: 3, title: 'Maghrib', at: week[3].at });
 
     scheduler.cancelOrAddSpecific('Asr', true);
-    await settle();
+    await settleStable();
     expect(notifications.scheduled).toEqual(week);
     // The settings screen owns the stored flags.
     expect(store.values.get('notifications')).toMatchObject({ asr: true });
@@ -146,11 +147,11 @@ describe('NotifScheduleService', () => {
     const week = [...notifications.scheduled];
 
     scheduler.cancelOrAddAll(false);
-    await settle();
+    await settleStable();
     expect(notifications.scheduled).toEqual([]);
 
     scheduler.cancelOrAddAll(true);
-    await settle();
+    await settleStable();
     expect(notifications.scheduled).toEqual(week);
   });
 
@@ -178,7 +179,7 @@ describe('NotifScheduleService', () => {
     await store.set('extra_minutes', { Fajr: 20, Chourouq: 0, Duhr: 0, Asr: 0, Maghrib: 0, Ishaa: 0 });
     await scheduler.cancelAndReschedule();
     scheduler.cancelOrAddSpecific('Fajr', false);
-    await settle();
+    await settleStable();
 
     expect(notifications.scheduled).toEqual(week);
     expect(log.lines.filter((line) => line[0] === refusal).length).toBe(2);
@@ -194,7 +195,7 @@ describe('NotifScheduleService', () => {
     const rebuild = scheduler.cancelAndReschedule();
     scheduler.cancelOrAddSpecific('Ishaa', false);
     await rebuild;
-    await settle();
+    await settleStable();
 
     expect(notifications.ids()).toEqual(Array.from({ length: 28 }, (_, i) => i + 1));
     expect(notifications.scheduled.some((notification) => notification.title === 'Ishaa')).toBe(false);

@@ -1,10 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import { DebugLog, RecordingLog } from '../core/debug-log';
+import { DebugLog } from '../core/debug-log';
 import { KeyValueStore } from '../core/store/key-value-store';
 import { MemoryKeyValueStore } from '../../testing/memory-key-value-store';
 import { PrayerCalculationService } from './prayer-calculation.service';
+import { RecordingLog } from '../../testing/recording-log';
 
-function service(stored: Record<string, unknown> = {}): { calculations: PrayerCalculationService; store: MemoryKeyValueStore } {
+function service(stored: Record<string, unknown> = {}): {
+  calculations: PrayerCalculationService;
+  store: MemoryKeyValueStore;
+} {
   const store = new MemoryKeyValueStore(stored);
   TestBed.configureTestingModule({
     providers: [

@@ -11,7 +11,9 @@ import { ContactPage } from './contact/contact.page';
 import { ContactPageModule } from './contact/contact.module';
 import { FraudePage } from './fraude/fraude.page';
 import { FraudePageModule } from './fraude/fraude.module';
-import { formTestBed, settle, typeInto } from './testing/form-testing';
+import { formTestBed } from '../../testing/form-test-bed';
+import { settleTimers } from '../../testing/settle';
+import { typeInto, fieldLabelled } from '../../testing/dom';
 
 type Form = Awaited<ReturnType<typeof openForm>>;
 
@@ -69,9 +71,9 @@ const FORMS: SendingForm[] = [
     held: {
       async prepare(form) {
         form.root.querySelector<HTMLElement>('.photo-box')!.click();
-        await settle();
+        await settleTimers();
         await form.sheets.tap('Gallery');
-        await settle();
+        await settleTimers();
       },
       read: (form) => form.root.querySelector('#camera-photo')!.getAttribute('src'),
       kept: 'data:image/jpeg;base64,/9j/KEPT',
@@ -88,10 +90,7 @@ async function openForm(form: SendingForm) {
   const http = TestBed.inject(HttpTestingController);
   const url = TestBed.inject(APP_SETTINGS).backendBaseUrl + form.path;
   const root: HTMLElement = fixture.nativeElement;
-  const field = (name: string) =>
-    Array.from(root.querySelectorAll<HTMLIonInputElement>('ion-input, ion-textarea')).find(
-      (element) => element.label === form.labels[name],
-    ) ?? null;
+  const field = (name: string) => fieldLabelled(root, form.labels[name]);
 
   return {
     ...bed,
@@ -101,11 +100,11 @@ async function openForm(form: SendingForm) {
       for (const [name, text] of Object.entries(values)) {
         typeInto(field(name), text);
       }
-      await settle();
+      await settleTimers();
     },
     async tapSend() {
       root.querySelector<HTMLElement>('.send-button')!.click();
-      await settle();
+      await settleTimers();
     },
     sent(): TestRequest {
       return http.expectOne({ method: 'POST', url });
@@ -148,7 +147,7 @@ describe.each(FORMS)('the $name form and its replies', (form) => {
     expect(page.spinnerShown()).toBe(true);
 
     request.flush({ id: 7 });
-    await settle();
+    await settleTimers();
 
     expect(page.spinnerShown()).toBe(false);
     expect(page.toasts.shown).toEqual([{ message: 'Successfully sent', duration: 2000, position: 'bottom' }]);
@@ -166,7 +165,7 @@ describe.each(FORMS)('the $name form and its replies', (form) => {
     const page = await sendFilled();
 
     page.sent().flush(reply);
-    await settle();
+    await settleTimers();
 
     expect(page.spinnerShown()).toBe(false);
     expect(page.toasts.shown).toEqual([]);
@@ -193,13 +192,13 @@ describe.each(FORMS)('the $name form and its replies', (form) => {
       translate.use('fr');
 
       fail(page.sent());
-      await settle();
+      await settleTimers();
 
       expect(page.toasts.shown).toEqual([
         { message: 'Something went wrong, try again later', duration: 2000, position: 'bottom' },
       ]);
       translate.use('en');
-      await settle();
+      await settleTimers();
       expect(page.spinnerShown()).toBe(false);
       expect(page.values()).toEqual(form.filled);
       expect(held(page)).toEqual(form.held?.kept);
@@ -208,7 +207,7 @@ describe.each(FORMS)('the $name form and its replies', (form) => {
       // The form as it stands can go again.
       await page.tapSend();
       page.sent().flush({ id: 9 });
-      await settle();
+      await settleTimers();
     },
   );
 
@@ -219,10 +218,10 @@ describe.each(FORMS)('the $name form and its replies', (form) => {
     const [first, second] = page.http.match({ method: 'POST' });
     expect(second.request.body).toBe(first.request.body);
     first.flush({ id: 1 });
-    await settle();
+    await settleTimers();
     expect(page.spinnerShown()).toBe(false);
     second.flush({ id: 2 });
-    await settle();
+    await settleTimers();
     expect(page.toasts.messages()).toEqual(['Successfully sent', 'Successfully sent']);
   });
 });

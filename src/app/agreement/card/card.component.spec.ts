@@ -6,10 +6,12 @@ import { TranslateService } from '@ngx-translate/core';
 import { provideTestTranslations } from '../../../testing/translate-testing';
 import { HomePageModule } from '../home/home.module';
 import { HomePage } from '../home/home.page';
-import { expectCheck, settle, setUpAgreementScreen, typeInto } from '../testing/agreement-testing';
+import { expectCheck, setUpAgreementScreen } from '../testing/agreement-testing';
 import { FakePopoverController } from '../testing/overlay-fakes';
 import { CardComponent } from './card.component';
 import { CardModule } from './card.module';
+import { settleTimers } from '../../../testing/settle';
+import { typeInto } from '../../../testing/dom';
 
 async function openCard(data: unknown, lang = 'en') {
   const popovers = new FakePopoverController();
@@ -105,14 +107,14 @@ describe('the result card, presented by the home screen through Ionic', () => {
     const world = setUpAgreementScreen(HomePageModule, { realDialogs: true });
     const fixture = TestBed.createComponent(HomePage);
     fixture.autoDetectChanges();
-    await settle();
+    await settleTimers();
     typeInto(fixture.nativeElement.querySelector('ion-input'), '2012-63-26-0000');
-    await settle();
+    await settleTimers();
     const shown = new Promise((resolve) =>
       document.addEventListener('ionPopoverDidPresent', resolve, { once: true }),
     );
     fixture.nativeElement.querySelector('.code-bar__verify').click();
-    await settle();
+    await settleTimers();
     answer(expectCheck(world.http, '2012-63-26-0000'));
     await shown;
     await TestBed.inject(ApplicationRef).whenStable();

@@ -3,15 +3,11 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { ScanError } from '../../core/device/barcode-scanner';
 import { CardComponent } from '../card/card.component';
-import {
-  AgreementWorld,
-  expectCheck,
-  settle,
-  setUpAgreementScreen,
-  typeInto,
-} from '../testing/agreement-testing';
+import { AgreementWorld, expectCheck, setUpAgreementScreen } from '../testing/agreement-testing';
 import { HomePage } from './home.page';
 import { HomePageModule } from './home.module';
+import { settleTimers } from '../../../testing/settle';
+import { typeInto } from '../../../testing/dom';
 
 const TRADER = {
   name: 'Boucherie Al Amine',
@@ -26,7 +22,7 @@ async function openHome(options: { ios?: boolean; lang?: string } = {}) {
   }
   const fixture = TestBed.createComponent(HomePage);
   fixture.autoDetectChanges();
-  await settle();
+  await settleTimers();
   const element: HTMLElement = fixture.nativeElement;
   const screen = {
     ...world,
@@ -38,13 +34,13 @@ async function openHome(options: { ios?: boolean; lang?: string } = {}) {
     /** Types the text as the user would, then lets the screen update. */
     async type(text: string) {
       typeInto(screen.field, text);
-      await settle();
+      await settleTimers();
     },
     async tapCheckMark() {
       screen.checkMark()?.click();
-      await settle();
+      await settleTimers();
     },
-    refresh: () => settle(),
+    refresh: () => settleTimers(),
   };
   return screen;
 }

@@ -7,7 +7,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { of } from 'rxjs';
 import { BarcodeScanner } from '../../core/device/barcode-scanner';
-import { DebugLog, RecordingLog } from '../../core/debug-log';
+import { DebugLog } from '../../core/debug-log';
 import { FakePlatformInfo } from '../../../testing/fake-platform-info';
 import { PlatformInfo } from '../../core/device/platform-info';
 import { FakePositionService } from '../../../testing/fake-position';
@@ -18,6 +18,7 @@ import { MemoryKeyValueStore } from '../../../testing/memory-key-value-store';
 import { provideTestTranslations } from '../../../testing/translate-testing';
 import { FakeBarcodeScanner } from './fake-barcode-scanner';
 import { FakePopoverController, FakeToastController } from './overlay-fakes';
+import { RecordingLog } from '../../../testing/recording-log';
 
 /** What a test of a code-entry screen sees: the cards and toasts shown, the requests sent, the debug log. */
 export interface AgreementWorld {
@@ -71,21 +72,4 @@ export function setUpAgreementScreen(
 /** The one agreement check the screen has sent, found by its method and full URL. */
 export function expectCheck(http: HttpTestingController, code: string): TestRequest {
   return http.expectOne({ method: 'GET', url: '/api/index.php?action=check_agrement&agrement=' + code });
-}
-
-/** Types into an Ionic input the way the field reports it: its value changes, then `ionInput` fires. */
-export function typeInto(field: Element, value: string): void {
-  (field as unknown as { value: string }).value = value;
-  field.dispatchEvent(new CustomEvent('ionInput', { bubbles: true, detail: { value } }));
-}
-
-/**
- * Lets Ionic's rendering and the awaited steps of a check run, and the screen update by itself as
- * it would in the app. It does not wait for the app to be stable: the backend client's start-up
- * timer keeps it from being so for 10 s.
- */
-export async function settle(): Promise<void> {
-  for (let round = 0; round < 3; round++) {
-    await new Promise((resolve) => setTimeout(resolve));
-  }
 }

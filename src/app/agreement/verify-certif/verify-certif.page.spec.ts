@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { expectCheck, settle, setUpAgreementScreen, typeInto } from '../testing/agreement-testing';
+import { expectCheck, setUpAgreementScreen } from '../testing/agreement-testing';
 import { VerifyCertifPage } from './verify-certif.page';
 import { VerifyCertifPageModule } from './verify-certif.module';
+import { settleTimers } from '../../../testing/settle';
+import { typeInto } from '../../../testing/dom';
 
 const TRADER = {
   name: 'Boucherie Al Amine',
@@ -14,7 +16,7 @@ async function openVerifyScreen(routeParams?: Record<string, string>) {
   const world = setUpAgreementScreen(VerifyCertifPageModule, { routeParams });
   const fixture = TestBed.createComponent(VerifyCertifPage);
   fixture.autoDetectChanges();
-  await settle();
+  await settleTimers();
   const element: HTMLElement = fixture.nativeElement;
   const screen = {
     ...world,
@@ -24,13 +26,13 @@ async function openVerifyScreen(routeParams?: Record<string, string>) {
     markColor: () => element.querySelector<HTMLElement & { color?: string }>('.entry-card__mark')?.color,
     async type(text: string) {
       typeInto(screen.field, text);
-      await settle();
+      await settleTimers();
     },
     async tapVerify() {
       element.querySelector<HTMLElement>('.entry-card__verify')?.click();
       await screen.refresh();
     },
-    refresh: () => settle(),
+    refresh: () => settleTimers(),
     toastTexts: () => world.toasts.toasts.map((toast) => [toast.message, toast.duration]),
     cardData: () => world.popovers.popovers.map((popover) => popover.componentProps['data']),
   };

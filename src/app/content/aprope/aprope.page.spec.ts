@@ -1,16 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { AppSettings, DEFAULT_SETTINGS } from '../../core/settings';
-import { settle, setUpContent, textOf } from '../testing/content-testing';
+import { setUpContent, textOf } from '../testing/content-testing';
 import { ApropePageModule } from './aprope.module';
 import { ApropePage } from './aprope.page';
+import { settlePromises } from '../../../testing/settle';
 
 async function open(lang: string, ios = false) {
   setUpContent({ imports: [ApropePageModule], ios });
   TestBed.inject(TranslateService).use(lang);
   const fixture = TestBed.createComponent(ApropePage);
   fixture.detectChanges();
-  await settle(fixture);
+  await settlePromises(fixture);
   return fixture.nativeElement as HTMLElement;
 }
 

@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { Post } from '../../core/api/wire';
 import { BACKGROUND_PICTURE } from '../blog/news-picture';
-import { settle, setUpContent, textOf } from '../testing/content-testing';
+import { setUpContent, textOf } from '../testing/content-testing';
 import { BlogDetailPageModule } from './blog-detail.module';
 import { BlogDetailPage } from './blog-detail.page';
+import { settlePromises } from '../../../testing/settle';
 
 const ARTICLE: Post = {
   format: 'standard',
@@ -19,7 +20,7 @@ async function open(post: Post) {
   const fixture = TestBed.createComponent(BlogDetailPage);
   fixture.componentRef.setInput('posts', post);
   fixture.detectChanges();
-  await settle(fixture);
+  await settlePromises(fixture);
   return { ...world, fixture, root: fixture.nativeElement as HTMLElement };
 }
 

@@ -7,13 +7,13 @@ import {
   refreshEvent,
   renderPage,
   screenLines,
-  settle,
   setUpContent,
   textOf,
 } from '../testing/content-testing';
 import { BlogPageModule } from './blog.module';
 import { BlogPage } from './blog.page';
 import { BACKGROUND_PICTURE } from './news-picture';
+import { settlePromises } from '../../../testing/settle';
 
 const POSTS_URL = BASE + 'api/?action=get_posts&cat=8';
 
@@ -57,7 +57,7 @@ describe('BlogPage', () => {
     ]);
 
     http.expectOne({ method: 'GET', url: POSTS_URL }).flush(REPLY);
-    await settle(fixture);
+    await settlePromises(fixture);
 
     expect(cardTitles(root)).toEqual(['First', 'Second & more', 'Third']);
     const pictures = [...root.querySelectorAll('.news-card')].map((card) =>
@@ -74,7 +74,7 @@ describe('BlogPage', () => {
   it('stores an empty reply and shows neither cards nor a message', async () => {
     const { http, root, fixture, store } = await openScreen({ Posts: REPLY });
     http.expectOne(POSTS_URL).flush([]);
-    await settle(fixture);
+    await settlePromises(fixture);
     expect(cardTitles(root)).toEqual([]);
     expect(store.values.get('Posts')).toEqual([]);
     expect(root.querySelector('app-offline-message')).toBeNull();
@@ -83,7 +83,7 @@ describe('BlogPage', () => {
   it('keeps the stored copy when the reply is null, and lists nothing', async () => {
     const { http, root, fixture, store } = await openScreen({ Posts: REPLY });
     http.expectOne(POSTS_URL).flush(null);
-    await settle(fixture);
+    await settlePromises(fixture);
     expect(cardTitles(root)).toEqual([]);
     expect(store.values.get('Posts')).toEqual(REPLY);
     expect(store.writes).toEqual([]);
@@ -100,7 +100,7 @@ describe('BlogPage', () => {
     http.expectOne(POSTS_URL).flush(reply);
     expect(screenLines(log)).toEqual([['error ', reply]]);
     await vi.advanceTimersByTimeAsync(2500);
-    await settle(fixture);
+    await settlePromises(fixture);
     expect(cardTitles(root)).toEqual(['First', 'Second & more', 'Third']);
     expect(store.writes).toEqual([]);
   });
@@ -112,11 +112,11 @@ describe('BlogPage', () => {
     expect(screenLines(log)[0][0]).toBe('error ');
 
     await vi.advanceTimersByTimeAsync(2499);
-    await settle(fixture);
+    await settlePromises(fixture);
     expect(cardTitles(root)).toEqual([]);
 
     await vi.advanceTimersByTimeAsync(1);
-    await settle(fixture);
+    await settlePromises(fixture);
     expect(cardTitles(root)).toEqual(['Second & more']);
     expect(root.querySelector('app-offline-message')).toBeNull();
   });
@@ -126,7 +126,7 @@ describe('BlogPage', () => {
     const { http, root, fixture, loading } = await openScreen();
     http.expectOne(POSTS_URL).error(new ProgressEvent('error'));
     await vi.advanceTimersByTimeAsync(2500);
-    await settle(fixture);
+    await settlePromises(fixture);
     expect(textOf(root.querySelector('app-offline-message'))).toBe(
       'Please check your connection and try again !',
     );
@@ -139,12 +139,12 @@ describe('BlogPage', () => {
     http.expectNone(POSTS_URL);
 
     await vi.advanceTimersByTimeAsync(1);
-    await settle(fixture);
+    await settlePromises(fixture);
     // The control closes at once, while the new load is still waiting for its reply.
     expect(refresh.closed()).toBe(1);
     expect(loading.presented.length).toBe(2);
     http.expectOne(POSTS_URL).flush([REPLY[0]]);
-    await settle(fixture);
+    await settlePromises(fixture);
 
     expect(cardTitles(root)).toEqual(['First']);
     expect(textOf(root.querySelector('app-offline-message'))).toBe(
@@ -156,10 +156,10 @@ describe('BlogPage', () => {
   it('opens the tapped article in a modal, handing over the post as "posts"', async () => {
     const { http, root, fixture, modals } = await openScreen();
     http.expectOne(POSTS_URL).flush(REPLY);
-    await settle(fixture);
+    await settlePromises(fixture);
 
     (root.querySelectorAll('.news-card')[1] as HTMLElement).click();
-    await settle(fixture);
+    await settlePromises(fixture);
 
     expect(modals.created.map((modal) => modal.options)).toEqual([
       {
@@ -178,7 +178,7 @@ describe('BlogPage', () => {
         content: { rendered: '<a href="javascript:alert(3)">x</a><iframe src="https://evil.test"></iframe>' },
       }),
     ]);
-    await settle(fixture);
+    await settlePromises(fixture);
     const card = root.querySelector('.news-card') as HTMLElement;
     expect(textOf(card.querySelector('.news-title'))).toBe('Safe');
     expect(card.querySelector('script, iframe, [onerror]')).toBeNull();

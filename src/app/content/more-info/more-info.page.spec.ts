@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { DirectoryEntry } from '../../core/api/wire';
 import { PARTNER_LOGO } from '../partners/partner-picture';
-import { accessibleName, settle, setUpContent, textOf } from '../testing/content-testing';
+import { accessibleName, setUpContent, textOf } from '../testing/content-testing';
 import { MoreInfoPageModule } from './more-info.module';
 import { MoreInfoPage } from './more-info.page';
+import { settlePromises } from '../../../testing/settle';
 
 const PARTNER: DirectoryEntry = {
   store: 'Primeur &amp; Épicerie <script>alert(1)</script>du Marché',
@@ -22,7 +23,7 @@ async function open(partner: DirectoryEntry) {
   fixture.componentRef.setInput('data', partner);
   fixture.componentRef.setInput('page', 'partners');
   fixture.detectChanges();
-  await settle(fixture);
+  await settlePromises(fixture);
   return { ...world, fixture, root: fixture.nativeElement as HTMLElement };
 }
 

@@ -6,13 +6,13 @@ import {
   ContentTestBed,
   refreshEvent,
   renderPage,
-  settle,
   setUpContent,
   textOf,
 } from '../testing/content-testing';
 import { PARTNER_LOGO } from './partner-picture';
 import { PartnersPageModule } from './partners.module';
 import { PartnersPage } from './partners.page';
+import { settlePromises } from '../../../testing/settle';
 
 // The API client builds its directory URLs 10 s after it is created, from the stored position.
 const PARTNERS_URL = BASE + 'api/index.php?lang=en&action=store_search&lat=48.85&lng=2.35&filter=80';
@@ -65,7 +65,7 @@ async function openScreen(
 async function loaded(options: { ios?: boolean } = {}): Promise<Screen> {
   const screen = await openScreen(options);
   screen.http.expectOne({ method: 'GET', url: PARTNERS_URL }).flush(PARTNERS);
-  await settle(screen.fixture);
+  await settlePromises(screen.fixture);
   return screen;
 }
 
@@ -75,7 +75,7 @@ function rows(root: HTMLElement): string[] {
 
 async function search(screen: Screen, value: string | null): Promise<void> {
   screen.page.filterList({ detail: { value } });
-  await settle(screen.fixture);
+  await settlePromises(screen.fixture);
 }
 
 describe('PartnersPage', () => {
@@ -116,7 +116,7 @@ describe('PartnersPage', () => {
 
     await search(screen, 'atlas');
     (root.querySelector('.clear-button') as HTMLElement).click();
-    await settle(screen.fixture);
+    await settlePromises(screen.fixture);
     expect(rows(root)).toEqual(['Épicerie du Coin', "Bazar L'Oasis", 'Épicerie Atlas']);
     expect([page.startTyping(), page.notFound()]).toEqual([false, false]);
     expect(root.querySelector('.clear-button')).toBeNull();
@@ -126,7 +126,7 @@ describe('PartnersPage', () => {
     const screen = await loaded();
     await search(screen, 'atlas');
     (screen.root.querySelector('.clear-area') as HTMLElement).click();
-    await settle(screen.fixture);
+    await settlePromises(screen.fixture);
     expect(rows(screen.root).length).toBe(3);
     expect(screen.root.querySelector('.clear-button')).not.toBeNull();
   });
@@ -147,7 +147,7 @@ describe('PartnersPage', () => {
     const { http, fixture, root, log, page } = await openScreen({ stored: { Partners: [PARTNERS[2]] } });
     http.expectOne(PARTNERS_URL).flush('down', { status: 503, statusText: 'Unavailable' });
     await vi.advanceTimersByTimeAsync(2500);
-    await settle(fixture);
+    await settlePromises(fixture);
     expect(rows(root)).toEqual(['Épicerie Atlas']);
     expect(log.lines.some((line) => line[0] === 'backup partners used')).toBe(true);
     expect(root.querySelector('app-offline-message')).toBeNull();
@@ -166,7 +166,7 @@ describe('PartnersPage', () => {
       const { http, fixture, root, store } = await openScreen({ stored: { Partners: [PARTNERS[2]] } });
       http.expectOne(PARTNERS_URL).flush(reply);
       await vi.advanceTimersByTimeAsync(2500);
-      await settle(fixture);
+      await settlePromises(fixture);
       expect(rows(root)).toEqual(['Épicerie Atlas']);
       expect(store.writes).toEqual([]);
     },
@@ -182,13 +182,13 @@ describe('PartnersPage', () => {
     const screen = await openScreen({ stored: {} });
     answer(screen);
     await vi.advanceTimersByTimeAsync(2500);
-    await settle(screen.fixture);
+    await settlePromises(screen.fixture);
     expect(rows(screen.root)).toEqual([]);
     expect(screen.store.writes).toEqual([]);
 
     await screen.page.getData(refreshEvent());
     screen.http.expectOne(PARTNERS_URL).flush(PARTNERS);
-    await settle(screen.fixture);
+    await settlePromises(screen.fixture);
     expect(rows(screen.root).length).toBe(3);
   });
 
@@ -204,7 +204,7 @@ describe('PartnersPage', () => {
     http.expectNone(PARTNERS_URL);
     await vi.advanceTimersByTimeAsync(1000);
     http.expectOne(PARTNERS_URL).flush(PARTNERS);
-    await settle(fixture);
+    await settlePromises(fixture);
     expect(rows(root).length).toBe(3);
 
     network.set(false);
@@ -217,7 +217,7 @@ describe('PartnersPage', () => {
     const { http, fixture, root } = await openScreen();
     http.expectOne(PARTNERS_URL).error(new ProgressEvent('error'));
     await vi.advanceTimersByTimeAsync(2500);
-    await settle(fixture);
+    await settlePromises(fixture);
     expect(textOf(root.querySelector('app-offline-message'))).toBe(
       'Please check your connection and try again !',
     );
@@ -229,7 +229,7 @@ describe('PartnersPage', () => {
   ])('opens the tapped partner in the more-info popover (iOS: %s)', async (ios, cssClass) => {
     const { root, fixture, popovers } = await loaded({ ios });
     (root.querySelectorAll('ion-item')[1] as HTMLElement).click();
-    await settle(fixture);
+    await settlePromises(fixture);
     expect(popovers.created.map((popover) => [popover.options, popover.presented])).toEqual([
       [
         {

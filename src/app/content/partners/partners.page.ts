@@ -1,4 +1,4 @@
-import { Component, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -39,7 +39,7 @@ export class PartnersPage implements OnInit {
   private readonly platform = inject(PlatformInfo);
   private readonly log = inject(DebugLog);
 
-  @ViewChild(IonSearchbar) private searchbar?: IonSearchbar;
+  private readonly searchbar = viewChild(IonSearchbar);
 
   /** Reading side, taken once at creation. */
   readonly side = readingSide();
@@ -92,8 +92,9 @@ export class PartnersPage implements OnInit {
   }
 
   clear(): void {
-    if (this.searchbar) {
-      this.searchbar.value = '';
+    const searchbar = this.searchbar();
+    if (searchbar) {
+      searchbar.value = '';
     }
     this.notFound.set(false);
     this.startTyping.set(false);

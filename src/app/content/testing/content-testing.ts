@@ -9,7 +9,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideTestTranslations } from '../../../testing/translate-testing';
-import { DebugLog, RecordingLog } from '../../core/debug-log';
+import { DebugLog } from '../../core/debug-log';
 import { Dialer } from '../../core/device/dialer';
 import { FakeDialer } from '../../../testing/fake-dialer';
 import { FakePlatformInfo } from '../../../testing/fake-platform-info';
@@ -20,10 +20,12 @@ import { provideIonic } from '../../core/ionic.providers';
 import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../core/settings';
 import { KeyValueStore } from '../../core/store/key-value-store';
 import { MemoryKeyValueStore } from '../../../testing/memory-key-value-store';
-import { FakeLinkOpener } from './fake-link-opener';
+import { FakeLinkOpener } from '../../../testing/fake-link-opener';
 import { LinkOpener } from '../../core/device/link-opener';
 import { RefreshEvent } from '../offline-list';
 import { FakeOverlayController } from '../../../testing/ionic-fakes';
+import { settlePromises } from '../../../testing/settle';
+import { RecordingLog } from '../../../testing/recording-log';
 
 export const BASE = 'https://backend.test/';
 
@@ -107,18 +109,8 @@ export function screenLines(log: RecordingLog): unknown[][] {
 export async function renderPage<T>(page: Type<T>): Promise<ComponentFixture<T>> {
   const fixture = TestBed.createComponent(page);
   fixture.detectChanges();
-  await settle(fixture);
+  await settlePromises(fixture);
   return fixture;
-}
-
-/** Lets promises and Angular's rendering catch up (fake timers stay where they are). */
-export async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await Promise.resolve();
-  }
-  fixture.detectChanges();
-  await Promise.resolve();
-  fixture.detectChanges();
 }
 
 /** The name a screen reader announces for an Ionic button: Ionic moves it onto the native button inside. */

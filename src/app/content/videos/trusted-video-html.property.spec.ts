@@ -3,8 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
 import fc from 'fast-check';
 import { DEFAULT_SETTINGS } from '../../core/settings';
-import { disguisedScriptAddress } from '../testing/hostile-addresses';
-import { runnableParts } from '../testing/runnable-html';
+import { disguisedScriptAddress } from '../../../testing/hostile-addresses';
+import { runnableParts } from '../../../testing/runnable-html';
 import { PLAYER_ALLOW, PLAYER_REFERRER_POLICY, playerSource, trustedVideoHtml } from './trusted-video-html';
 import { fitPlayerToCard } from './video-fragment';
 

@@ -2,9 +2,9 @@ import { SecurityContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
 import { DEFAULT_SETTINGS } from '../../core/settings';
-import { runnableParts } from '../testing/runnable-html';
+import { runnableParts } from '../../../testing/runnable-html';
 // Hostile fragments from DOMPurify's own test fixtures (Apache-2.0 / MPL-2.0): its catalogue of known tricks.
-import payloads from '../testing/xss-payloads.json';
+import payloads from '../../../testing/xss-payloads.json';
 import { playerSource, trustedVideoHtml } from './trusted-video-html';
 
 const HOSTS = DEFAULT_SETTINGS.videoHosts;

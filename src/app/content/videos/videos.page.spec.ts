@@ -1,9 +1,10 @@
 import { Post } from '../../core/api/wire';
 import { BlogPageModule } from '../blog/blog.module';
 import { BlogPage } from '../blog/blog.page';
-import { BASE, refreshEvent, renderPage, settle, setUpContent, textOf } from '../testing/content-testing';
+import { BASE, refreshEvent, renderPage, setUpContent, textOf } from '../testing/content-testing';
 import { VideosPageModule } from './videos.module';
 import { VideosPage } from './videos.page';
+import { settlePromises } from '../../../testing/settle';
 
 const VIDEOS_URL = BASE + 'api/?action=get_posts&cat=81';
 const POSTS_URL = BASE + 'api/?action=get_posts&cat=8';
@@ -45,7 +46,7 @@ describe('VideosPage', () => {
     const { http, store, loading } = setUpContent({ imports: [VideosPageModule] });
     const fixture = await renderPage(VideosPage);
     http.expectOne({ method: 'GET', url: VIDEOS_URL }).flush(REPLY);
-    await settle(fixture);
+    await settlePromises(fixture);
 
     expect(players(fixture.nativeElement)).toEqual([
       ['https://www.youtube.com/embed/one', '100%', '238px', 'First more'],
@@ -61,7 +62,7 @@ describe('VideosPage', () => {
     const { http, links } = setUpContent({ imports: [VideosPageModule] });
     const fixture = await renderPage(VideosPage);
     http.expectOne(VIDEOS_URL).flush(REPLY);
-    await settle(fixture);
+    await settlePromises(fixture);
     (fixture.nativeElement.querySelector('.video-card a') as HTMLElement).click();
     expect(links.opened).toEqual(['https://backend.test/videos/one']);
   });
@@ -80,8 +81,8 @@ describe('VideosPage', () => {
     http.expectOne(POSTS_URL).error(new ProgressEvent('error'));
 
     await vi.advanceTimersByTimeAsync(2500);
-    await settle(videos);
-    await settle(blog);
+    await settlePromises(videos);
+    await settlePromises(blog);
     expect(players(videos.nativeElement).map(([src]) => src)).toEqual(['https://www.youtube.com/embed/two']);
     expect([...blog.nativeElement.querySelectorAll('.news-title')].map(textOf)).toEqual(['News']);
   });
@@ -92,7 +93,7 @@ describe('VideosPage', () => {
     const fixture = await renderPage(VideosPage);
     http.expectOne(VIDEOS_URL).flush('down', { status: 500, statusText: 'Server Error' });
     await vi.advanceTimersByTimeAsync(2500);
-    await settle(fixture);
+    await settlePromises(fixture);
     expect(textOf(fixture.nativeElement.querySelector('app-offline-message'))).toBe(
       'Please check your connection and try again !',
     );
@@ -102,7 +103,7 @@ describe('VideosPage', () => {
     await vi.advanceTimersByTimeAsync(1500);
     expect(refresh.closed()).toBe(1);
     http.expectOne(VIDEOS_URL).flush([REPLY[0]]);
-    await settle(fixture);
+    await settlePromises(fixture);
     expect(players(fixture.nativeElement).length).toBe(1);
     expect(fixture.nativeElement.querySelector('app-offline-message')).not.toBeNull();
   });

@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { provideTestTranslations } from '../../../testing/translate-testing';
-import { DebugLog, RecordingLog } from '../debug-log';
+import { DebugLog } from '../debug-log';
 import { FakePositionService } from '../../../testing/fake-position';
 import { PositionFix, PositionService } from '../device/position';
 import { APP_SETTINGS, DEFAULT_SETTINGS } from '../settings';
@@ -13,6 +13,7 @@ import { KeyValueStore } from '../store/key-value-store';
 import { MemoryKeyValueStore } from '../../../testing/memory-key-value-store';
 import { TevrilanService } from './tevrilan.service';
 import { FraudReport } from './wire';
+import { RecordingLog } from '../../../testing/recording-log';
 
 const BASE = 'https://backend.test/';
 

@@ -1,8 +1,8 @@
 import { SecurityContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
-import { runnableParts } from '../../content/testing/runnable-html';
-import payloads from '../../content/testing/xss-payloads.json';
+import { runnableParts } from '../../../testing/runnable-html';
+import payloads from '../../../testing/xss-payloads.json';
 import { LinkTreatment, inertLinks } from './inert-links';
 
 /** What in a fragment, once on a page, could send the page elsewhere or submit it. */

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { outsideLinkUrl } from './outside-link';
-import { anyAddress, disguisedScriptAddress } from '../../content/testing/hostile-addresses';
+import { anyAddress, disguisedScriptAddress } from '../../../testing/hostile-addresses';
 
 const BASE = 'https://backend.test/';
 

@@ -1,7 +1,7 @@
 import { DebugLog } from '../debug-log';
 import { LinkOpener } from '../device/link-opener';
 import { openLinkOutside, outsideLinkUrl } from './outside-link';
-import { FakeLinkOpener } from '../../content/testing/fake-link-opener';
+import { FakeLinkOpener } from '../../../testing/fake-link-opener';
 
 const BASE = 'https://backend.test/';
 

@@ -5,8 +5,9 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import en from '../../../assets/i18n/en.json';
 import fr from '../../../assets/i18n/fr.json';
-import { DebugLog, RecordingLog } from '../debug-log';
+import { DebugLog } from '../debug-log';
 import { provideTranslations } from './translation.providers';
+import { RecordingLog } from '../../../testing/recording-log';
 
 describe('provideTranslations', () => {
   let log: RecordingLog;

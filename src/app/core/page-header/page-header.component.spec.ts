@@ -57,6 +57,7 @@ describe('PageHeaderComponent', () => {
     fixture.detectChanges();
     // Ionic buttons pass a new aria-label on from a mutation observer, a moment later.
     await vi.waitFor(() => {
+      fixture.detectChanges();
       expect(accessibleName(root.querySelector('.menu-button'))).toBe('Ouvrir le menu');
       expect(accessibleName(root.querySelector('.language-button'))).toBe('Changer de langue');
     }, 5000);

@@ -8,12 +8,12 @@ import {
   categoryUrl,
   entries,
   openScreen,
-  settle,
   setUpDirectory,
   textOf,
 } from '../testing/directory-testing';
 import { CertifiedPageModule } from './certified.module';
 import { CertifiedPage } from './certified.page';
+import { settlePromises } from '../../../testing/settle';
 
 interface Screen extends DirectoryWorld {
   fixture: ComponentFixture<CertifiedPage>;
@@ -34,7 +34,7 @@ async function loaded(
 ): Promise<Screen> {
   const screen = await open();
   screen.http.expectOne({ method: 'GET', url: categoryUrl(74) }).flush(list);
-  await settle(screen.fixture);
+  await settlePromises(screen.fixture);
   return screen;
 }
 
@@ -62,7 +62,7 @@ function byLabel(root: HTMLElement, label: string): HTMLElement {
 
 async function tap(screen: Screen, element: HTMLElement): Promise<void> {
   element.click();
-  await settle(screen.fixture);
+  await settlePromises(screen.fixture);
 }
 
 /** Types into the search field as the field reports it, once its 500 ms have passed. */
@@ -73,7 +73,7 @@ async function search(screen: Screen, text: string): Promise<void> {
   const field = screen.root.querySelector('ion-searchbar') as HTMLElement & { value?: string };
   field.value = text;
   field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
-  await settle(screen.fixture);
+  await settlePromises(screen.fixture);
 }
 
 const shown = (map: FakeMap) => map.shownMarkers.map((marker) => marker.title);
@@ -100,7 +100,7 @@ describe('CertifiedPage start-up', () => {
     expect(world.maps.maps).toHaveLength(0);
 
     world.http.expectOne({ method: 'GET', url: categoryUrl(74) }).flush(entries('Le Jasmin', 'Chez Karim'));
-    await settle(fixture);
+    await settlePromises(fixture);
     world.http.verify();
 
     const map = world.maps.map;
@@ -131,7 +131,7 @@ describe('CertifiedPage start-up', () => {
     });
     const fixture = await openScreen(CertifiedPage);
     world.http.expectOne(categoryUrl(74)).flush(entries('Le Jasmin'));
-    await settle(fixture);
+    await settlePromises(fixture);
 
     const map = world.maps.map;
     expect(map.userPosition).toEqual({ position: { lat: 43.6, lng: 1.44 }, accuracy: 35 });
@@ -145,7 +145,7 @@ describe('CertifiedPage start-up', () => {
     const world = setUpDirectory({ imports: [CertifiedPageModule], stored: {} });
     const fixture = await openScreen(CertifiedPage);
     world.http.expectOne(categoryUrl(74, { latitude: 48.866667, longitude: 2.333333 })).flush([]);
-    await settle(fixture);
+    await settlePromises(fixture);
 
     expect(world.maps.map.center).toEqual({ lat: 48.866667, lng: 2.333333 });
     // The default position is nobody's: no dot claims the user is there.
@@ -172,11 +172,11 @@ describe('CertifiedPage start-up', () => {
     world.http
       .expectOne(categoryUrl(74, { latitude: 48.866667, longitude: 2.333333 }))
       .flush(entries('Le Jasmin'));
-    await settle(fixture);
+    await settlePromises(fixture);
     expect(world.maps.map.userPosition).toBeUndefined();
 
     answer({ coords: { latitude: 43.6, longitude: 1.44, accuracy: 20 }, timestamp: 0 });
-    await settle(fixture);
+    await settlePromises(fixture);
     expect(world.maps.map.userPosition).toEqual({ position: { lat: 43.6, lng: 1.44 }, accuracy: 20 });
   });
 
@@ -186,9 +186,9 @@ describe('CertifiedPage start-up', () => {
     world.loading.hold();
     const fixture = await openScreen(CertifiedPage);
     world.http.expectOne(categoryUrl(74)).flush(entries('Le Jasmin'));
-    await settle(fixture);
+    await settlePromises(fixture);
     world.loading.release();
-    await settle(fixture);
+    await settlePromises(fixture);
 
     expect(world.loading.shown).toHaveLength(0);
     expect(fixture.componentInstance.listState()).toBe(true);
@@ -200,14 +200,14 @@ describe('CertifiedPage start-up', () => {
     screen.http
       .expectOne(categoryUrl(74))
       .flush({ error: 'down' }, { status: 500, statusText: 'Server Error' });
-    await settle(screen.fixture);
+    await settlePromises(screen.fixture);
     expect(screen.maps.maps).toHaveLength(0);
     expect(screen.page.listState()).toBe(false);
     expect(screen.log.lines.slice(logged)).toEqual([[expect.objectContaining({ status: 500 })]]);
 
     await tap(screen, button(screen.root, 'Boucherie'));
     screen.http.expectOne(categoryUrl(73)).flush(entries('Boucherie du Marché'));
-    await settle(screen.fixture);
+    await settlePromises(screen.fixture);
     expect(shown(screen.maps.map)).toEqual(['Boucherie du Marché']);
     expect(screen.page.listState()).toBe(true);
   });
@@ -235,7 +235,7 @@ describe('CertifiedPage categories', () => {
       expect(screen.loading.shown).toHaveLength(1);
 
       screen.http.expectOne({ method: 'GET', url: categoryUrl(filter) }).flush(entries('Nouvelle Adresse'));
-      await settle(screen.fixture);
+      await settlePromises(screen.fixture);
       screen.http.verify();
       expect(shown(screen.maps.map)).toEqual(['Nouvelle Adresse']);
       expect(screen.page.markers.map((marker) => marker.title)).toEqual(['Nouvelle Adresse']);
@@ -249,7 +249,7 @@ describe('CertifiedPage categories', () => {
     const screen = await loaded();
     await tap(screen, button(screen.root, 'Brands'));
     screen.http.expectOne(categoryUrl(91)).flush([]);
-    await settle(screen.fixture);
+    await settlePromises(screen.fixture);
 
     expect(shown(screen.maps.map)).toEqual([]);
     await tap(screen, byLabel(screen.root, 'Show list'));
@@ -276,7 +276,7 @@ describe('CertifiedPage categories', () => {
       const before = screen.log.lines.length;
       await tap(screen, button(screen.root, 'Boucherie'));
       answer(screen);
-      await settle(screen.fixture);
+      await settlePromises(screen.fixture);
 
       expect(heading(screen.root)).toBe('Boucherie');
       expect(shown(screen.maps.map)).toEqual(['Le Jasmin', 'Chez Karim', 'Le Riad']);
@@ -293,7 +293,7 @@ describe('CertifiedPage categories', () => {
     const slow = screen.http.expectOne(categoryUrl(73));
     await tap(screen, button(screen.root, 'Brands'));
     screen.http.expectOne(categoryUrl(91)).flush(entries('Marque Atlas'));
-    await settle(screen.fixture);
+    await settlePromises(screen.fixture);
 
     expect(slow.cancelled).toBe(true);
     expect(heading(screen.root)).toBe('Brands');
@@ -461,7 +461,7 @@ describe('CertifiedPage offline copies', () => {
   async function loadedWith(stored: Record<string, unknown>): Promise<Screen> {
     const screen = await open({ location: STORED_LOCATION, ...stored });
     screen.http.expectOne(categoryUrl(74)).flush(entries('Le Jasmin'));
-    await settle(screen.fixture);
+    await settlePromises(screen.fixture);
     return screen;
   }
 
@@ -478,7 +478,7 @@ describe('CertifiedPage offline copies', () => {
     await tap(screen, button(screen.root, 'Boucherie'));
     vi.setSystemTime(SAVED_AT);
     screen.http.expectOne(categoryUrl(73)).flush(reply);
-    await settle(screen.fixture);
+    await settlePromises(screen.fixture);
     expect(await screen.store.get('Directory_73')).toEqual(kept);
   });
 
@@ -487,12 +487,12 @@ describe('CertifiedPage offline copies', () => {
     await tap(screen, button(screen.root, 'Boucherie'));
     screen.http.expectOne(categoryUrl(73)).error(new ProgressEvent('offline'));
     await vi.advanceTimersByTimeAsync(2499);
-    await settle(screen.fixture);
+    await settlePromises(screen.fixture);
     expect(shown(screen.maps.map)).toEqual(['Le Jasmin']);
     expect(note(screen.root)).toBe('');
 
     await vi.advanceTimersByTimeAsync(1);
-    await settle(screen.fixture);
+    await settlePromises(screen.fixture);
     expect(shown(screen.maps.map)).toEqual(['Boucherie du Marché', 'Boucherie Atlas']);
     expect(note(screen.root)).toMatch(/^Last updated Mar 14, 2025/);
     expect(screen.loading.shown).toHaveLength(0);
@@ -505,7 +505,7 @@ describe('CertifiedPage offline copies', () => {
     // The next good reply takes the line away.
     await tap(screen, button(screen.root, 'Brands'));
     screen.http.expectOne(categoryUrl(91)).flush(entries('Marque Atlas'));
-    await settle(screen.fixture);
+    await settlePromises(screen.fixture);
     expect(note(screen.root)).toBe('');
   });
 
@@ -520,7 +520,7 @@ describe('CertifiedPage offline copies', () => {
     await tap(screen, button(screen.root, 'Boucherie'));
     screen.http.expectOne(categoryUrl(73)).error(new ProgressEvent('offline'));
     await vi.advanceTimersByTimeAsync(2500);
-    await settle(screen.fixture);
+    await settlePromises(screen.fixture);
 
     expect(note(screen.root)).toBe('Please check your connection and try again !');
     expect(shown(screen.maps.map)).toEqual(['Le Jasmin']);
@@ -544,7 +544,7 @@ describe('CertifiedPage offline copies', () => {
     const [request] = screen.http.match(() => true);
     request.flush(entries('Nouvelle Adresse'));
     await vi.advanceTimersByTimeAsync(2500);
-    await settle(screen.fixture);
+    await settlePromises(screen.fixture);
 
     expect(shown(screen.maps.map)).toEqual(['Nouvelle Adresse']);
     expect(note(screen.root)).toBe('');
@@ -559,10 +559,10 @@ describe('CertifiedPage offline copies', () => {
     screen.network.set(false);
     screen.network.set(true);
     await vi.advanceTimersByTimeAsync(1000);
-    await settle(screen.fixture);
+    await settlePromises(screen.fixture);
     expect(screen.loading.shown).toHaveLength(1);
     screen.http.expectOne(categoryUrl(74)).flush(entries('Le Jasmin'));
-    await settle(screen.fixture);
+    await settlePromises(screen.fixture);
     screen.http.verify();
 
     expect(shown(screen.maps.map)).toEqual(['Le Jasmin']);
@@ -580,7 +580,7 @@ describe('CertifiedPage info windows', () => {
 
     await tap(screen, button(screen.root, 'Boucherie'));
     screen.http.expectOne(categoryUrl(73)).flush(entries('Boucherie du Marché'));
-    await settle(screen.fixture);
+    await settlePromises(screen.fixture);
     expect(screen.maps.map.openWindows).toEqual([]);
 
     // The new batch has its one window again.

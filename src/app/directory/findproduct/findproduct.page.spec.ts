@@ -6,12 +6,12 @@ import {
   categoryUrl,
   entries,
   openScreen,
-  settle,
   setUpDirectory,
   textOf,
 } from '../testing/directory-testing';
 import { FindproductPageModule } from './findproduct.module';
 import { FindproductPage } from './findproduct.page';
+import { settlePromises } from '../../../testing/settle';
 
 afterEach(() => vi.useRealTimers());
 
@@ -28,7 +28,7 @@ describe('FindproductPage', () => {
     expect(screen.loading.created).toHaveLength(1);
     expect(textOf(screen.root.querySelector('.category-heading'))).toBe('Cash');
     screen.http.expectOne({ method: 'GET', url: categoryUrl(77) }).flush(entries('Méga Cash', 'Promo Cash'));
-    await settle(screen.fixture);
+    await settlePromises(screen.fixture);
     screen.http.verify();
 
     const map = screen.maps.map;
@@ -50,12 +50,12 @@ describe('FindproductPage', () => {
     });
     const fixture = await openScreen(FindproductPage);
     world.http.expectOne(categoryUrl(77)).flush(entries('Méga Cash'));
-    await settle(fixture);
+    await settlePromises(fixture);
     expect(world.maps.maps).toHaveLength(0);
     expect(fixture.componentInstance.listState()).toBe(false);
 
     finishRead();
-    await settle(fixture);
+    await settlePromises(fixture);
     expect(world.maps.map.center).toEqual({ lat: 43.6, lng: 1.44 });
     expect(fixture.componentInstance.listState()).toBe(true);
   });
@@ -71,7 +71,7 @@ describe('FindproductPage', () => {
     const screen = await open(stored);
     const url = Object.keys(stored).length ? categoryUrl(77) : categoryUrl(77, DEFAULT_LOCATION);
     screen.http.expectOne(url).error(new ProgressEvent('offline'));
-    await settle(screen.fixture);
+    await settlePromises(screen.fixture);
 
     // The add button works even when the list failed.
     screen.root.querySelector<HTMLElement>('.add-place')!.click();
@@ -81,18 +81,17 @@ describe('FindproductPage', () => {
   it('reads "Cash" in French too', async () => {
     const screen = await open();
     TestBed.inject(TranslateService).use('fr');
-    await settle(screen.fixture);
+    await settlePromises(screen.fixture);
     expect(textOf(screen.root.querySelector('.category-heading'))).toBe('Cash');
     // Ionic passes a changed name on to its inner button a moment later.
-    await vi.waitFor(
-      () =>
-        expect(
-          screen.root
-            .querySelector('.add-place')
-            ?.shadowRoot?.querySelector('button')
-            ?.getAttribute('aria-label'),
-        ).toBe('Proposer un lieu'),
-      5000,
-    );
+    await vi.waitFor(() => {
+      screen.fixture.detectChanges();
+      expect(
+        screen.root
+          .querySelector('.add-place')
+          ?.shadowRoot?.querySelector('button')
+          ?.getAttribute('aria-label'),
+      ).toBe('Proposer un lieu');
+    }, 2000);
   });
 });

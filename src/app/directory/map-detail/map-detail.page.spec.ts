@@ -6,7 +6,7 @@ import { BehaviorSubject } from 'rxjs';
 import { FakeDialer } from '../../../testing/fake-dialer';
 import { FakePlatformInfo } from '../../../testing/fake-platform-info';
 import { FakeToastController } from '../../../testing/ionic-fakes';
-import { FakeLinkOpener } from '../../content/testing/fake-link-opener';
+import { FakeLinkOpener } from '../../../testing/fake-link-opener';
 import { DirectoryEntry } from '../../core/api/wire';
 import { Dialer } from '../../core/device/dialer';
 import { LinkOpener } from '../../core/device/link-opener';
@@ -14,10 +14,11 @@ import { PlatformInfo } from '../../core/device/platform-info';
 import { Share } from '../../core/device/share';
 import { FakeShare } from '../testing/fake-share';
 import { MAIN_LOGO } from '../directory-logic';
-import { settle, setUpDirectory, textOf } from '../testing/directory-testing';
+import { setUpDirectory, textOf } from '../testing/directory-testing';
 import { detailEntry } from './detail-entry';
 import { MapDetailPageModule } from './map-detail.module';
 import { MapDetailPage } from './map-detail.page';
+import { settlePromises } from '../../../testing/settle';
 
 const OLIVIER: DirectoryEntry = {
   id: 12,
@@ -59,7 +60,7 @@ async function open(data: string | null, options: { history?: boolean; platform?
   const fixture = TestBed.createComponent(MapDetailPage);
   fixture.detectChanges();
   await fixture.componentInstance.ionViewDidEnter();
-  await settle(fixture);
+  await settlePromises(fixture);
   return {
     ...world,
     ...actions,
@@ -168,9 +169,9 @@ describe('MapDetailPage', () => {
     /** The action buttons the user sees, by their text. */
     const buttons = (root: HTMLElement) =>
       [...root.querySelectorAll<HTMLElement>('.actions ion-button')].map((button) => textOf(button));
-    const tap = async (root: HTMLElement, name: string, fixture: Parameters<typeof settle>[0]) => {
+    const tap = async (root: HTMLElement, name: string, fixture: Parameters<typeof settlePromises>[0]) => {
       root.querySelector<HTMLElement>(`.actions ion-button.${name}`)!.click();
-      await settle(fixture);
+      await settlePromises(fixture);
     };
 
     it.each([

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, DestroyRef, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -60,7 +60,7 @@ export class MapDetailPage implements OnInit, OnDestroy {
   lng?: number;
   map?: MapHandle;
 
-  @ViewChild('mapArea', { static: true, read: ElementRef }) private mapArea?: ElementRef<HTMLElement>;
+  private readonly mapArea = viewChild('mapArea', { read: ElementRef<HTMLElement> });
 
   protected readonly placeLine = placeLine;
   protected readonly distanceText = distanceText;
@@ -94,14 +94,15 @@ export class MapDetailPage implements OnInit, OnDestroy {
       this.map.refreshSize();
       return;
     }
-    if (!this.Detail || this.lat === undefined || this.lng === undefined || !this.mapArea) {
+    const mapArea = this.mapArea();
+    if (!this.Detail || this.lat === undefined || this.lng === undefined || !mapArea) {
       return;
     }
     const position = { lat: this.lat, lng: this.lng };
     try {
       const library = await this.mapView.load();
       this.map = library.createMap({
-        element: this.mapArea.nativeElement,
+        element: mapArea.nativeElement,
         mapId: 'DETAILS_MAP',
         center: position,
         zoom: DETAIL_ZOOM,

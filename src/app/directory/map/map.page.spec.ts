@@ -4,12 +4,12 @@ import {
   categoryUrl,
   entries,
   openScreen,
-  settle,
   setUpDirectory,
   textOf,
 } from '../testing/directory-testing';
 import { MapPageModule } from './map.module';
 import { MapPage } from './map.page';
+import { settlePromises } from '../../../testing/settle';
 
 interface Screen extends DirectoryWorld {
   fixture: ComponentFixture<MapPage>;
@@ -25,7 +25,7 @@ async function loaded(): Promise<Screen> {
   world.http
     .expectOne({ method: 'GET', url: categoryUrl(75) })
     .flush(entries('Atlas Distribution', 'Distri Frais'));
-  await settle(fixture);
+  await settlePromises(fixture);
   return { ...world, fixture, page: fixture.componentInstance, root: fixture.nativeElement };
 }
 
@@ -33,7 +33,7 @@ async function choose(screen: Screen, label: string): Promise<void> {
   [...screen.root.querySelectorAll<HTMLElement>('.category-button')]
     .find((element) => textOf(element) === label)!
     .click();
-  await settle(screen.fixture);
+  await settlePromises(screen.fixture);
 }
 
 const shown = (screen: Screen) => screen.maps.map.shownMarkers.map((marker) => marker.title);
@@ -59,7 +59,7 @@ describe('MapPage', () => {
     const screen = await loaded();
     await choose(screen, label);
     screen.http.expectOne({ method: 'GET', url: categoryUrl(filter) }).flush(entries('Grossiste Nour'));
-    await settle(screen.fixture);
+    await settlePromises(screen.fixture);
     screen.http.verify();
 
     expect(textOf(screen.root.querySelector('.category-heading'))).toBe(label);
@@ -73,7 +73,7 @@ describe('MapPage', () => {
     const screen = await loaded();
     await choose(screen, label);
     screen.http.expectOne(categoryUrl(filter)).flush(false);
-    await settle(screen.fixture);
+    await settlePromises(screen.fixture);
 
     // Either way the markers stay and the rows stay hidden.
     expect(shown(screen)).toEqual(['Atlas Distribution', 'Distri Frais']);

@@ -3,26 +3,19 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import { FakeNavController } from '../../../testing/ionic-fakes';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideRouter } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { provideTestTranslations } from '../../../testing/translate-testing';
-import { RecordingLog, settle } from '../../reports/testing/form-testing';
 import { DebugLog } from '../../core/debug-log';
 import { FakeMapView } from '../testing/fake-map-view';
 import { MapView } from '../../core/device/map-view';
 import { pickerPosition } from './picker-position';
 import { PlaceMapPage } from './place-map.page';
 import { PlaceMapPageModule } from './place-map.module';
-
-class FakeNavController {
-  readonly back: { url: string; extras: unknown }[] = [];
-
-  async navigateBack(url: string, extras: unknown): Promise<boolean> {
-    this.back.push({ url, extras });
-    return true;
-  }
-}
+import { settleTimers } from '../../../testing/settle';
+import { RecordingLog } from '../../../testing/recording-log';
 
 async function setUp(
   params: Record<string, string> = { lat: '45.764', lng: '4.8357' },
@@ -58,10 +51,11 @@ async function setUp(
     shown: () => mapView.map.shownMarkers.map(({ title, position }) => ({ title, ...position })),
     async confirm() {
       root.querySelector<HTMLElement>('.confirm-button')!.click();
-      await settle();
-      return nav.back.map(({ url, extras }) => ({
+      await settleTimers();
+      return nav.visits.map(({ direction, url, queryParams }) => ({
+        direction,
         url,
-        data: (extras as { queryParams: { data: string } }).queryParams.data,
+        data: queryParams?.['data'],
       }));
     },
   };
@@ -89,13 +83,15 @@ describe('PlaceMapPage', () => {
     // A reload reopens the picker at the tapped point.
     expect(TestBed.inject(Location).path()).toBe('/place-map?lat=45.7612&lng=4.8391');
     expect(await page.confirm()).toEqual([
-      { url: '/place', data: '{"latitude":45.7612,"longitude":4.8391}' },
+      { direction: 'back', url: '/place', data: '{"latitude":45.7612,"longitude":4.8391}' },
     ]);
   });
 
   it('confirms the opening position when the map was not tapped', async () => {
     const page = await setUp();
-    expect(await page.confirm()).toEqual([{ url: '/place', data: '{"latitude":45.764,"longitude":4.8357}' }]);
+    expect(await page.confirm()).toEqual([
+      { direction: 'back', url: '/place', data: '{"latitude":45.764,"longitude":4.8357}' },
+    ]);
   });
 
   it('takes its map off the screen when it closes', async () => {
@@ -110,7 +106,7 @@ describe('PlaceMapPage', () => {
     const page = await setUp(undefined, held);
     page.fixture.destroy();
     held.release();
-    await settle();
+    await settleTimers();
     expect(held.maps).toEqual([]);
   });
 });

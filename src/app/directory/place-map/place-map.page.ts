@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
 import { Location } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
@@ -31,8 +31,7 @@ export class PlaceMapPage implements OnInit, OnDestroy {
   private readonly browserLocation = inject(Location);
   private readonly translate = inject(TranslateService);
 
-  @ViewChild('mapArea', { read: ElementRef, static: true })
-  private readonly mapArea!: ElementRef<HTMLElement>;
+  private readonly mapArea = viewChild.required('mapArea', { read: ElementRef<HTMLElement> });
 
   /** Reading side, taken once at creation. */
   readonly side = readingSide();
@@ -82,7 +81,7 @@ export class PlaceMapPage implements OnInit, OnDestroy {
     }
     this.map?.destroy();
     const map = library.createMap({
-      element: this.mapArea.nativeElement,
+      element: this.mapArea().nativeElement,
       mapId: PICKER_MAP_ID,
       center: { lat: this.lat, lng: this.lng },
       zoom: PICKER_ZOOM,

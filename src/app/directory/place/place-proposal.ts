@@ -2,7 +2,7 @@ import { PlaceProposal } from '../../core/api/wire';
 import { DraftRules } from '../../core/store/form-draft';
 import { GeocodedPlace } from '../../core/device/reverse-geocoder';
 import { LocationRecord } from '../../core/store/store-keys';
-import { allFilled } from '../../reports/form-feedback';
+import { allFilled } from '../../core/form-feedback';
 
 /** The lines the form shows under its map icon, from reverse geocoding. */
 export interface PlaceInfo {

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ActivatedRoute, convertToParamMap, ParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import { FakeNavController } from '../../../testing/ionic-fakes';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { FakePhotoPicker } from '../../../testing/fake-photo-picker';
@@ -12,9 +13,11 @@ import { APP_SETTINGS } from '../../core/settings';
 import { KeyValueStore } from '../../core/store/key-value-store';
 import { StoreKey } from '../../core/store/store-keys';
 import { MemoryKeyValueStore } from '../../../testing/memory-key-value-store';
-import { formTestBed, settle, typeInto } from '../../reports/testing/form-testing';
+import { formTestBed } from '../../../testing/form-test-bed';
 import { PlacePage } from './place.page';
 import { PlacePageModule } from './place.module';
+import { settleTimers } from '../../../testing/settle';
+import { typeInto, fieldLabelled } from '../../../testing/dom';
 
 const LYON: GeocodedPlace = {
   countryName: 'France',
@@ -23,16 +26,6 @@ const LYON: GeocodedPlace = {
   postalCode: '69002',
   areasOfInterest: ['Grand Bazar'],
 };
-
-/** Records where the page navigates. */
-class FakeNavController {
-  readonly forward: { url: string; extras: unknown }[] = [];
-
-  async navigateForward(url: string, extras: unknown): Promise<boolean> {
-    this.forward.push({ url, extras });
-    return true;
-  }
-}
 
 async function setUp(
   data: string | null = '{"latitude":45.764,"longitude":4.8357}',
@@ -55,10 +48,7 @@ async function setUp(
   await fixture.whenStable();
   const http = TestBed.inject(HttpTestingController);
   const root: HTMLElement = fixture.nativeElement;
-  const input = (label: string) =>
-    Array.from(root.querySelectorAll<HTMLIonInputElement>('ion-input')).find(
-      (element) => element.label === label,
-    ) ?? null;
+  const input = (label: string) => fieldLabelled(root, label);
   const text = (selector: string) => root.querySelector(selector)?.textContent?.trim();
 
   return {
@@ -72,23 +62,23 @@ async function setUp(
     root,
     async arrive(data: string | null) {
       params.next(convertToParamMap(data === null ? {} : { data }));
-      await settle();
+      await settleTimers();
     },
     async fill(fullname: string, email: string) {
       typeInto(input('Full name'), fullname);
       typeInto(input('Email'), email);
-      await settle();
+      await settleTimers();
     },
     async choosePhoto(button: 'Camera' | 'Gallery', answer: string | Error) {
       picker.answer = answer;
       root.querySelector<HTMLElement>('.photo-area')!.click();
-      await settle();
+      await settleTimers();
       await bed.sheets.tap(button);
-      await settle();
+      await settleTimers();
     },
     async tapSend() {
       root.querySelector<HTMLElement>('.send-button')!.click();
-      await settle();
+      await settleTimers();
     },
     sentProposals(): TestRequest[] {
       return http.match({
@@ -165,14 +155,16 @@ describe('PlacePage', () => {
   it('opens the map picker at the form position, or at the default one when it has none', async () => {
     const page = await setUp();
     page.root.querySelector<HTMLElement>('.map-button')!.click();
-    expect(page.nav.forward).toEqual([
-      { url: '/place-map', extras: { queryParams: { lat: '45.764', lng: '4.8357' } } },
+    expect(page.nav.visits).toEqual([
+      { direction: 'forward', url: '/place-map', queryParams: { lat: '45.764', lng: '4.8357' } },
     ]);
 
     TestBed.resetTestingModule();
     const blank = await setUp(null);
     blank.root.querySelector<HTMLElement>('.map-button')!.click();
-    expect(blank.nav.forward[0].extras).toEqual({ queryParams: { lat: '48.866667', lng: '2.333333' } });
+    expect(blank.nav.visits).toEqual([
+      { direction: 'forward', url: '/place-map', queryParams: { lat: '48.866667', lng: '2.333333' } },
+    ]);
   });
 
   it.each([
@@ -216,7 +208,7 @@ describe('PlacePage', () => {
     expect(page.log.withPrefix('all good ')).toHaveLength(2);
 
     proposals.forEach((proposal, index) => proposal.flush({ id: index + 1 }));
-    await settle();
+    await settleTimers();
     expect(page.toasts.shown).toEqual([
       { message: 'Successfully sent', duration: 2000, position: 'bottom' },
       { message: 'Successfully sent', duration: 2000, position: 'bottom' },
@@ -232,12 +224,12 @@ describe('PlacePage', () => {
 
     await page.tapSend();
     page.sentProposals()[0].flush(false);
-    await settle();
+    await settleTimers();
     expect(page.toasts.shown).toEqual([]);
 
     await page.tapSend();
     page.sentProposals()[0].flush('too large', { status: 413, statusText: 'Payload Too Large' });
-    await settle();
+    await settleTimers();
     expect(page.toasts.shown).toEqual([
       { message: 'Something went wrong, try again later', duration: 2000, position: 'bottom' },
     ]);
@@ -253,7 +245,7 @@ describe('PlacePage', () => {
 
     page.picker.answer = new Error('User cancelled photos app');
     page.root.querySelector<HTMLElement>('.photo-area')!.click();
-    await settle();
+    await settleTimers();
     expect(page.sheets.buttons().map(({ text, icon, role }) => [text, icon, role])).toEqual([
       ['Camera', 'camera', undefined],
       ['Gallery', 'image', undefined],
@@ -285,7 +277,7 @@ describe('PlacePage', () => {
       'Ce fichier ne peut pas servir de photo. Veuillez choisir une image JPEG ou PNG.',
     ]);
     translate.use('en');
-    await settle();
+    await settleTimers();
     expect(page.names()).toEqual(['Karim', 'karim@example.org']);
     expect(page.shownPhoto()).toBe('data:image/jpeg;base64,/9j/FIRST');
     expect(page.lines()[0]).toContain('France');
@@ -294,7 +286,7 @@ describe('PlacePage', () => {
   it('words the toasts of the next send in the language chosen after opening', async () => {
     const page = await setUp();
     TestBed.inject(TranslateService).use('fr');
-    await settle();
+    await settleTimers();
     await page.tapSend();
     expect(page.toasts.messages()).toEqual([
       "Remplissez toutes les options, téléchargez l'image et réessayez",
@@ -313,7 +305,7 @@ describe('PlacePage', () => {
 
   it('opened without a position (back from a reloaded picker), takes the kept one with its lines and can send; success forgets the draft', async () => {
     const page = await setUp(null, { draft_place: DRAFT });
-    await settle();
+    await settleTimers();
     expect(page.names()).toEqual(['Karim', 'karim@example.org']);
     expect(page.shownPhoto()).toBe(DRAFT.photo);
     expect(page.lines()).toEqual(['Country: France', 'City: Marseille', 'Address: La Canebière 13001']);
@@ -323,7 +315,7 @@ describe('PlacePage', () => {
     const [proposal] = page.sentProposals();
     expect(JSON.parse(proposal.request.body)).toMatchObject({ lat: 43.2976, lng: 5.3811, image: '/9j/KEPT' });
     proposal.flush({ id: 3 });
-    await settle();
+    await settleTimers();
     page.fixture.destroy();
     expect(await page.store.get('draft_place')).toBeUndefined();
   });
@@ -332,7 +324,7 @@ describe('PlacePage', () => {
     const page = await setUp(undefined, {
       draft_place: { ...DRAFT, location: { latitude: 43.2976, longitude: 500 } },
     });
-    await settle();
+    await settleTimers();
     expect(page.names()).toEqual(['Karim', 'karim@example.org']);
     expect(page.lines()).toEqual([
       'Country: France',

@@ -16,7 +16,7 @@ import { readingSide } from '../../core/page-header/reading-side';
 import { FormDraft, fillBlank, imageDataOfDraft, photoForDraft } from '../../core/store/form-draft';
 import { KeyValueStore } from '../../core/store/key-value-store';
 import { DEFAULT_LOCATION, LocationRecord } from '../../core/store/store-keys';
-import { SendFeedback } from '../../reports/form-feedback';
+import { SendFeedback } from '../../core/form-feedback';
 import {
   PLACE_DRAFT,
   PlaceForm,

@@ -10,7 +10,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTestTranslations } from '../../../testing/translate-testing';
 import { FakeNavController } from '../../../testing/ionic-fakes';
 import { DirectoryEntry } from '../../core/api/wire';
-import { DebugLog, RecordingLog } from '../../core/debug-log';
+import { DebugLog } from '../../core/debug-log';
 import { FakePositionService } from '../../../testing/fake-position';
 import { PositionService } from '../../core/device/position';
 import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../core/settings';
@@ -20,6 +20,8 @@ import { FakeMapView } from './fake-map-view';
 import { MapView } from '../../core/device/map-view';
 import { NetworkStatus } from '../../core/device/network-status';
 import { FakeNetworkStatus } from '../../../testing/fake-network-status';
+import { settlePromises } from '../../../testing/settle';
+import { RecordingLog } from '../../../testing/recording-log';
 
 export const BASE = 'https://backend.test/';
 export const STORED_LOCATION = { latitude: 43.6, longitude: 1.44 };
@@ -126,18 +128,6 @@ export function setUpDirectory(
   return { ...world, http: TestBed.inject(HttpTestingController) };
 }
 
-/** Lets promises and Angular's rendering catch up (fake timers stay where they are). */
-export async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
-  for (let i = 0; i < 10; i++) {
-    await Promise.resolve();
-  }
-  fixture.detectChanges();
-  for (let i = 0; i < 10; i++) {
-    await Promise.resolve();
-  }
-  fixture.detectChanges();
-}
-
 /**
  * Creates a directory screen under fake timers and lets the API client build its category
  * URLs (10 s after it is created), so the first request can be expected.
@@ -145,9 +135,9 @@ export async function settle(fixture: ComponentFixture<unknown>): Promise<void> 
 export async function openScreen<T>(page: Type<T>): Promise<ComponentFixture<T>> {
   const fixture = TestBed.createComponent(page);
   fixture.detectChanges();
-  await settle(fixture);
+  await settlePromises(fixture);
   await vi.advanceTimersByTimeAsync(10_000);
-  await settle(fixture);
+  await settlePromises(fixture);
   return fixture;
 }
 

@@ -1,11 +1,12 @@
 import { ApplicationRef } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { StoredPrayer } from '../../core/store/store-keys';
-import { FakeOverlay, PrayerWorld, renderPage, settle, setUpPrayer, textOf } from '../testing/prayer-testing';
+import { FakeOverlay, PrayerWorld, renderPage, setUpPrayer, textOf } from '../testing/prayer-testing';
 import { ModifyTimePageModule } from '../modify-time/modify-time.module';
 import { ModifyTimePage } from '../modify-time/modify-time.page';
 import { ModifyMinutesPageModule } from './modify-minutes.module';
 import { ModifyMinutesPage } from './modify-minutes.page';
+import { settleStable } from '../../../testing/settle';
 
 const FAJR: StoredPrayer = { time: ['05', '50'], id: 'Fajr' };
 const STORED = { Fajr: 15, Chourouq: '0', Duhr: -5, Asr: 0, Maghrib: '10', Ishaa: 0 };
@@ -25,7 +26,7 @@ async function openDialog(
   const popover = await world.popovers.create({ component: ModifyMinutesPage });
   await popover.present();
   const fixture = await renderPage(ModifyMinutesPage, { pray });
-  await settle(fixture);
+  await settleStable(fixture);
   return { ...world, fixture, root: fixture.nativeElement, popover };
 }
 
@@ -37,12 +38,12 @@ async function tap(dialog: Dialog, selector: string, times = 1): Promise<void> {
   for (let i = 0; i < times; i++) {
     dialog.root.querySelector<HTMLElement>(selector)!.click();
   }
-  await settle(dialog.fixture);
+  await settleStable(dialog.fixture);
 }
 
 async function slide(dialog: Dialog, value: number): Promise<void> {
   dialog.root.querySelector('ion-range')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
-  await settle(dialog.fixture);
+  await settleStable(dialog.fixture);
 }
 
 describe('ModifyMinutesPage', () => {
@@ -147,7 +148,7 @@ describe('the minutes dialog, presented by the adjustment screen through Ionic',
     );
     void screen.componentInstance.addMinutes('Fajr');
     await shown;
-    await settle();
+    await settleStable();
     await TestBed.inject(ApplicationRef).whenStable();
 
     const dialog = document.querySelector('ion-popover.add_Minutes app-modify-minutes')!;

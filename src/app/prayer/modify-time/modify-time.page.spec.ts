@@ -6,13 +6,13 @@ import {
   PrayerWorld,
   renderPage,
   setClock,
-  settle,
   setUpPrayer,
   textOf,
   useTimeZone,
 } from '../testing/prayer-testing';
 import { ModifyTimePageModule } from './modify-time.module';
 import { ModifyTimePage } from './modify-time.page';
+import { settleStable } from '../../../testing/settle';
 
 useTimeZone('Europe/Paris');
 
@@ -42,7 +42,7 @@ async function openScreen(stored: Record<string, unknown>): Promise<Screen> {
   await scheduler.scheduleNotifiction();
   const fixture = await renderPage(ModifyTimePage);
   await fixture.componentInstance.ionViewWillEnter();
-  await settle(fixture);
+  await settleStable(fixture);
   return { ...world, fixture, root: fixture.nativeElement, scheduler };
 }
 
@@ -89,7 +89,7 @@ describe('ModifyTimePage', () => {
     )!.at;
 
     tapRow(screen, 4);
-    await settle(screen.fixture);
+    await settleStable(screen.fixture);
     const dialog = screen.popovers.last!;
     expect([dialog.options, dialog.presented]).toEqual([
       {
@@ -104,7 +104,7 @@ describe('ModifyTimePage', () => {
     // What the dialog does on save: the record first, then the result.
     await screen.store.set('extra_minutes', { Fajr: 0, Chourouq: 0, Duhr: 0, Asr: 0, Maghrib: 7, Ishaa: 0 });
     await dialog.dismiss({ name: 'Maghrib', num: 7 });
-    await settle(screen.fixture);
+    await settleStable(screen.fixture);
 
     expect(rows(screen.root)[4]).toBe('Al-Maghrib 07');
     const after = screen.notifications.scheduled.find((notification) => notification.title === 'Maghrib')!.at;
@@ -116,11 +116,11 @@ describe('ModifyTimePage', () => {
     const screen = await openScreen({ prayers: PRAYERS });
     const week = [...screen.notifications.scheduled];
     tapRow(screen, 0);
-    await settle(screen.fixture);
+    await settleStable(screen.fixture);
     screen.notifications.scheduled = [];
 
     await screen.popovers.last!.dismiss(undefined, 'backdrop');
-    await settle(screen.fixture);
+    await settleStable(screen.fixture);
     expect(screen.notifications.scheduled).toEqual([]);
     expect(screen.store.writes.filter((write) => write.key === 'extra_minutes')).toEqual([]);
     expect(week.length).toBeGreaterThan(0);
@@ -136,7 +136,7 @@ describe('ModifyTimePage', () => {
     )!.at;
 
     screen.root.querySelector<HTMLElement>('.reset-button')!.click();
-    await settle(screen.fixture);
+    await settleStable(screen.fixture);
 
     expect(screen.store.values.get('extra_minutes')).toEqual({
       Fajr: 0,
@@ -169,7 +169,7 @@ describe('ModifyTimePage', () => {
     expect(highlighted(screen.root)).toEqual([]);
 
     tapRow(screen, 0);
-    await settle(screen.fixture);
+    await settleStable(screen.fixture);
     expect(screen.popovers.created).toEqual([]);
     expect(screen.toasts.shown.map((toast) => toast.message)).toEqual([
       'Open the prayer times screen first: it works out today’s times.',

@@ -5,13 +5,13 @@ import {
   PrayerWorld,
   renderPage,
   setClock,
-  settle,
   setUpPrayer,
   textOf,
   useTimeZone,
 } from '../testing/prayer-testing';
 import { NotifSettingsPageModule } from './notif-settings.module';
 import { NotifSettingsPage } from './notif-settings.page';
+import { settleStable } from '../../../testing/settle';
 
 useTimeZone('Europe/Paris');
 
@@ -33,7 +33,7 @@ async function openScreen(stored: Record<string, unknown>, started = true): Prom
     await TestBed.inject(NotifScheduleService).scheduleNotifiction();
   }
   const fixture = await renderPage(NotifSettingsPage);
-  await settle(fixture);
+  await settleStable(fixture);
   return { ...world, fixture, root: fixture.nativeElement };
 }
 
@@ -52,7 +52,7 @@ async function switchToggle(screen: Screen, label: string): Promise<void> {
   )!;
   toggle.checked = !toggle.checked;
   toggle.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: toggle.checked, value: 'on' } }));
-  await settle(screen.fixture);
+  await settleStable(screen.fixture);
 }
 
 function pendingTitles(screen: Screen): Set<string> {

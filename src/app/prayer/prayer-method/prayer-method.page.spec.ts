@@ -1,17 +1,27 @@
-import { PrayerWorld, renderPage, setClock, settle, setUpPrayer, textOf, useTimeZone } from '../testing/prayer-testing';
+import {
+  PrayerWorld,
+  renderPage,
+  setClock,
+  setUpPrayer,
+  textOf,
+  useTimeZone,
+} from '../testing/prayer-testing';
 import { PrayerMethodPageModule } from './prayer-method.module';
 import { PrayerMethodPage } from './prayer-method.page';
+import { settleStable } from '../../../testing/settle';
 
 useTimeZone('Europe/Paris');
 
-async function openScreen(stored: Record<string, unknown> = {}): Promise<PrayerWorld & { root: HTMLElement }> {
+async function openScreen(
+  stored: Record<string, unknown> = {},
+): Promise<PrayerWorld & { root: HTMLElement }> {
   const world = setUpPrayer({
     imports: [PrayerMethodPageModule],
     stored: { location: { latitude: 45.764, longitude: 4.8357 }, ...stored },
   });
   const fixture = await renderPage(PrayerMethodPage);
   await fixture.componentInstance.ionViewWillEnter();
-  await settle(fixture);
+  await settleStable(fixture);
   return { ...world, root: fixture.nativeElement };
 }
 
@@ -22,8 +32,8 @@ function select(root: HTMLElement, name: string): HTMLSelectElement {
 async function choose(root: HTMLElement, name: string, value: string): Promise<void> {
   select(root, name).value = value;
   select(root, name).dispatchEvent(new Event('change'));
-  await settle();
-  await settle();
+  await settleStable();
+  await settleStable();
 }
 
 describe('PrayerMethodPage', () => {

@@ -1,7 +1,8 @@
 import { getTimes } from '../prayer-calculator';
-import { renderPage, setClock, settle, setUpPrayer, textOf, useTimeZone } from '../testing/prayer-testing';
+import { renderPage, setClock, setUpPrayer, textOf, useTimeZone } from '../testing/prayer-testing';
 import { PrayerMonthPageModule } from './prayer-month.module';
 import { PrayerMonthPage } from './prayer-month.page';
+import { settleStable } from '../../../testing/settle';
 
 useTimeZone('Europe/Paris');
 
@@ -14,11 +15,14 @@ describe('PrayerMonthPage', () => {
   it("lists the month's days with the adjusted times, marks today, and moves by month", async () => {
     setUpPrayer({
       imports: [PrayerMonthPageModule],
-      stored: { location: LYON, extra_minutes: { Duhr: 0, Fajr: 0, Chourouq: 0, Asr: 0, Maghrib: 0, Ishaa: '0' } },
+      stored: {
+        location: LYON,
+        extra_minutes: { Duhr: 0, Fajr: 0, Chourouq: 0, Asr: 0, Maghrib: 0, Ishaa: '0' },
+      },
     });
     const fixture = await renderPage(PrayerMonthPage);
     await fixture.componentInstance.ionViewWillEnter();
-    await settle(fixture);
+    await settleStable(fixture);
     const root: HTMLElement = fixture.nativeElement;
     const rows = () => [...root.querySelectorAll('tbody tr')];
 
@@ -38,13 +42,13 @@ describe('PrayerMonthPage', () => {
     expect(textOf(today.querySelector('.hijri'))).toBe('14 Ramadan');
 
     root.querySelector<HTMLElement>('.month-bar .next')!.click();
-    await settle(fixture);
+    await settleStable(fixture);
     expect(textOf(root.querySelector('.month-bar h2'))).toBe('April 2026');
     expect(rows()).toHaveLength(30);
     expect(root.querySelector('[aria-current]')).toBeNull();
     root.querySelector<HTMLElement>('.month-bar .previous')!.click();
     root.querySelector<HTMLElement>('.month-bar .previous')!.click();
-    await settle(fixture);
+    await settleStable(fixture);
     expect(textOf(root.querySelector('.month-bar h2'))).toBe('February 2026');
     expect(root.querySelector('.month-bar .previous')?.getAttribute('aria-label')).toBe('Previous month');
   });

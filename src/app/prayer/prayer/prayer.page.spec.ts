@@ -12,12 +12,12 @@ import {
   renderPage,
   setClock,
   setUpPrayer,
-  settle,
   textOf,
   useTimeZone,
 } from '../testing/prayer-testing';
 import { PrayerPageModule } from './prayer.module';
 import { PrayerPage } from './prayer.page';
+import { settleStable } from '../../../testing/settle';
 
 useTimeZone('Europe/Paris');
 
@@ -35,7 +35,7 @@ async function openScreen(options: Parameters<typeof setUpPrayer>[0] = {}): Prom
   const world = setUpPrayer({ imports: [PrayerPageModule], fix: LYON, ...options });
   const fixture = await renderPage(PrayerPage);
   fixture.componentInstance.ionViewWillEnter();
-  await settle(fixture);
+  await settleStable(fixture);
   return { ...world, fixture, page: fixture.componentInstance, root: fixture.nativeElement };
 }
 
@@ -114,7 +114,10 @@ describe('PrayerPage', () => {
       [[{ message: 'Loading . . .', duration: 5000 }, true, true]],
     );
     // The default place first, at once; then the device's.
-    expect(geocoder.requests.map(({ latitude, longitude }) => ({ latitude, longitude }))).toEqual([PARIS, LYON]);
+    expect(geocoder.requests.map(({ latitude, longitude }) => ({ latitude, longitude }))).toEqual([
+      PARIS,
+      LYON,
+    ]);
     expect(geocoder.requests[1].options).toEqual({ useLocale: true, maxResults: 3 });
   });
 
@@ -129,7 +132,7 @@ describe('PrayerPage', () => {
     // Back from the adjustment screen with a new value.
     await store.set('extra_minutes', { Fajr: 0, Chourouq: 0, Duhr: 15, Asr: 0, Maghrib: 0, Ishaa: 0 });
     page.ionViewWillEnter();
-    await settle(fixture);
+    await settleStable(fixture);
     expect(rows(root)[0]).toBe(row('Fajr', today.fajr, 'الفجر'));
     expect(rows(root)[2]).toBe(row('Duhr', clockPlus(today.dhuhr, 15), 'الظهر'));
     expect(banner(root, 'next-time')).toBe(clockPlus(today.dhuhr, 15));
@@ -144,7 +147,7 @@ describe('PrayerPage', () => {
     expect(rows(root).join()).not.toContain(': ');
 
     position.answer(LYON);
-    await settle(fixture);
+    await settleStable(fixture);
     expect(rows(root)[0]).toBe(row('Fajr', todayAt(LYON).fajr, 'الفجر'));
     expect(banner(root, 'next-time')).toBe(todayAt(LYON).dhuhr);
     expect(root.querySelector('.banner .seeking')).toBeNull();
@@ -164,8 +167,8 @@ describe('PrayerPage', () => {
 
     position.fix = { latitude: 43.2965, longitude: 5.3698 };
     root.querySelector<HTMLElement>('.fallback .retry')!.click();
-    await settle(fixture);
-    await settle(fixture);
+    await settleStable(fixture);
+    await settleStable(fixture);
     expect(root.querySelector('.fallback')).toBeNull();
     expect(banner(root, 'next-time')).toBe(todayAt({ latitude: 43.2965, longitude: 5.3698 }).dhuhr);
   });
@@ -198,13 +201,13 @@ describe('PrayerPage', () => {
 
     vi.setSystemTime(new Date(2026, 2, 3, asrHour, asrMinute - 7));
     document.dispatchEvent(new Event('visibilitychange'));
-    await settle(fixture);
+    await settleStable(fixture);
     expect(banner(root, 'time-left')).toBe('7 Minutes left until Asr');
     expect(highlighted(root)).toEqual(['Asr']);
 
     vi.setSystemTime(new Date(2026, 2, 4, 0, 30));
     document.dispatchEvent(new Event('visibilitychange'));
-    await settle(fixture);
+    await settleStable(fixture);
     expect(rows(root)[0]).toBe(row('Fajr', todayAt(LYON).fajr, 'الفجر'));
     expect(banner(root, 'hijri')).toBe('15 Ramadan 1447');
     expect(banner(root, 'next-time')).toBe(todayAt(LYON).fajr);
@@ -236,7 +239,7 @@ describe('PrayerPage', () => {
   it('takes the heading and banner texts from the catalogue, and keeps the names and units fixed', async () => {
     const { root, fixture } = await openScreen();
     TestBed.inject(TranslateService).use('fr');
-    await settle(fixture);
+    await settleStable(fixture);
     expect(textOf(root.querySelector('.heading h2'))).toBe("Aujourd'hui");
     expect(banner(root, 'next-label')).toBe('Prochaine Prière');
     expect(banner(root, 'time-left')).toMatch(/^\d Hours jusqu'à Duhr$/);
@@ -247,7 +250,7 @@ describe('PrayerPage', () => {
   it('opens the settings popover, the month timetable and the Qibla', async () => {
     const { root, popovers, nav } = await openScreen();
     root.querySelector<HTMLElement>('.settings-button')!.click();
-    await settle();
+    await settleStable();
     expect(popovers.created.map((popover) => [popover.options, popover.presented])).toEqual([
       [
         {

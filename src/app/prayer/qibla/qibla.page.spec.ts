@@ -1,10 +1,11 @@
 import { CompassHeading } from '../../core/device/compass-heading';
 import { qiblaBearing } from '../qibla';
 import { FakeCompassHeading } from '../testing/fake-compass-heading';
-import { renderPage, settle, setUpPrayer, textOf } from '../testing/prayer-testing';
+import { renderPage, setUpPrayer, textOf } from '../testing/prayer-testing';
 import { QiblaPageModule } from './qibla.module';
 import { QiblaPage } from './qibla.page';
 import { arrowAngle, bearingText } from './qibla-arrow';
+import { settleStable } from '../../../testing/settle';
 
 describe('arrowAngle', () => {
   it.each([
@@ -32,7 +33,7 @@ describe('QiblaPage', () => {
     });
     const fixture = await renderPage(QiblaPage);
     await fixture.componentInstance.ionViewWillEnter();
-    await settle(fixture);
+    await settleStable(fixture);
     const root: HTMLElement = fixture.nativeElement;
     const bearing = qiblaBearing(casablanca.latitude, casablanca.longitude);
     const arrow = () => root.querySelector<SVGElement>('svg.arrow')!;
@@ -43,7 +44,7 @@ describe('QiblaPage', () => {
     expect(textOf(root.querySelector('.how'))).toContain('gives no compass heading');
 
     compass.turn(90);
-    await settle(fixture);
+    await settleStable(fixture);
     expect(arrow().style.transform).toBe(`rotate(${bearing - 90}deg)`);
     expect(textOf(root.querySelector('.how'))).toContain('turns with your phone');
 

@@ -8,7 +8,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTestTranslations } from '../../../testing/translate-testing';
 import { FakeNavController, FakeOverlayController, FakeToastController } from '../../../testing/ionic-fakes';
-import { DebugLog, RecordingLog } from '../../core/debug-log';
+import { DebugLog } from '../../core/debug-log';
 import { FakePlatformInfo } from '../../../testing/fake-platform-info';
 import { PlatformInfo } from '../../core/device/platform-info';
 import { PositionFix, PositionService } from '../../core/device/position';
@@ -19,6 +19,8 @@ import { MemoryKeyValueStore } from '../../../testing/memory-key-value-store';
 import { provideIonic } from '../../core/ionic.providers';
 import { FakeLocalNotifications } from './fake-local-notifications';
 import { LocalNotifications } from '../../core/device/local-notifications';
+import { settleStable } from '../../../testing/settle';
+import { RecordingLog } from '../../../testing/recording-log';
 
 export { RecordingLog };
 export {
@@ -136,15 +138,8 @@ export async function renderPage<T>(
     fixture.componentRef.setInput(name, value);
   }
   fixture.detectChanges();
-  await settle(fixture);
+  await settleStable(fixture);
   return fixture;
-}
-
-/** Lets the fakes' answers and Angular's rendering catch up. */
-export async function settle(fixture?: ComponentFixture<unknown>): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  await fixture?.whenStable();
-  fixture?.detectChanges();
 }
 
 /**

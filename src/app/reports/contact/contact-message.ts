@@ -1,6 +1,6 @@
 import { ContactMessage } from '../../core/api/wire';
 import { DraftRules } from '../../core/store/form-draft';
-import { allFilled } from '../form-feedback';
+import { allFilled } from '../../core/form-feedback';
 
 /** What the contact screen holds. */
 export interface ContactForm {

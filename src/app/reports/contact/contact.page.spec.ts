@@ -6,9 +6,11 @@ import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../core/settings';
 import { KeyValueStore } from '../../core/store/key-value-store';
 import { StoreKey } from '../../core/store/store-keys';
 import { MemoryKeyValueStore } from '../../../testing/memory-key-value-store';
-import { formTestBed, settle, typeInto } from '../testing/form-testing';
+import { formTestBed } from '../../../testing/form-test-bed';
 import { ContactPage } from './contact.page';
 import { ContactPageModule } from './contact.module';
+import { settleTimers } from '../../../testing/settle';
+import { typeInto, fieldLabelled } from '../../../testing/dom';
 
 const LABELS = { name: 'Name', email: 'Email', sujet: 'Subject', message: 'Your Comment here' } as const;
 type Field = keyof typeof LABELS;
@@ -38,10 +40,7 @@ async function setUp(kept: Partial<Record<StoreKey, unknown>> = {}) {
   const http = TestBed.inject(HttpTestingController);
   const root: HTMLElement = fixture.nativeElement;
 
-  const field = (name: Field) =>
-    Array.from(root.querySelectorAll<HTMLIonInputElement>('ion-input, ion-textarea')).find(
-      (element) => element.label === LABELS[name],
-    ) ?? null;
+  const field = (name: Field) => fieldLabelled(root, LABELS[name]);
 
   return {
     ...bed,
@@ -54,11 +53,11 @@ async function setUp(kept: Partial<Record<StoreKey, unknown>> = {}) {
       for (const [name, text] of Object.entries(values)) {
         typeInto(field(name as Field), text);
       }
-      await settle();
+      await settleTimers();
     },
     async tap(selector: string) {
       root.querySelector<HTMLElement>(selector)!.click();
-      await settle();
+      await settleTimers();
     },
     sentMessage(): TestRequest {
       return http.expectOne({ method: 'POST', url: settings.backendBaseUrl + 'api/contact.php' });
@@ -82,7 +81,7 @@ describe('ContactPage', () => {
     expect(page.spinnerShown()).toBe(true);
 
     request.flush({ id: 3 });
-    await settle();
+    await settleTimers();
     expect(page.spinnerShown()).toBe(false);
     expect(page.toasts.shown).toEqual([{ message: 'Successfully sent', duration: 2000, position: 'bottom' }]);
     expect(page.values()).toEqual({ name: '', email: '', sujet: '', message: '' });
@@ -110,13 +109,13 @@ describe('ContactPage', () => {
     const page = await setUp({
       draft_contact: { name: 'Youssef', sujet: ['Opening hours'], message: 'Open on Friday?' },
     });
-    await settle();
+    await settleTimers();
     expect(page.values()).toEqual({ name: 'Youssef', email: '', sujet: '', message: 'Open on Friday?' });
 
     await page.fill({ email: FILLED.email, sujet: FILLED.sujet });
     await page.tap('.send-button');
     page.sentMessage().flush(status === 200 ? { id: 1 } : { error: 'down' }, { status, statusText: 'x' });
-    await settle();
+    await settleTimers();
     page.fixture.destroy();
     expect(await page.store.get('draft_contact')).toEqual(
       kept

@@ -10,7 +10,7 @@ import { readingSide } from '../../core/page-header/reading-side';
 import { APP_SETTINGS } from '../../core/settings';
 import { FormDraft, fillBlank } from '../../core/store/form-draft';
 import { KeyValueStore } from '../../core/store/key-value-store';
-import { SendFeedback } from '../form-feedback';
+import { SendFeedback } from '../../core/form-feedback';
 import { CONTACT_DRAFT, ContactForm, contactMessageOf, isContactFormComplete } from './contact-message';
 
 @Component({

@@ -1,6 +1,6 @@
 import { FraudReport } from '../../core/api/wire';
 import { DraftRules } from '../../core/store/form-draft';
-import { allFilled } from '../form-feedback';
+import { allFilled } from '../../core/form-feedback';
 
 /** What the fraud report screen holds. */
 export interface FraudForm {

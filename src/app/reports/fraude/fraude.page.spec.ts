@@ -6,9 +6,11 @@ import { APP_SETTINGS } from '../../core/settings';
 import { KeyValueStore } from '../../core/store/key-value-store';
 import { StoreKey } from '../../core/store/store-keys';
 import { MemoryKeyValueStore } from '../../../testing/memory-key-value-store';
-import { formTestBed, settle, typeInto } from '../testing/form-testing';
+import { formTestBed } from '../../../testing/form-test-bed';
 import { FraudePage } from './fraude.page';
 import { FraudePageModule } from './fraude.module';
+import { settleTimers } from '../../../testing/settle';
+import { typeInto, fieldLabelled } from '../../../testing/dom';
 
 /** The six fields by their visible labels, in the order of the body's keys they fill. */
 const LABELS = {
@@ -44,10 +46,7 @@ async function setUp(kept: Partial<Record<StoreKey, unknown>> = {}) {
   const url = TestBed.inject(APP_SETTINGS).backendBaseUrl + 'api/fraud.php';
   const root: HTMLElement = fixture.nativeElement;
 
-  const field = (name: Field) =>
-    Array.from(root.querySelectorAll<HTMLIonInputElement>('ion-input, ion-textarea')).find(
-      (element) => element.label === LABELS[name],
-    ) ?? null;
+  const field = (name: Field) => fieldLabelled(root, LABELS[name]);
 
   return {
     ...bed,
@@ -60,18 +59,18 @@ async function setUp(kept: Partial<Record<StoreKey, unknown>> = {}) {
       for (const [name, text] of Object.entries(values)) {
         typeInto(field(name as Field), text);
       }
-      await settle();
+      await settleTimers();
     },
     async tapSend() {
       root.querySelector<HTMLElement>('.send-button')!.click();
-      await settle();
+      await settleTimers();
     },
     async pickPhoto(sheetButton: 'Picture' | 'Gallery', answer: string | Error) {
       picker.answer = answer;
       root.querySelector<HTMLElement>('.photo-box')!.click();
-      await settle();
+      await settleTimers();
       await bed.sheets.tap(sheetButton);
-      await settle();
+      await settleTimers();
     },
     sentReport(): TestRequest {
       return http.expectOne({ method: 'POST', url });
@@ -105,7 +104,7 @@ describe('FraudePage', () => {
     expect(page.spinnerShown()).toBe(true);
 
     request.flush({ id: 7 });
-    await settle();
+    await settleTimers();
     expect(page.spinnerShown()).toBe(false);
     expect(page.toasts.shown).toEqual([{ message: 'Successfully sent', duration: 2000, position: 'bottom' }]);
     expect(page.values()).toEqual({
@@ -138,7 +137,7 @@ describe('FraudePage', () => {
       photo: '/9j/FIRST',
     });
     request.flush({ id: 1 });
-    await settle();
+    await settleTimers();
     expect(page.preview()).toBeNull();
 
     await page.fill(FILLED);
@@ -146,7 +145,7 @@ describe('FraudePage', () => {
     request = page.sentReport();
     expect(request.request.body).toMatch(/"comment":"[^"]*","photo":""}$/);
     request.flush({ id: 2 });
-    await settle();
+    await settleTimers();
 
     await page.pickPhoto('Gallery', '/9j/SECOND');
     expect(page.picker.requests.at(-1)).toEqual({ source: 'library', quality: 100 });
@@ -207,14 +206,14 @@ describe('FraudePage', () => {
         photo: 'data:image/jpeg;base64,/9j/KEPT',
       },
     });
-    await settle();
+    await settleTimers();
     expect(page.values()).toMatchObject({ nom: 'Amina', comment: 'Seen twice', email: '' });
     expect(page.preview()).toBe('data:image/jpeg;base64,/9j/KEPT');
 
     await page.fill({ ...FILLED, nom: 'Amina' });
     await page.tapSend();
     page.sentReport().flush({ error: 'down' }, { status: 503, statusText: 'Service Unavailable' });
-    await settle();
+    await settleTimers();
     // Leaving the screen writes a save still waiting at once.
     page.fixture.destroy();
     expect(await page.store.get('draft_fraude')).toEqual({
@@ -225,12 +224,12 @@ describe('FraudePage', () => {
 
   it('sends a kept draft, photo included, and forgets it after the successful send', async () => {
     const again = await setUp({ draft_fraude: { ...FILLED, photo: 'data:image/jpeg;base64,/9j/KEPT' } });
-    await settle();
+    await settleTimers();
     await again.tapSend();
     const request = again.sentReport();
     expect(JSON.parse(request.request.body).photo).toBe('/9j/KEPT');
     request.flush({ id: 4 });
-    await settle();
+    await settleTimers();
     again.fixture.destroy();
     expect(await again.store.get('draft_fraude')).toBeUndefined();
   });

@@ -10,7 +10,7 @@ import { SettingLngService } from '../../core/language/setting-lng.service';
 import { readingSide } from '../../core/page-header/reading-side';
 import { FormDraft, fillBlank, imageDataOfDraft, photoForDraft } from '../../core/store/form-draft';
 import { KeyValueStore } from '../../core/store/key-value-store';
-import { SendFeedback } from '../form-feedback';
+import { SendFeedback } from '../../core/form-feedback';
 import { FRAUD_DRAFT, FraudForm, fraudReportOf, isFraudFormComplete } from './fraude-report';
 
 const JPEG_DATA_URL_PREFIX = 'data:image/jpeg;base64,';

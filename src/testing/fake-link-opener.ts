@@ -1,4 +1,4 @@
-import { LinkOpener } from '../../core/device/link-opener';
+import { LinkOpener } from '../app/core/device/link-opener';
 
 export class FakeLinkOpener extends LinkOpener {
   readonly opened: string[] = [];

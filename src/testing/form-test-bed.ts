@@ -5,15 +5,14 @@ import { provideRouter } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { provideTestTranslations } from '../../../testing/translate-testing';
-import { DebugLog, RecordingLog } from '../../core/debug-log';
-import { FakePositionService } from '../../../testing/fake-position';
-import { PositionService } from '../../core/device/position';
-import { KeyValueStore } from '../../core/store/key-value-store';
-import { MemoryKeyValueStore } from '../../../testing/memory-key-value-store';
-import { FakeActionSheetController, FakeToastController } from './fake-overlays';
-
-export { RecordingLog };
+import { provideTestTranslations } from './translate-testing';
+import { DebugLog } from '../app/core/debug-log';
+import { FakePositionService } from './fake-position';
+import { PositionService } from '../app/core/device/position';
+import { KeyValueStore } from '../app/core/store/key-value-store';
+import { MemoryKeyValueStore } from './memory-key-value-store';
+import { FakeActionSheetController, FakeToastController } from './ionic-fakes';
+import { RecordingLog } from './recording-log';
 
 /** What a form page needs around it in a unit test; the overlays are fakes a test can read. */
 export function formTestBed(extra: Provider[] = []) {
@@ -36,24 +35,4 @@ export function formTestBed(extra: Provider[] = []) {
     ...extra,
   ];
   return { providers, toasts, sheets, log };
-}
-
-/** Types into an Ionic input as a user would: the field's value changes and it reports the input. */
-export function typeInto(field: Element | null, text: string): void {
-  if (!field) {
-    throw new Error('No such field');
-  }
-  (field as HTMLInputElement).value = text;
-  field.dispatchEvent(new CustomEvent('ionInput', { bubbles: true, detail: { value: text } }));
-}
-
-/**
- * Lets Ionic's rendering and the page's pending steps run, and the page redraw by itself as it
- * does in the app (a page that forgets to ask for a redraw shows stale values here too). It does
- * not wait for the app to be stable: a request the test has not answered keeps it from being so.
- */
-export async function settle(): Promise<void> {
-  for (let round = 0; round < 3; round++) {
-    await new Promise((resolve) => setTimeout(resolve));
-  }
 }

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { PhotoError, PhotoProblem } from '../core/device/photo-picker';
+import { PhotoError, PhotoProblem } from './device/photo-picker';
 
 /** How long the message about missing input stays. */
 export const MISSING_INPUT_TOAST_MS = 2500;
