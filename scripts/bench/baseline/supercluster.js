@@ -50,5 +50,8 @@ window.showList = async function showList(listUrl, center, zoom, width, height, 
       L.marker([lat, lng], { title: feature.properties.store }).addTo(map);
     }
   }
+  // Kept, as a page keeps them for the next pan or zoom and for the entries' details: the heap
+  // the bench reads afterwards holds them.
+  window.shownList = { entries: entries, index: index, map: map };
   return points.length;
 };
