@@ -55,6 +55,7 @@ module.exports = tseslint.config(
   {
     // Node programs and tests outside the app.
     files: ['server/**/*.ts', 'e2e/**/*.ts', 'native/**/*.ts', 'scripts/**/*.ts', '*.ts'],
+    ignores: ['scripts/bench/blank-app/**'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
     languageOptions: { globals: globals.node },
     rules: sharedTsRules,
@@ -73,6 +74,18 @@ module.exports = tseslint.config(
     files: ['eslint.config.js'],
     extends: [eslint.configs.recommended],
     languageOptions: { sourceType: 'commonjs', globals: globals.node },
+  },
+  {
+    // The bench's blank Ionic app: Angular code in the browser, with the app's Angular rules.
+    files: ['scripts/bench/blank-app/**/*.ts'],
+    extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
+    processor: angular.processInlineTemplates,
+    languageOptions: { globals: globals.browser },
+    rules: { '@angular-eslint/prefer-standalone': 'off', ...sharedTsRules },
+  },
+  {
+    files: ['scripts/bench/blank-app/**/*.html'],
+    extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
   },
   {
     // The benchmark's baseline page: a plain script in the browser, beside Leaflet's globals.

@@ -16,6 +16,7 @@ const TSCONFIGS = [
   'e2e/tsconfig.json',
   'native/tsconfig.json',
   'scripts/bench/tsconfig.json',
+  'scripts/bench/blank-app/tsconfig.json',
 ];
 
 const steps = [

@@ -3,8 +3,9 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { BuildStats } from './build';
 import { initialFiles, lazyChunks, routesByModule } from './lines/bundles';
-import { verdict, type LineResult } from './report';
-import { median, onRefreshes, percentile } from './stats';
+import { parseArgs } from './options';
+import { formatFigure, verdict, type LineResult } from './report';
+import { heapPerPlace, median, onRefreshes, percentile } from './stats';
 
 test('median and nearest-rank percentile', () => {
   const cases: [number[], number, number][] = [
@@ -51,6 +52,50 @@ test('a line is met only when every figure is within its targets and it was meas
     [
       line({ figures: [{ ...fast, baseline: { label: 'b', value: 400 }, ratioTarget: { max: 0.4 } }] }),
       'met',
+    ],
+    // a lower bound on the ratio: a score at least the blank app's
+    [
+      line({
+        figures: [
+          {
+            label: 's',
+            unit: 'score',
+            value: 80,
+            baseline: { label: 'b', value: 81 },
+            ratioTarget: { min: 1 },
+          },
+        ],
+      }),
+      'NOT MET',
+    ],
+    [
+      line({
+        figures: [
+          {
+            label: 's',
+            unit: 'score',
+            value: 81,
+            baseline: { label: 'b', value: 81 },
+            ratioTarget: { min: 1 },
+          },
+        ],
+      }),
+      'met',
+    ],
+    // both bounds: within the ratio but over the absolute target
+    [
+      line({
+        figures: [
+          {
+            ...fast,
+            value: 320,
+            baseline: { label: 'b', value: 400 },
+            target: { max: 300 },
+            ratioTarget: { max: 1.1 },
+          },
+        ],
+      }),
+      'NOT MET',
     ],
     // a ratio target without a usable baseline cannot be met
     [
@@ -121,4 +166,45 @@ test('chunks: the first load is the static closure of the entry files; each scre
       { name: '/map', file: 'map.js', shared: ['forms.js'] },
     ],
   );
+});
+
+test("a figure with a baseline prints its ratio beside the baseline's own value", () => {
+  assert.equal(
+    formatFigure({
+      label: 'first load',
+      unit: 'kB',
+      value: 275.5,
+      baseline: { label: 'blank Ionic app', value: 178.7 },
+    }),
+    'first load: 275.5 kB (1.54× baseline: blank Ionic app 178.7 kB)',
+  );
+  assert.equal(
+    formatFigure({ label: 'longest task', unit: 'ms', value: 0, baseline: { label: 'plain', value: 0 } }),
+    'longest task: 0.00 ms (baseline plain 0.00 ms)',
+  );
+});
+
+test('heap per place: the heap that the places between two sizes add, the fixed part cancelled', () => {
+  const cases: [{ places: number; bytes: number }, { places: number; bytes: number }, number][] = [
+    [{ places: 5000, bytes: 20e6 }, { places: 50_000, bytes: 42.5e6 }, 500],
+    // a heap that does not grow costs nothing per place
+    [{ places: 5000, bytes: 20e6 }, { places: 50_000, bytes: 20e6 }, 0],
+  ];
+  for (const [from, at, bytes] of cases) {
+    assert.equal(heapPerPlace(from, at), bytes);
+  }
+  assert.ok(Number.isNaN(heapPerPlace({ places: 50_000, bytes: 1 }, { places: 50_000, bytes: 2 })));
+});
+
+test('the command line: lines by their id in any case, the numbers checked', () => {
+  const ids = ['B1', 'B1s', 'heap', 'B5'];
+  assert.deepEqual(parseArgs(['b1S', 'HEAP', 'B5', 'b5', '--runs', '3', '--no-build'], ids), {
+    lines: ['B1s', 'heap', 'B5'],
+    runs: 3,
+    build: false,
+    places: 50_000,
+  });
+  for (const bad of [['--runs', '0'], ['--places', '1.5'], ['--runs'], ['B9']]) {
+    assert.throws(() => parseArgs(bad, ids), Error, bad.join(' '));
+  }
 });

@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { findChromium } from '../../e2e/support/find-chromium';
 import { DEFAULT_LOCATION } from '../../src/app/core/store/store-keys';
 
@@ -186,4 +186,86 @@ export async function stopFrames(page: Page): Promise<FrameRecord> {
       .map((time, i) => Math.round((time - recording.times[i]) * 10) / 10);
     return { intervals, maxCount: recording.counts.reduce((a, b) => Math.max(a, b), 0) };
   });
+}
+
+/** The JavaScript heap in use after a full garbage collection: the page's own and its workers', in bytes. */
+export interface HeapUse {
+  page: number;
+  workers: number;
+}
+
+/**
+ * The page's heap through its DevTools session; each dedicated worker of the page's origin
+ * through the browser's session, attached to it for two commands (a worker is a target of its
+ * own, and Playwright gives no session for it).
+ */
+export async function heapInUse(browser: Browser, page: Page): Promise<HeapUse> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    await session.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await session.send('Runtime.getHeapUsage');
+    return { page: usedSize, workers: await workerHeaps(browser, new URL(page.url()).origin) };
+  } finally {
+    await session.detach();
+  }
+}
+
+async function workerHeaps(browser: Browser, origin: string): Promise<number> {
+  const session = await browser.newBrowserCDPSession();
+  try {
+    const { targetInfos } = await session.send('Target.getTargets');
+    const workers = targetInfos.filter(
+      (target) => target.type === 'worker' && target.url.startsWith(`${origin}/`),
+    );
+    let total = 0;
+    for (const worker of workers) {
+      const { sessionId } = await session.send('Target.attachToTarget', {
+        targetId: worker.targetId,
+        flatten: false,
+      });
+      try {
+        const ask = workerCommand(session, sessionId);
+        await ask('HeapProfiler.collectGarbage');
+        total += ((await ask('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+      } finally {
+        await session.send('Target.detachFromTarget', { sessionId }).catch(() => undefined);
+      }
+    }
+    return total;
+  } finally {
+    await session.detach();
+  }
+}
+
+/** Sends DevTools commands to a target attached without flattening, and waits for each answer. */
+function workerCommand(session: CDPSession, sessionId: string) {
+  let nextId = 1;
+  return (method: string): Promise<unknown> => {
+    const id = nextId++;
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        session.off('Target.receivedMessageFromTarget', listen);
+        reject(new Error(`the worker did not answer ${method}`));
+      }, 10_000);
+      const listen = (event: { sessionId: string; message: string }) => {
+        const message = JSON.parse(event.message) as {
+          id?: number;
+          result?: unknown;
+          error?: { message: string };
+        };
+        if (event.sessionId !== sessionId || message.id !== id) {
+          return;
+        }
+        clearTimeout(timer);
+        session.off('Target.receivedMessageFromTarget', listen);
+        if (message.error) {
+          reject(new Error(`${method}: ${message.error.message}`));
+        } else {
+          resolve(message.result);
+        }
+      };
+      session.on('Target.receivedMessageFromTarget', listen);
+      void session.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method }) });
+    });
+  };
 }

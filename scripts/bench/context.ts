@@ -12,6 +12,9 @@ export interface BenchContext {
   /** The app and its backend, behind the gzip front. */
   appUrl: string;
   build: BuiltApp;
+  /** The blank Ionic app of blank-app/, the first load's yardstick, behind a gzip front of its own. */
+  blankUrl: string;
+  blank: BuiltApp;
   log(text: string): void;
 }
 

@@ -2,7 +2,7 @@
 // directory, drives it in headless Chromium and prints each line of the performance table.
 //
 //   npm run bench                      every line, 5 runs each
-//   npm run bench -- B1 B5             only these lines
+//   npm run bench -- B1 B5             only these lines (B1s: the scaling line, heap: heap per place)
 //   npm run bench -- --runs 3          fewer runs
 //   npm run bench -- --no-build        reuse the last build in bench-results/www
 //   npm run bench -- --places 10000    synthetic places per category (default 50000)
@@ -10,7 +10,7 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startServer } from '../../server/server';
 import { launchChromium } from './browser';
-import { buildApp, openBuild, RESULTS_DIR } from './build';
+import { buildApp, buildBlankApp, openBlankBuild, openBuild, RESULTS_DIR } from './build';
 import { NotThereYet, type BenchContext, type BenchLine } from './context';
 import { startGzipFront } from './gzip-front';
 import { bundles } from './lines/bundles';
@@ -18,11 +18,15 @@ import { directoryFirstList, directoryListScroll, directoryPanZoom } from './lin
 import { lighthouseHome } from './lines/lighthouse';
 import { notificationWeek } from './lines/notifications';
 import { fraudPhoto } from './lines/photo';
+import { placeHeap, directoryScaling } from './lines/scaling';
 import { directorySearch } from './lines/search';
+import { parseArgs } from './options';
 import { formatLine, summaryTable, verdict, type LineResult } from './report';
 
 const LINES: BenchLine[] = [
   directoryFirstList,
+  directoryScaling,
+  placeHeap,
   directoryPanZoom,
   directorySearch,
   directoryListScroll,
@@ -32,44 +36,22 @@ const LINES: BenchLine[] = [
   notificationWeek,
 ];
 
-interface Options {
-  lines: string[];
-  runs: number;
-  build: boolean;
-  places: number;
-}
-
-function parseArgs(args: string[]): Options {
-  const options: Options = { lines: [], runs: 5, build: true, places: 50_000 };
-  for (let i = 0; i < args.length; i++) {
-    const arg = args[i];
-    if (arg === '--runs' || arg === '--places') {
-      const value = Number(args[++i]);
-      if (!Number.isInteger(value) || value < 1) {
-        throw new Error(`${arg} needs a whole number above 0`);
-      }
-      options[arg === '--runs' ? 'runs' : 'places'] = value;
-    } else if (arg === '--no-build') {
-      options.build = false;
-    } else if (/^B\d+$/i.test(arg)) {
-      options.lines.push(arg.toUpperCase());
-    } else {
-      throw new Error(`unknown argument "${arg}" (lines B1 to B8, --runs N, --places N, --no-build)`);
-    }
-  }
-  return options;
-}
-
 const log = (text: string) => console.log(text);
 
 async function main(): Promise<void> {
-  const options = parseArgs(process.argv.slice(2));
+  const options = parseArgs(
+    process.argv.slice(2),
+    LINES.map((line) => line.id),
+  );
   const chosen = options.lines.length ? LINES.filter((line) => options.lines.includes(line.id)) : LINES;
 
   mkdirSync(RESULTS_DIR, { recursive: true });
   const build = options.build ? await buildApp(log) : openBuild();
+  const blank = options.build ? await buildBlankApp(log) : openBlankBuild();
   const dbPath = join(RESULTS_DIR, 'bench.sqlite');
+  const blankDbPath = join(RESULTS_DIR, 'bench-blank.sqlite');
   rmSync(dbPath, { force: true });
+  rmSync(blankDbPath, { force: true });
   const backend = await startServer({
     port: 0,
     dbPath,
@@ -77,6 +59,9 @@ async function main(): Promise<void> {
     demoPlaces: options.places,
   });
   const front = await startGzipFront(backend.url);
+  // The blank app is served the same way: the demo backend's static files behind the gzip front.
+  const blankBackend = await startServer({ port: 0, dbPath: blankDbPath, staticDir: blank.browserDir });
+  const blankFront = await startGzipFront(blankBackend.url);
   const browser = await launchChromium();
   const context: BenchContext = {
     runs: options.runs,
@@ -84,6 +69,8 @@ async function main(): Promise<void> {
     browser,
     appUrl: front.url,
     build,
+    blankUrl: blankFront.url,
+    blank,
     log,
   };
   log(
@@ -112,6 +99,8 @@ async function main(): Promise<void> {
     await browser.close();
     await front.close();
     await backend.close();
+    await blankFront.close();
+    await blankBackend.close();
   }
 
   log(summaryTable(results));

@@ -132,6 +132,14 @@ export function formatTarget(figure: Figure): string {
   return parts.join('; ') || '—';
 }
 
+/** "met", "NOT MET", or "—" for a figure printed for information, with no target. */
+function figureVerdict(figure: Figure): string {
+  if (!figure.target && !figure.ratioTarget) {
+    return '—';
+  }
+  return figureMet(figure) ? 'met' : 'NOT MET';
+}
+
 /** The line as printed when it has been measured: its figures, its runs and its details. */
 export function formatLine(line: LineResult): string {
   const out = [`${line.id}  ${line.what}  →  ${verdict(line)}`];
@@ -147,7 +155,7 @@ export function formatLine(line: LineResult): string {
         ? `   runs: ${figure.runs.map((v) => formatValue(v, figure.unit)).join(', ')}`
         : '';
     out.push(
-      `    ${formatFigure(figure)}   target ${formatTarget(figure)}   ${figureMet(figure) ? 'met' : 'NOT MET'}${runs}`,
+      `    ${formatFigure(figure)}   target ${formatTarget(figure)}   ${figureVerdict(figure)}${runs}`,
     );
   }
   for (const detail of line.details ?? []) {
@@ -182,7 +190,7 @@ export function summaryTable(lines: readonly LineResult[]): string {
         index === 0 ? line.what : '',
         formatFigure(figure),
         formatTarget(figure),
-        figureMet(figure) ? 'met' : 'NOT MET',
+        figureVerdict(figure),
       ]);
     });
     if (line.notMeasured) {

@@ -37,3 +37,14 @@ export const GZIP_LEVEL = 6;
 export function gzipBytes(content: Buffer | string): number {
   return gzipSync(content, { level: GZIP_LEVEL }).length;
 }
+
+/**
+ * The JavaScript heap each place costs: the heap with `at` places less the heap with `from`,
+ * over the places between, so the screen's fixed part (the app, Leaflet, the tiles) cancels out.
+ */
+export function heapPerPlace(
+  from: { places: number; bytes: number },
+  at: { places: number; bytes: number },
+): number {
+  return at.places > from.places ? (at.bytes - from.bytes) / (at.places - from.places) : Number.NaN;
+}

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { newBenchContext } from '../browser';
 import { ROOT, type BuildStats } from '../build';
-import { repeat, type BenchLine } from '../context';
+import { repeat, type BenchContext, type BenchLine } from '../context';
 import { median, gzipBytes } from '../stats';
 import type { Figure } from '../report';
 
@@ -73,21 +73,89 @@ function isJsOrCss(file: string): boolean {
   return file.endsWith('.js') || file.endsWith('.css');
 }
 
+/** Each file's gzip size, computed once. */
+function gzipSizes(dir: string): (file: string) => number {
+  const sizes = new Map<string, number>();
+  return (file) => {
+    let size = sizes.get(file);
+    if (size === undefined) {
+      size = gzipBytes(readFileSync(join(dir, file)));
+      sizes.set(file, size);
+    }
+    return size;
+  };
+}
+
+interface HomeLoad {
+  /** Every JavaScript and CSS file fetched until the network is idle. */
+  files: string[];
+  /** Those asked for before the first frame that held the home page. */
+  beforeHome: string[];
+}
+
+/** "/home" loaded in a fresh context, the files in `refused` refused: the JavaScript and CSS it fetched. */
+async function loadHome(
+  context: BenchContext,
+  origin: string,
+  refused: ReadonlySet<string>,
+): Promise<HomeLoad> {
+  const browserContext = await newBenchContext(context.browser, origin);
+  try {
+    if (refused.size) {
+      await browserContext.route(
+        (url) => refused.has(basename(url.pathname)),
+        (route) => route.abort('blockedbyclient'),
+      );
+    }
+    const page = await browserContext.newPage();
+    const loaded = new Set<string>();
+    const fileOf = (address: string) => {
+      const url = new URL(address);
+      const file = decodeURIComponent(url.pathname).replace(/^\//, '');
+      return url.origin === origin && isJsOrCss(file) ? file : undefined;
+    };
+    page.on('requestfinished', (request) => {
+      const file = fileOf(request.url());
+      if (file) {
+        loaded.add(file);
+      }
+    });
+    await page.goto('/home');
+    const homeDrawn = (await (
+      await page.waitForFunction(
+        () => (document.querySelector('app-home') ? performance.now() : undefined),
+        null,
+        {
+          polling: 'raf',
+          timeout: 30_000,
+        },
+      )
+    ).jsonValue()) as number;
+    await page.waitForLoadState('networkidle');
+    const requestedBefore = await page.evaluate(
+      (time) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime < time)
+          .map((entry) => entry.name),
+      homeDrawn,
+    );
+    const files = [...loaded];
+    const before = new Set(requestedBefore.map(fileOf));
+    return { files, beforeHome: files.filter((file) => before.has(file)) };
+  } finally {
+    await browserContext.close();
+  }
+}
+
 export const bundles: BenchLine = {
   id: 'B5',
   what: 'first load of "/home": JavaScript and CSS transferred (gzip)',
-  target: "≤ 200 kB initial; each screen's own lazy chunk ≤ 100 kB",
+  target: "≤ 200 kB initial and ≤ 1.1× the blank Ionic app's; each screen's own lazy chunk ≤ 100 kB",
   async measure(context) {
     const { stats, browserDir } = context.build;
-    const gzipped = new Map<string, number>();
-    const gzipOf = (file: string) => {
-      let size = gzipped.get(file);
-      if (size === undefined) {
-        size = gzipBytes(readFileSync(join(browserDir, file)));
-        gzipped.set(file, size);
-      }
-      return size;
-    };
+    const gzipOf = gzipSizes(browserDir);
+    const blankGzipOf = gzipSizes(context.blank.browserDir);
     const routes = routesByModule(readFileSync(join(ROOT, 'src/app/app-routing.module.ts'), 'utf8'));
     const chunks = lazyChunks(stats, routes);
     const home = chunks.find((chunk) => chunk.name === '/home');
@@ -96,45 +164,36 @@ export const bundles: BenchLine = {
     const homeFiles = new Set(home ? [home.file, ...home.shared] : []);
     const otherEntries = new Set(chunks.map((chunk) => chunk.file).filter((file) => !homeFiles.has(file)));
 
-    const loadHome = async (refusePreloads: boolean): Promise<string[]> => {
-      const browserContext = await newBenchContext(context.browser, context.appUrl);
-      try {
-        if (refusePreloads) {
-          await browserContext.route(
-            (url) => otherEntries.has(basename(url.pathname)),
-            (route) => route.abort('blockedbyclient'),
-          );
-        }
-        const page = await browserContext.newPage();
-        const loaded = new Set<string>();
-        page.on('requestfinished', (request) => {
-          const url = new URL(request.url());
-          const file = decodeURIComponent(url.pathname).replace(/^\//, '');
-          if (url.origin === context.appUrl && isJsOrCss(file)) {
-            loaded.add(file);
-          }
-        });
-        await page.goto('/home', { waitUntil: 'networkidle' });
-        await page.locator('app-home').waitFor({ state: 'attached' });
-        await page.waitForLoadState('networkidle');
-        return [...loaded];
-      } finally {
-        await browserContext.close();
-      }
-    };
-
-    const firstLoads = await repeat(context, 'B5 first load of /home', () => loadHome(true));
-    const sums = firstLoads.map((files) => files.reduce((total, file) => total + gzipOf(file), 0) / KB);
-    const withPreloads = await loadHome(false);
-    const preloadedOnly = withPreloads.filter((file) => !firstLoads[0].includes(file));
+    // The app and the blank app alternately, so both see the machine alike.
+    const firstLoads: HomeLoad[] = [];
+    const blankLoads: HomeLoad[] = [];
+    await repeat(context, 'B5 first load of /home, the app then the blank Ionic app', async () => {
+      firstLoads.push(await loadHome(context, context.appUrl, otherEntries));
+      blankLoads.push(await loadHome(context, context.blankUrl, new Set()));
+    });
+    const sum = (files: string[], sizeOf: (file: string) => number) =>
+      files.reduce((total, file) => total + sizeOf(file), 0) / KB;
+    const sums = firstLoads.map((load) => sum(load.files, gzipOf));
+    const blankSums = blankLoads.map((load) => sum(load.files, blankGzipOf));
+    const withPreloads = await loadHome(context, context.appUrl, new Set());
+    const preloadedOnly = withPreloads.files.filter((file) => !firstLoads[0].files.includes(file));
+    const app = firstLoads[0];
+    const blank = blankLoads[0];
 
     const figures: Figure[] = [
-      { label: 'first load of /home', unit: 'kB', value: median(sums), runs: sums, target: { max: 200 } },
+      {
+        label: 'first load of /home',
+        unit: 'kB',
+        value: median(sums),
+        runs: sums,
+        baseline: { label: 'blank Ionic app', value: median(blankSums) },
+        target: { max: 200 },
+        ratioTarget: { max: 1.1 },
+      },
     ];
     const details = [
-      `first load: ${firstLoads[0].length} files; then ${preloadedOnly.length} more (${(
-        preloadedOnly.reduce((total, file) => total + gzipOf(file), 0) / KB
-      ).toFixed(1)} kB) as the router preloads the other screens`,
+      `first load: ${app.files.length} files (the blank Ionic app: ${blank.files.length}), of which ${app.beforeHome.length} (${sum(app.beforeHome, gzipOf).toFixed(1)} kB) were asked for before the first frame with the home page (the blank app: ${blank.beforeHome.length}, ${sum(blank.beforeHome, blankGzipOf).toFixed(1)} kB)`,
+      `then ${preloadedOnly.length} more (${sum(preloadedOnly, gzipOf).toFixed(1)} kB) as the router preloads the other screens`,
       'own lazy chunk of each screen (gzip), and the further chunks it needs beyond the first load:',
     ];
     let largest: { name: string; size: number } | undefined;

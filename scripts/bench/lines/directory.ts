@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import {
   longestTaskBetween,
   newBenchContext,
@@ -10,6 +10,7 @@ import {
 import { BASELINE_PATH } from '../build';
 import { NotThereYet, repeat, type BenchContext, type BenchLine } from '../context';
 import { median, onRefreshes, percentile } from '../stats';
+import { CLUSTER_MAX_ZOOM, CLUSTER_RADIUS_PX } from '../../../src/app/core/device/map-clusters/cluster-index';
 import { DEFAULT_LOCATION } from '../../../src/app/core/store/store-keys';
 
 /**
@@ -47,8 +48,12 @@ interface DirectoryRun {
   /** Reply received → first frame with clusters on the map. */
   firstClusters: number;
   longestTaskMeanwhile: number;
+  /** The same reply in the plain markercluster page. */
   baseline: number;
   baselineLongestTask: number;
+  /** The same reply in the plain supercluster page. */
+  supercluster: number;
+  superclusterLongestTask: number;
   idleFrameP95: number;
   panZoomFrameP95?: number;
   /** The same as the clock gives it, before it is put on whole refreshes. */
@@ -115,37 +120,86 @@ async function timeFirstClusters(page: Page, markerPane: string, userTitle: stri
   return (await handle.jsonValue()) as number;
 }
 
-async function measureBaseline(
-  context: BenchContext,
+/** The plain pages the first list is held against, in `baseline/`. */
+export type BaselinePage = 'markercluster' | 'supercluster';
+
+/** The clustering options of the app's index, given to the plain supercluster page. */
+const SUPERCLUSTER_OPTIONS = { radius: CLUSTER_RADIUS_PX, extent: 256, maxZoom: CLUSTER_MAX_ZOOM };
+
+/** The same reply shown by a plain page: reply received → first frame with clusters, and the longest task meanwhile. */
+export async function measureBaseline(
+  browser: Browser,
+  origin: string,
+  baseline: BaselinePage,
   listUrl: string,
   size: { width: number; height: number },
+  onShown?: (page: Page) => Promise<void>,
 ): Promise<{ time: number; longestTask: number }> {
-  const browserContext = await newBenchContext(context.browser, context.appUrl);
+  const browserContext = await newBenchContext(browser, origin);
   try {
     const page = await browserContext.newPage();
-    await page.goto(`${BASELINE_PATH}markercluster.html`);
+    await page.goto(`${BASELINE_PATH}${baseline}.html`);
     const center = { lat: DEFAULT_LOCATION.latitude, lng: DEFAULT_LOCATION.longitude };
     const shown = page.evaluate(
-      ([url, c, zoom, w, h]) =>
+      ([url, c, zoom, w, h, options]) =>
         (window as unknown as { showList: (...a: unknown[]) => Promise<number> }).showList(
           url,
           c,
           zoom,
           w,
           h,
+          options,
         ),
-      [listUrl, center, MAP_ZOOM, size.width, size.height] as const,
+      [listUrl, center, MAP_ZOOM, size.width, size.height, SUPERCLUSTER_OPTIONS] as const,
     );
     const done = await timeFirstClusters(page, '.leaflet-marker-pane', '');
     await shown;
-    const reply = await waitForReply(page, 'action=store_search', 1000);
-    return {
+    const reply = await waitForReply(page, SCREEN.firstList, 1000);
+    const result = {
       time: done - reply.responseEnd,
       longestTask: await longestTaskBetween(page, reply.responseEnd, done),
     };
+    await onShown?.(page);
+    return result;
   } finally {
     await browserContext.close();
   }
+}
+
+/** The first list of the certified screen, as a fresh page opens it. */
+export interface FirstList {
+  /** Reply received → first frame with clusters on the map. */
+  time: number;
+  longestTask: number;
+  replyUrl: string;
+  mapSize: { width: number; height: number };
+}
+
+/** Opens the certified screen in `page` and times its first list from the reply to the clusters. */
+export async function openFirstList(page: Page): Promise<FirstList> {
+  await page.goto(SCREEN.path);
+  await page.locator(SCREEN.page).waitFor({ state: 'attached', timeout: 15_000 });
+  await page
+    .locator(`${SCREEN.page} app-map-area`)
+    .waitFor({ state: 'attached', timeout: 15_000 })
+    .catch(() => {
+      throw new NotThereYet('the certified screen has no map area yet');
+    });
+  // Watched from before the reply, so a fast screen is not timed late by the wait for the reply.
+  const clustersShown = timeFirstClusters(page, SCREEN.markerPane, SCREEN.userMarkerTitle);
+  clustersShown.catch(() => undefined); // awaited below; a missing reply is the error to report
+  const reply = await waitForReply(page, SCREEN.firstList, FIRST_LIST_TIMEOUT_MS);
+  const shown = await clustersShown;
+  const mapBox = await page.locator(SCREEN.map).boundingBox();
+  if (!mapBox) {
+    throw new Error('the map has no size');
+  }
+  return {
+    time: shown - reply.responseEnd,
+    longestTask: await longestTaskBetween(page, reply.responseEnd, shown),
+    replyUrl: reply.url,
+    mapSize: { width: mapBox.width, height: mapBox.height },
+  };
 }
 
 async function panAndZoom(
@@ -208,34 +262,33 @@ async function measureOnce(context: BenchContext): Promise<DirectoryRun> {
   const browserContext: BrowserContext = await newBenchContext(context.browser, context.appUrl);
   try {
     const page = await browserContext.newPage();
-    await page.goto(SCREEN.path);
-    await page.locator(SCREEN.page).waitFor({ state: 'attached', timeout: 15_000 });
-    await page
-      .locator(`${SCREEN.page} app-map-area`)
-      .waitFor({ state: 'attached', timeout: 15_000 })
-      .catch(() => {
-        throw new NotThereYet('the certified screen has no map area yet');
-      });
-    // Watched from before the reply, so a fast screen is not timed late by the wait for the reply.
-    const clustersShown = timeFirstClusters(page, SCREEN.markerPane, SCREEN.userMarkerTitle);
-    clustersShown.catch(() => undefined); // awaited below; a missing reply is the error to report
-    const reply = await waitForReply(page, SCREEN.firstList, FIRST_LIST_TIMEOUT_MS);
-    const firstClusters = await clustersShown;
+    const first = await openFirstList(page);
     const run: Partial<DirectoryRun> = {
-      firstClusters: firstClusters - reply.responseEnd,
-      longestTaskMeanwhile: await longestTaskBetween(page, reply.responseEnd, firstClusters),
+      firstClusters: first.time,
+      longestTaskMeanwhile: first.longestTask,
     };
-
+    const markercluster = await measureBaseline(
+      context.browser,
+      context.appUrl,
+      'markercluster',
+      first.replyUrl,
+      first.mapSize,
+    );
+    run.baseline = markercluster.time;
+    run.baselineLongestTask = markercluster.longestTask;
+    const supercluster = await measureBaseline(
+      context.browser,
+      context.appUrl,
+      'supercluster',
+      first.replyUrl,
+      first.mapSize,
+    );
+    run.supercluster = supercluster.time;
+    run.superclusterLongestTask = supercluster.longestTask;
     const mapBox = await page.locator(SCREEN.map).boundingBox();
     if (!mapBox) {
       throw new Error('the map has no size');
     }
-    const baseline = await measureBaseline(context, reply.url, {
-      width: mapBox.width,
-      height: mapBox.height,
-    });
-    run.baseline = baseline.time;
-    run.baselineLongestTask = baseline.longestTask;
 
     // The splash and the loading overlay must be gone before the user can touch the map.
     await page.locator('app-splash').waitFor({ state: 'detached', timeout: 30_000 });
@@ -311,7 +364,7 @@ function values(runs: DirectoryRun[], pick: (run: DirectoryRun) => number | unde
 export const directoryFirstList: BenchLine = {
   id: 'B1',
   what: '50,000 entries of one category: reply received -> map with clusters',
-  target: '≤ 300 ms; ≤ 0.4× plain addLayers; no task over 50 ms',
+  target: '≤ 300 ms; ≤ 0.4× plain addLayers; ≤ 0.8× a plain supercluster page; no task over 50 ms',
   async measure(context) {
     const runs = await directoryRuns(context);
     const times = values(runs, (r) => r.firstClusters);
@@ -329,18 +382,30 @@ export const directoryFirstList: BenchLine = {
           ratioTarget: { max: 0.4 },
         },
         {
+          label: 'reply → clusters on the map',
+          unit: 'ms',
+          value: median(times),
+          runs: times,
+          baseline: { label: 'plain supercluster page', value: median(values(runs, (r) => r.supercluster)) },
+          ratioTarget: { max: 0.8 },
+        },
+        {
           label: 'longest task meanwhile',
           unit: 'ms',
           value: median(tasks),
           runs: tasks,
-          baseline: { label: 'plain addLayers', value: median(values(runs, (r) => r.baselineLongestTask)) },
+          baseline: {
+            label: 'plain supercluster page',
+            value: median(values(runs, (r) => r.superclusterLongestTask)),
+          },
           // The browser reports only tasks over 50 ms: 0 means none.
           target: { max: 50 },
           note: '0 = none over 50 ms',
         },
       ],
       details: [
-        `${context.places} entries; the baseline shows the same reply in a page of its own, every marker given to markercluster's addLayers`,
+        `${context.places} entries; the baselines show the same reply in a page of their own: every marker given to markercluster's addLayers, or one supercluster index with the app's options on the main thread`,
+        `longest task of the plain markercluster page: ${median(values(runs, (r) => r.baselineLongestTask)).toFixed(0)} ms`,
         'the list rows are not in the page while the map view shows: the list view is timed under B4',
       ],
     };

@@ -9,6 +9,7 @@ import { median } from '../stats';
 interface LighthouseRun {
   score: number;
   tbt: number;
+  lcp: number;
   benchmarkIndex: number;
   html: string;
 }
@@ -43,6 +44,7 @@ async function runLighthouse(url: string): Promise<LighthouseRun> {
     return {
       score: (lhr.categories['performance'].score ?? Number.NaN) * 100,
       tbt: lhr.audits['total-blocking-time'].numericValue ?? Number.NaN,
+      lcp: lhr.audits['largest-contentful-paint'].numericValue ?? Number.NaN,
       benchmarkIndex: lhr.environment.benchmarkIndex,
       html: String(result.report),
     };
@@ -54,32 +56,46 @@ async function runLighthouse(url: string): Promise<LighthouseRun> {
 export const lighthouseHome: BenchLine = {
   id: 'B6',
   what: 'Lighthouse mobile performance on "/home"',
-  target: 'score ≥ 90, total blocking time ≤ 200 ms',
+  target:
+    "score ≥ 90 and ≥ the blank Ionic app's; total blocking time ≤ 200 ms and ≤ 1.2× the blank app's; LCP ≤ 1.0× the blank app's",
   async measure(context) {
-    const runs = await repeat(context, 'B6 Lighthouse', () => runLighthouse(`${context.appUrl}/home`));
-    const report = join(RESULTS_DIR, 'lighthouse-home.html');
-    writeFileSync(report, runs[runs.length - 1].html);
+    // The app and the blank app alternately, so both see the machine alike.
+    const runs: LighthouseRun[] = [];
+    const blankRuns: LighthouseRun[] = [];
+    await repeat(context, 'B6 Lighthouse, the app then the blank Ionic app', async () => {
+      runs.push(await runLighthouse(`${context.appUrl}/home`));
+      blankRuns.push(await runLighthouse(`${context.blankUrl}/home`));
+    });
+    writeFileSync(join(RESULTS_DIR, 'lighthouse-home.html'), runs[runs.length - 1].html);
+    writeFileSync(join(RESULTS_DIR, 'lighthouse-blank.html'), blankRuns[blankRuns.length - 1].html);
     const benchmarkIndex = median(runs.map((run) => run.benchmarkIndex));
+    const figure = (label: string, unit: 'ms' | 'score', pick: (run: LighthouseRun) => number) => ({
+      label,
+      unit,
+      value: median(runs.map(pick)),
+      runs: runs.map(pick),
+      baseline: { label: 'blank Ionic app', value: median(blankRuns.map(pick)) },
+    });
     return {
       figures: [
         {
-          label: 'performance score',
-          unit: 'score',
-          value: median(runs.map((r) => r.score)),
-          runs: runs.map((r) => r.score),
+          ...figure('performance score', 'score', (r) => r.score),
           target: { min: 90 },
+          ratioTarget: { min: 1 },
         },
         {
-          label: 'total blocking time',
-          unit: 'ms',
-          value: median(runs.map((r) => r.tbt)),
-          runs: runs.map((r) => r.tbt),
+          ...figure('total blocking time', 'ms', (r) => r.tbt),
           target: { max: 200 },
+          ratioTarget: { max: 1.2 },
           // Lighthouse's own yardstick of this machine's CPU (higher is faster), the reference of its throttling.
           note: `Lighthouse benchmarkIndex ${benchmarkIndex.toFixed(0)}`,
         },
+        { ...figure('largest contentful paint', 'ms', (r) => r.lcp), ratioTarget: { max: 1 } },
       ],
-      details: ["the last run's report: bench-results/lighthouse-home.html"],
+      details: [
+        "the last run's reports: bench-results/lighthouse-home.html and bench-results/lighthouse-blank.html",
+        `the blank Ionic app's runs: score ${blankRuns.map((r) => r.score.toFixed(0)).join(', ')}; TBT ${blankRuns.map((r) => r.tbt.toFixed(0)).join(', ')} ms; LCP ${blankRuns.map((r) => r.lcp.toFixed(0)).join(', ')} ms`,
+      ],
     };
   },
 };
