@@ -269,14 +269,12 @@ for (const lang of ['en', 'fr', 'ar']) {
         await open(page);
         // Colours are read at rest: after the fade-ins and the dialogs' enter animations.
         await page.waitForFunction(() =>
-          document
-            .getAnimations()
-            .every(
-              (animation) =>
-                // A pending one has not started yet: the home screen's fade-in may still be on its way.
-                (animation.playState !== 'running' && !animation.pending) ||
-                animation.effect?.getTiming().iterations === Infinity,
-            ),
+          document.getAnimations().every(
+            (animation) =>
+              // A pending one has not started yet: the home screen's fade-in may still be on its way.
+              (animation.playState !== 'running' && !animation.pending) ||
+              animation.effect?.getTiming().iterations === Infinity,
+          ),
         );
         const result = await new AxeBuilder({ page })
           .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'])

@@ -280,7 +280,7 @@ describe('iOS app', () => {
     const association = JSON.parse(readFileSync(join(ROOT, 'docs', 'apple-app-site-association'), 'utf8'));
     assert.match(
       association.applinks.details[0].appIDs[0],
-      new RegExp(`\\.${config.appId.replace(/\./g, '\\.')}$`),
+      new RegExp(`\\.${String(config.appId).replace(/\./g, '\\.')}$`),
     );
   });
 

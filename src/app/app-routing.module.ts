@@ -81,7 +81,8 @@ const routes: Routes = [
   {
     path: 'prayer-month',
     data: { titleKey: 'Praye.month' },
-    loadChildren: () => import('./prayer/prayer-month/prayer-month.module').then((m) => m.PrayerMonthPageModule),
+    loadChildren: () =>
+      import('./prayer/prayer-month/prayer-month.module').then((m) => m.PrayerMonthPageModule),
   },
   {
     path: 'qibla',

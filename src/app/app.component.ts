@@ -33,7 +33,17 @@ const ACTIVE_PAGE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
   templateUrl: './app.component.html',
   styleUrls: ['./app.component.scss'],
   // Standalone, so that the menu's entries (and their Ionic components) load with the deferred block.
-  imports: [TranslatePipe, IonApp, IonSplitPane, IonMenu, IonHeader, IonToolbar, IonContent, IonRouterOutlet, AppMenuListComponent],
+  imports: [
+    TranslatePipe,
+    IonApp,
+    IonSplitPane,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    IonRouterOutlet,
+    AppMenuListComponent,
+  ],
 })
 export class AppComponent implements OnInit {
   private readonly modalController = inject(ModalController);

@@ -22,12 +22,7 @@ import { provideTranslations } from './core/language/translation.providers';
 import { SplashPageModule } from './core/splash/splash.module';
 
 @NgModule({
-  imports: [
-    BrowserModule,
-    AppRoutingModule,
-    SplashPageModule,
-    AppComponent,
-  ],
+  imports: [BrowserModule, AppRoutingModule, SplashPageModule, AppComponent],
   providers: [
     provideZonelessChangeDetection(),
     // The stored language and its reading direction are in place before the first page takes its side;

@@ -29,7 +29,8 @@ export class WebCompassHeading extends CompassHeading {
 
   watch(listener: CompassListener): () => void {
     // Chrome gives absolute headings on an event of their own; Safari adds its compass to the plain one.
-    const type = 'ondeviceorientationabsolute' in this.target ? 'deviceorientationabsolute' : 'deviceorientation';
+    const type =
+      'ondeviceorientationabsolute' in this.target ? 'deviceorientationabsolute' : 'deviceorientation';
     const handler = (event: Event) => {
       const heading = headingOf(event as OrientationReading);
       if (heading !== undefined) {

@@ -1,6 +1,12 @@
 import { PhotoError } from './photo-picker';
 import { PhotoScaler, PhotoWorker, startPhotoWorker } from './photo-scaler';
-import { DecodedPicture, PhotoScaleAnswer, PhotoScaleRequest, PictureCodec, answerPhotoRequest } from './photo-scaling';
+import {
+  DecodedPicture,
+  PhotoScaleAnswer,
+  PhotoScaleRequest,
+  PictureCodec,
+  answerPhotoRequest,
+} from './photo-scaling';
 
 /** Reads "data:image/x;size=WxH,..." pictures; anything else is unreadable. Encodes asynchronously, as a worker's canvas does. */
 class SizeCodec implements PictureCodec {
@@ -12,7 +18,12 @@ class SizeCodec implements PictureCodec {
     return { width: Number(size[1]), height: Number(size[2]), source: {} as CanvasImageSource };
   }
 
-  async encodeJpeg(_picture: DecodedPicture, width: number, height: number, quality: number): Promise<string> {
+  async encodeJpeg(
+    _picture: DecodedPicture,
+    width: number,
+    height: number,
+    quality: number,
+  ): Promise<string> {
     return `data:image/jpeg;base64,JPEG${width}x${height}q${quality}`;
   }
 }
@@ -43,8 +54,16 @@ const PHOTO_12MP = 'data:image/jpeg;size=4000x3000,AAAA';
 
 describe('answerPhotoRequest (the photo worker)', () => {
   it.each<[string, PhotoScaleRequest, PhotoScaleAnswer]>([
-    ['a 12 MP photo to a 2048 px long edge', { id: 1, dataUrl: PHOTO_12MP, quality: 0.9 }, { id: 1, data: 'JPEG2048x1536q0.9' }],
-    ['a small picture at its own size', { id: 2, dataUrl: 'data:image/png;size=300x500,AA', quality: 0.9 }, { id: 2, data: 'JPEG300x500q0.9' }],
+    [
+      'a 12 MP photo to a 2048 px long edge',
+      { id: 1, dataUrl: PHOTO_12MP, quality: 0.9 },
+      { id: 1, data: 'JPEG2048x1536q0.9' },
+    ],
+    [
+      'a small picture at its own size',
+      { id: 2, dataUrl: 'data:image/png;size=300x500,AA', quality: 0.9 },
+      { id: 2, data: 'JPEG300x500q0.9' },
+    ],
     [
       'an empty file',
       { id: 3, dataUrl: 'data:', quality: 0.9 },

@@ -32,7 +32,10 @@ export class PhotoScaler {
   private worker?: PhotoWorker;
   private started = false;
   private lastId = 0;
-  private readonly pending = new Map<number, { dataUrl: string; quality: number; settle: (data: Promise<string>) => void }>();
+  private readonly pending = new Map<
+    number,
+    { dataUrl: string; quality: number; settle: (data: Promise<string>) => void }
+  >();
 
   constructor(
     private readonly fallback: PictureCodec = new CanvasPictureCodec(),
@@ -63,7 +66,9 @@ export class PhotoScaler {
     } catch {
       this.worker = undefined;
     }
-    this.worker?.addEventListener('message', (event) => this.answered((event as MessageEvent<PhotoScaleAnswer>).data));
+    this.worker?.addEventListener('message', (event) =>
+      this.answered((event as MessageEvent<PhotoScaleAnswer>).data),
+    );
     this.worker?.addEventListener('error', () => this.failOver());
   }
 
@@ -74,7 +79,9 @@ export class PhotoScaler {
     }
     this.pending.delete(answer.id);
     waiting.settle(
-      'data' in answer ? Promise.resolve(answer.data) : Promise.reject(new PhotoError(answer.problem, answer.message)),
+      'data' in answer
+        ? Promise.resolve(answer.data)
+        : Promise.reject(new PhotoError(answer.problem, answer.message)),
     );
   }
 

@@ -41,7 +41,12 @@ export interface PictureCodec {
   /** Rejects when the data is not a picture the platform can read. */
   decode(dataUrl: string): Promise<DecodedPicture>;
   /** The picture drawn at the given size, as a JPEG data URL. */
-  encodeJpeg(picture: DecodedPicture, width: number, height: number, quality: number): string | Promise<string>;
+  encodeJpeg(
+    picture: DecodedPicture,
+    width: number,
+    height: number,
+    quality: number,
+  ): string | Promise<string>;
 }
 
 /**
@@ -134,7 +139,11 @@ export class BitmapPictureCodec implements PictureCodec {
     const scaled =
       width === source.width && height === source.height
         ? source
-        : await createImageBitmap(source, { resizeWidth: width, resizeHeight: height, resizeQuality: 'high' });
+        : await createImageBitmap(source, {
+            resizeWidth: width,
+            resizeHeight: height,
+            resizeQuality: 'high',
+          });
     const canvas = new OffscreenCanvas(width, height);
     const context = canvas.getContext('2d');
     if (!context) {
@@ -172,16 +181,20 @@ export interface PhotoScaleRequest {
 
 /** The worker's answer: the JPEG data without its prefix, or why the picture was refused. */
 export type PhotoScaleAnswer =
-  | { id: number; data: string }
-  | { id: number; problem: PhotoError['problem']; message: string };
+  { id: number; data: string } | { id: number; problem: PhotoError['problem']; message: string };
 
 /** What the photo worker does with one request: the same rules as on the page, with the worker's codec. */
-export async function answerPhotoRequest(request: PhotoScaleRequest, codec: PictureCodec): Promise<PhotoScaleAnswer> {
+export async function answerPhotoRequest(
+  request: PhotoScaleRequest,
+  codec: PictureCodec,
+): Promise<PhotoScaleAnswer> {
   try {
     return { id: request.id, data: await toScaledJpeg(request.dataUrl, codec, request.quality) };
   } catch (error) {
     const refusal =
-      error instanceof PhotoError ? error : new PhotoError('notPrepared', 'The picture could not be prepared for sending');
+      error instanceof PhotoError
+        ? error
+        : new PhotoError('notPrepared', 'The picture could not be prepared for sending');
     return { id: request.id, problem: refusal.problem, message: refusal.message };
   }
 }

@@ -72,7 +72,9 @@ describe('IonicKeyValueStore', () => {
     } as unknown as Storage;
 
     const closed = new IonicKeyValueStore(cannotOpen);
-    const notLoaded = new IonicKeyValueStore(Promise.reject(new Error('Failed to fetch dynamically imported module')));
+    const notLoaded = new IonicKeyValueStore(
+      Promise.reject(new Error('Failed to fetch dynamically imported module')),
+    );
     expect(await new IonicKeyValueStore(unreadable).get('location')).toBeUndefined();
     expect(await closed.get('Selected_Language')).toBeUndefined();
     expect(await notLoaded.get('Selected_Language')).toBeUndefined();

@@ -10,7 +10,10 @@ export interface Choice<T extends string | number> {
 }
 
 /** The catalogue's conventions, named in the current language and in the order of those names. */
-export function conventionChoices(conventions: readonly Convention[], language: NameLanguage): Choice<string>[] {
+export function conventionChoices(
+  conventions: readonly Convention[],
+  language: NameLanguage,
+): Choice<string>[] {
   return [...conventions]
     .sort((a, b) => a.names[language].localeCompare(b.names[language], language))
     .map((convention) => ({ value: convention.id, label: convention.names[language], named: true }));

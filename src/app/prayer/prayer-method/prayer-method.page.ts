@@ -12,7 +12,13 @@ import { currentNameLanguage } from '../convention-name';
 import { NotifScheduleService } from '../notif-schedule.service';
 import { PrayerCalculationService } from '../prayer-calculation.service';
 import { PrayerPreferences, resolveCalculation } from '../prayer-preferences';
-import { HIJRI_OFFSETS, MADHAB_CHOICES, RULE_CHOICES, automaticLabel, conventionChoices } from './method-choices';
+import {
+  HIJRI_OFFSETS,
+  MADHAB_CHOICES,
+  RULE_CHOICES,
+  automaticLabel,
+  conventionChoices,
+} from './method-choices';
 
 /** How the times are calculated: convention, Asr school, high-latitude rule, Hijri day offset. */
 @Component({
@@ -57,7 +63,9 @@ export class PrayerMethodPage {
       this.calculations.storedPlace(),
     ]);
     const country = await this.calculations.countryAt(location.latitude, location.longitude);
-    this.automaticConvention.set(resolveCalculation({ ...preferences, convention: 'auto' }, country).convention);
+    this.automaticConvention.set(
+      resolveCalculation({ ...preferences, convention: 'auto' }, country).convention,
+    );
   }
 
   /** Stores one change, then rebuilds the week of notifications with it. */

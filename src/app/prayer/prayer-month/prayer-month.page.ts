@@ -33,7 +33,8 @@ export class PrayerMonthPage {
   /** The first day of the month shown. */
   readonly month = signal(monthStart(new Date()));
   private readonly context = signal<
-    { location: LocationRecord; calculation: PrayerCalculation; adjustments?: Partial<ExtraMinutes> } | undefined
+    | { location: LocationRecord; calculation: PrayerCalculation; adjustments?: Partial<ExtraMinutes> }
+    | undefined
   >(undefined);
 
   protected readonly prayers = PRAYERS;
@@ -55,7 +56,9 @@ export class PrayerMonthPage {
   protected readonly title = computed(() =>
     new Intl.DateTimeFormat(this.language(), { month: 'long', year: 'numeric' }).format(this.month()),
   );
-  protected readonly conventionName = computed(() => this.context()?.calculation.convention.names[this.language()]);
+  protected readonly conventionName = computed(
+    () => this.context()?.calculation.convention.names[this.language()],
+  );
 
   constructor() {
     addIcons({ arrowBack, chevronBack, chevronForward });

@@ -21,7 +21,14 @@ function instants(day: number, clocks: Record<CalculatorField, string>): Record<
   return result;
 }
 
-const DAY = { fajr: '05:40', sunrise: '07:12', dhuhr: '13:10', asr: '16:02', maghrib: '18:55', isha: '20:31' };
+const DAY = {
+  fajr: '05:40',
+  sunrise: '07:12',
+  dhuhr: '13:10',
+  asr: '16:02',
+  maghrib: '18:55',
+  isha: '20:31',
+};
 
 /** Yesterday, today and tomorrow of the same timetable, as the screen gives them. */
 function threeDays(clocks = DAY, adjustments: Partial<ExtraMinutes> = {}): SortEntry[] {
@@ -55,11 +62,21 @@ describe('compareTimes', () => {
     ["after the day's last prayer: tomorrow's Fajr", at(22, 15), {}, 'Fajr', '05:40', '7 Hours'],
     ["after the last prayer, tomorrow's adjusted Fajr", at(22, 15), { Fajr: -2 }, 'Fajr', '05:38', '7 Hours'],
   ])('%s: the next prayer is %s', (_case, now, adjustments, pray, time, left) => {
-    expect(compareTimes(now, threeDays(DAY, adjustments))).toEqual({ nextPray: { time, pray }, HoursLeft: left });
+    expect(compareTimes(now, threeDays(DAY, adjustments))).toEqual({
+      nextPray: { time, pray },
+      HoursLeft: left,
+    });
   });
 
   // High latitudes in June: Maghrib and Isha of the evening fall after midnight.
-  const NORTH = { fajr: '02:48', sunrise: '03:10', dhuhr: '13:29', asr: '17:47', maghrib: '23:44', isha: '24:03' };
+  const NORTH = {
+    fajr: '02:48',
+    sunrise: '03:10',
+    dhuhr: '13:29',
+    asr: '17:47',
+    maghrib: '23:44',
+    isha: '24:03',
+  };
   it.each<[string, Date, string, string, string]>([
     ['at 23:50 Isha at 00:03 is next, not Fajr', at(23, 50), 'Ishaa', '00:03', '13 Minutes'],
     ['at 21:00 Maghrib is not skipped', at(21, 0), 'Maghrib', '23:44', '2 Hours'],
@@ -74,7 +91,10 @@ describe('compareTimes', () => {
     onTestFinished(() => void (process.env['TZ'] = 'Europe/Paris'));
     const calculation = resolveCalculation(DEFAULT_PRAYER_PREFERENCES, 'IS');
     const entries = [31, 1, 2].flatMap((day, i) =>
-      adjustedDay(prayerInstants(new Date(2026, i === 0 ? 4 : 5, day, 12), [64.1466, -21.9426], calculation), {}),
+      adjustedDay(
+        prayerInstants(new Date(2026, i === 0 ? 4 : 5, day, 12), [64.1466, -21.9426], calculation),
+        {},
+      ),
     );
     const next = compareTimes(new Date(2026, 5, 1, 23, 50), entries);
     expect(next?.nextPray).toEqual({ time: '00:03', pray: 'Ishaa' });

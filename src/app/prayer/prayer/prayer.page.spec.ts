@@ -5,7 +5,10 @@ import { GeocodedPlace } from '../../core/device/reverse-geocoder';
 import { getTimes } from '../prayer-calculator';
 import { PrayerTimesText } from '../prayers';
 import { meridiemOf } from './prayer-day';
-import { PRAYER_SETTINGS_TITLE_ID, PrayerSettingsComponent } from '../prayer-settings/prayer-settings.component';
+import {
+  PRAYER_SETTINGS_TITLE_ID,
+  PrayerSettingsComponent,
+} from '../prayer-settings/prayer-settings.component';
 import {
   PrayerWorld,
   clockPlus,

@@ -17,8 +17,20 @@ import { prayerInstants } from '../prayer-calculator';
 import { PlaceSource, PrayerCalculationService } from '../prayer-calculation.service';
 import { PrayerCalculation } from '../prayer-preferences';
 import { PRAYERS, twoDigits, zeroAdjustmentTexts } from '../prayers';
-import { PRAYER_SETTINGS_TITLE_ID, PrayerSettingsComponent } from '../prayer-settings/prayer-settings.component';
-import { NextPrayer, SortEntry, adjustedDay, compareTimes, meridiemOf, sameDay, shownTime, untilNextMinute } from './prayer-day';
+import {
+  PRAYER_SETTINGS_TITLE_ID,
+  PrayerSettingsComponent,
+} from '../prayer-settings/prayer-settings.component';
+import {
+  NextPrayer,
+  SortEntry,
+  adjustedDay,
+  compareTimes,
+  meridiemOf,
+  sameDay,
+  shownTime,
+  untilNextMinute,
+} from './prayer-day';
 
 /** Today's prayer times for the device's position, with the next prayer, the Hijri date and the place. */
 @Component({
@@ -185,7 +197,8 @@ export class PrayerPage {
 
   private async computeAt(location: LocationRecord, source: PlaceSource, run: number): Promise<void> {
     const moved = this.place()?.location;
-    const samePlace = !!moved && moved.latitude === location.latitude && moved.longitude === location.longitude;
+    const samePlace =
+      !!moved && moved.latitude === location.latitude && moved.longitude === location.longitude;
     const [calculation, adjustments] = await Promise.all([
       this.calculations.calculationFor(
         location.latitude,
@@ -216,7 +229,11 @@ export class PrayerPage {
       return;
     }
     const run = this.run;
-    const calculation = await this.calculations.calculationFor(place.latitude, place.longitude, this.countryCode);
+    const calculation = await this.calculations.calculationFor(
+      place.latitude,
+      place.longitude,
+      this.countryCode,
+    );
     if (run === this.run && !sameCalculation(calculation, this.calculation())) {
       this.calculation.set(calculation);
       this.computeDay();
@@ -241,7 +258,10 @@ export class PrayerPage {
     this.around.set(days.flatMap((day) => adjustedDay(day, this.adjustments)));
     this.now.set(now);
     const prayers = PRAYERS.map(({ id, field }) => ({
-      time: [twoDigits(days[1][field].getHours()), twoDigits(days[1][field].getMinutes())] as [string, string],
+      time: [twoDigits(days[1][field].getHours()), twoDigits(days[1][field].getMinutes())] as [
+        string,
+        string,
+      ],
       id,
     }));
     void this.store.set('prayers', prayers).catch((error) => this.log.write(error));
