@@ -238,11 +238,12 @@ const STATES: [name: string, open: (page: Page) => Promise<void>][] = [
   ['fraud report', (page) => go(page, '/fraude')],
   ['contact', (page) => go(page, '/contact')],
   [
-    // Last: the connection stays lost.
+    // The browser says the connection is lost; the requests themselves are left alone, since
+    // what a screen does offline is the offline tests' business.
     'connection notice',
     async (page) => {
       await go(page, '/home');
-      await page.context().setOffline(true);
+      await page.evaluate(() => window.dispatchEvent(new Event('offline')));
       await expect(page.locator('.connection-notice p')).toBeVisible();
     },
   ],

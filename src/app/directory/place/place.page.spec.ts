@@ -167,6 +167,14 @@ describe('PlacePage', () => {
     ]);
   });
 
+  it('keeps what was typed at once when the map picker opens, before the usual pause', async () => {
+    const page = await setUp();
+    await page.fill('Karim', 'a@example.org');
+    page.root.querySelector<HTMLElement>('.map-button')!.click();
+    await settleTimers();
+    expect(await page.store.get('draft_place')).toMatchObject({ fullname: 'Karim', email: 'a@example.org' });
+  });
+
   it.each([
     ['the full name is empty', '', 'a@example.org', '/9j/SHOP', '{"latitude":45.764,"longitude":4.8357}'],
     ['the e-mail is empty', 'Karim', '', '/9j/SHOP', '{"latitude":45.764,"longitude":4.8357}'],

@@ -139,6 +139,8 @@ export class PlacePage implements OnInit {
   /** A form that never got a position opens the picker at the default one, so the user can still mark the place. */
   goMap(): void {
     const { latitude, longitude } = this.location() ?? DEFAULT_LOCATION;
+    // The form stays under the picker: what was typed is kept now, should the picker be reloaded.
+    void this.draft.flush();
     void this.navController.navigateForward('/place-map', {
       queryParams: { lat: decimalText(latitude), lng: decimalText(longitude) },
     });
