@@ -24,6 +24,9 @@ interface MenuElement extends HTMLElement {
   isOpen(): Promise<boolean>;
 }
 
+/** How many frames (about 3 s) the new screen's heading is waited for after a menu entry. */
+const HEADING_FOCUS_FRAMES = 180;
+
 /** The page on screen: Ionic keeps earlier pages in the outlet, hidden. */
 const ACTIVE_PAGE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 
@@ -47,6 +50,7 @@ const ACTIVE_PAGE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 })
 export class AppComponent implements OnInit {
   private readonly modalController = inject(ModalController);
+  private readonly router = inject(Router);
   private readonly injector = inject(Injector);
   private readonly menu = viewChild.required('menu', { read: ElementRef<MenuElement> });
   private readonly outlet = viewChild.required('outlet', { read: ElementRef<HTMLElement> });
@@ -61,12 +65,14 @@ export class AppComponent implements OnInit {
   /** An entry led to another screen while the menu was open: focus goes to its heading. */
   private navigatedFromMenu = false;
   private menuOpen = false;
+  /** The screen shown when the menu opened: the new screen's heading is looked for on another one. */
+  private pageAtOpen: Element | null = null;
 
   constructor() {
     addIcons(MENU_ICONS);
     // Whatever started a navigation (an entry, a link, the back button), the menu does not stay over it.
-    inject(Router)
-      .events.pipe(
+    this.router.events
+      .pipe(
         filter((event) => event instanceof NavigationEnd),
         takeUntilDestroyed(inject(DestroyRef)),
       )
@@ -104,6 +110,7 @@ export class AppComponent implements OnInit {
     this.opening = true;
     this.menuOpen = true;
     this.navigatedFromMenu = false;
+    this.pageAtOpen = document.querySelector(ACTIVE_PAGE);
     // Nothing behind the open menu takes focus or a tap.
     this.outlet().nativeElement.inert = true;
   }
@@ -121,13 +128,11 @@ export class AppComponent implements OnInit {
     this.closeAfterOpening = false;
     this.menuOpen = false;
     this.outlet().nativeElement.inert = false;
-    if (!this.navigatedFromMenu) {
+    // The menu may be gone before the new screen's code has come: the entry still led somewhere.
+    if (this.navigatedFromMenu || this.router.currentNavigation() !== null) {
+      this.focusNewHeading();
+    } else {
       focusControl(document.querySelector<HTMLElement>(`${ACTIVE_PAGE} .menu-button`));
-    } else if (!this.focusHeading()) {
-      // The new screen is still sliding in: its heading takes focus once it is shown.
-      this.outlet().nativeElement.addEventListener('ionNavDidChange', () => this.focusHeading(), {
-        once: true,
-      });
     }
   }
 
@@ -139,18 +144,25 @@ export class AppComponent implements OnInit {
     }
   }
 
-  /** Moves focus to the title of the screen on show, once it is the only one; false while two are shown. */
-  private focusHeading(): boolean {
-    const pages = document.querySelectorAll(ACTIVE_PAGE);
-    if (pages.length !== 1) {
-      return false;
-    }
+  /**
+   * Moves focus to the title of the new screen once it alone is shown: its code may still be on its
+   * way, then it slides in over the one the menu was opened on. Tried at each frame, for a while.
+   */
+  private focusNewHeading(): void {
     this.navigatedFromMenu = false;
-    const heading = pages[0].querySelector<HTMLElement>('ion-header ion-title, h1');
-    if (heading) {
-      heading.tabIndex = -1;
-      heading.focus();
-    }
-    return true;
+    let frames = 0;
+    const attempt = () => {
+      const pages = document.querySelectorAll(ACTIVE_PAGE);
+      if (pages.length === 1 && pages[0] !== this.pageAtOpen) {
+        const heading = pages[0].querySelector<HTMLElement>('ion-header ion-title, h1');
+        if (heading) {
+          heading.tabIndex = -1;
+          heading.focus();
+        }
+      } else if (++frames < HEADING_FOCUS_FRAMES) {
+        requestAnimationFrame(attempt);
+      }
+    };
+    attempt();
   }
 }

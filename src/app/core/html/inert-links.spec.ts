@@ -111,6 +111,8 @@ describe('inertLinks', () => {
         expect({ payload, parts: [...runnableParts(shown), ...parts] }).toEqual({ payload, parts: [] });
       }
     },
+    // 223 payloads in one test: room for a loaded machine.
+    30_000,
   );
 
   describe('for a screen that opens links outside the app', () => {
