@@ -269,13 +269,19 @@ for (const lang of ['en', 'fr', 'ar']) {
       await test.step(state, async () => {
         await open(page);
         // Colours are read at rest: after the fade-ins and the dialogs' enter animations.
-        await page.waitForFunction(() =>
-          document.getAnimations().every(
-            (animation) =>
-              // A pending one has not started yet: the home screen's fade-in may still be on its way.
-              (animation.playState !== 'running' && !animation.pending) ||
-              animation.effect?.getTiming().iterations === Infinity,
-          ),
+        await page.waitForFunction(
+          () =>
+            document.getAnimations().every(
+              (animation) =>
+                // A pending one has not started yet: the home screen's fade-in may still be on its way.
+                (animation.playState !== 'running' && !animation.pending) ||
+                animation.effect?.getTiming().iterations === Infinity,
+            ) &&
+            // A dialog is read once it has come in whole (Ionic fades its wrapper in).
+            [...document.querySelectorAll('ion-modal, ion-popover')].every((overlay) => {
+              const wrapper = overlay.shadowRoot?.querySelector('.modal-wrapper, .popover-wrapper');
+              return !wrapper || getComputedStyle(wrapper).opacity === '1';
+            }),
         );
         const result = await new AxeBuilder({ page })
           .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'])
