@@ -82,13 +82,14 @@ test.describe('the side menu', () => {
 
     await page.keyboard.press('Enter');
     await expect(menu(page)).toHaveClass(/show-menu/);
-    const prayers = menu(page).locator('ion-item', { hasText: 'Prayers' });
-    await tabTo(page, prayers);
+    // A screen that opens no overlay of its own (an overlay takes focus, as a dialog should).
+    const about = menu(page).locator('ion-item', { hasText: 'About' });
+    await tabTo(page, about);
     await page.keyboard.press('Enter');
-    await expect(page).toHaveURL(/\/prayer$/);
+    await expect(page).toHaveURL(/\/aprope$/);
     await expect(menu(page)).not.toHaveClass(/show-menu/);
     await expect(activePage(page).locator('ion-header ion-title').first()).toBeFocused();
-    await expect(page).toHaveTitle('Prayers – Tevrilan');
+    await expect(page).toHaveTitle('About – Tevrilan');
   });
 });
 
