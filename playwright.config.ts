@@ -2,7 +2,7 @@ import { defineConfig } from '@playwright/test';
 import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { findChromium } from './e2e/support/find-chromium';
+import { CHROMIUM_ARGS, findChromium } from './e2e/support/find-chromium';
 
 const PORT = Number(process.env['E2E_PORT'] ?? 4310);
 /** A database of its own for each run, so tests can look up what they sent. */
@@ -33,15 +33,7 @@ export default defineConfig({
     serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium(),
-      // This machine may have no internet: keep Chromium from reaching for it.
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-gpu',
-      ],
+      args: [...CHROMIUM_ARGS],
     },
   },
   webServer: {

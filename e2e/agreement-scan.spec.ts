@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import QRCode from 'qrcode';
 import { expect, test } from './support/guard';
 import { activePage, openApp } from './support/app';
-import { findChromium } from './support/find-chromium';
+import { CHROMIUM_ARGS, findChromium } from './support/find-chromium';
 
 /**
  * A camera that films a certificate's QR code: a YUV4MPEG2 file (the format Chromium's fake
@@ -40,12 +40,7 @@ test.use({
   launchOptions: {
     executablePath: findChromium(),
     args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-gpu',
+      ...CHROMIUM_ARGS,
       '--use-fake-ui-for-media-stream',
       '--use-fake-device-for-media-stream',
       `--use-file-for-fake-video-capture=${CERTIFICATE_VIDEO}`,

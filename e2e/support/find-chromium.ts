@@ -25,3 +25,13 @@ export function findChromium(): string {
       'or set CHROME_PATH to a Chromium or Chrome executable.',
   );
 }
+
+/** The flags every end-to-end browser starts with: this machine may have no internet, so Chromium does not reach for it. */
+export const CHROMIUM_ARGS: readonly string[] = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-gpu',
+];
