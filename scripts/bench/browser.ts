@@ -99,18 +99,44 @@ export function pageNow(page: Page): Promise<number> {
   return page.evaluate(() => performance.now());
 }
 
-/** The first finished /api/ request whose address contains `part`, once it has arrived. */
+/**
+ * The first finished /api/ request whose address contains `part`, once it has arrived: asked by
+ * the page itself or by one of its workers (the app fetches its long lists in one). A worker's
+ * times are put on the page's clock.
+ */
 export async function waitForReply(
   page: Page,
   part: string,
   timeoutMs: number,
 ): Promise<{ url: string; responseEnd: number }> {
-  const handle = await page.waitForFunction(
-    (wanted) => window.__bench.replies.find((reply) => reply.url.includes(wanted)),
-    part,
-    { timeout: timeoutMs, polling: 100 },
-  );
-  return (await handle.jsonValue()) as { url: string; responseEnd: number };
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const inPage = await page.evaluate(
+      (wanted) => window.__bench.replies.find((reply) => reply.url.includes(wanted)),
+      part,
+    );
+    if (inPage) {
+      return inPage;
+    }
+    const pageOrigin = await page.evaluate(() => performance.timeOrigin);
+    for (const worker of page.workers()) {
+      const found = await worker
+        .evaluate((wanted) => {
+          const entry = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
+            (timing) => timing.name.includes(wanted) && new URL(timing.name).pathname.startsWith('/api/'),
+          );
+          return entry && { url: entry.name, responseEnd: entry.responseEnd, origin: performance.timeOrigin };
+        }, part)
+        .catch(() => undefined);
+      if (found) {
+        return { url: found.url, responseEnd: found.responseEnd + found.origin - pageOrigin };
+      }
+    }
+    if (Date.now() > deadline) {
+      throw new Error(`no reply to a request for "${part}" within ${timeoutMs} ms`);
+    }
+    await page.waitForTimeout(100);
+  }
 }
 
 /** The longest task over 50 ms that overlaps [from, to], or 0 when there was none. */

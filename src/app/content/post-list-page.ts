@@ -4,7 +4,8 @@ import { Observable } from 'rxjs';
 import { Post } from '../core/api/wire';
 import { DebugLog } from '../core/debug-log';
 import { SettingLngService } from '../core/language/setting-lng.service';
-import { asList, offlineListLoader } from '../core/offline-list';
+import { asList } from '../core/list-records';
+import { offlineListLoader } from '../core/offline-list';
 import { readingSide } from '../core/page-header/reading-side';
 import { LOADING_DURATION_MS, REFRESH_DELAY_MS, RefreshEvent } from './offline-list';
 

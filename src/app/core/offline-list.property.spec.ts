@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { asList, isBrokenReply } from './offline-list';
+import { asList, isBrokenReply } from './list-records';
 
 /** Replies of every shape: good lists of records, lists with junk in them, and anything at all. */
 const reply = fc.oneof(

@@ -1,4 +1,4 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpContext } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, defer, from, switchMap } from 'rxjs';
@@ -6,7 +6,8 @@ import { DebugLog } from '../debug-log';
 import { PositionFix, PositionService } from '../device/position';
 import { APP_SETTINGS } from '../settings';
 import { KeyValueStore } from '../store/key-value-store';
-import { DEFAULT_LOCATION, LocationRecord, isUsableLocation } from '../store/store-keys';
+import { DEFAULT_LOCATION, LocationRecord, directoryCopyKey, isUsableLocation } from '../store/store-keys';
+import { LIST_IN_WORKER } from './list-worker/list-worker-port';
 import { decimalText } from './decimal-text';
 import { AgreementRecord, ContactMessage, DirectoryEntry, FraudReport, PlaceProposal, Post } from './wire';
 
@@ -246,9 +247,16 @@ export class TevrilanService {
     this.markBuilt();
   }
 
+  /**
+   * A category runs to tens of thousands of places: it is fetched and parsed off the screen's
+   * thread, which also keeps it as the directory's offline copy of that category (not the
+   * partners', whose screen keeps its own).
+   */
   private getCategory(field: CategoryUrlField): Observable<DirectoryEntry[]> {
+    const copyKey = field === 'partenaireURL' ? undefined : directoryCopyKey(CATEGORY_FILTERS[field]);
+    const context = new HttpContext().set(LIST_IN_WORKER, { copyKey });
     return from(this.urlsBuilt).pipe(
-      switchMap(() => this.http.get<DirectoryEntry[]>(this.BaseURL + this[field])),
+      switchMap(() => this.http.get<DirectoryEntry[]>(this.BaseURL + this[field], { context })),
     );
   }
 
