@@ -56,18 +56,18 @@ describe('ListFetcher', () => {
     const parts = answers.filter((answer) => answer.kind === 'part');
     expect(parts.map((part) => part.items.length)).toEqual([LIST_PART_SIZE, LIST_PART_SIZE, 3]);
     expect(parts.flatMap((part) => part.items)).toEqual(list);
-    expect(answers.at(-1)).toMatchObject({ id: 1, kind: 'end', list: true, copyKept: true, status: 200 });
+    expect(answers.at(-1)).toMatchObject({ id: 1, kind: 'end', inParts: true, copyKept: true, status: 200 });
     expect(puts).toEqual([['Directory_74', { savedAt: SAVED_AT, list }]]);
   });
 
   it.each<[string, () => Promise<Response>, Partial<ListWorkerAnswer>, unknown[]]>([
-    ['an empty body is nothing', text(''), { kind: 'end', list: false, body: null }, []],
-    ['null', json(null), { kind: 'end', list: false, body: null }, []],
-    ['a record', json({ error: 'x' }), { kind: 'end', list: false, body: { error: 'x' } }, []],
+    ['an empty body is nothing', text(''), { kind: 'end', inParts: false, body: null }, []],
+    ['null', json(null), { kind: 'end', inParts: false, body: null }, []],
+    ['a record', json({ error: 'x' }), { kind: 'end', inParts: false, body: { error: 'x' } }, []],
     [
       "a list after the )]}' guard",
       text(")]}',\n[]"),
-      { kind: 'end', list: true },
+      { kind: 'end', inParts: false, body: [] },
       [{ savedAt: SAVED_AT, list: [] }],
     ],
     [
@@ -94,7 +94,7 @@ describe('ListFetcher', () => {
     ['was asked for without a copy', [place(1)], undefined],
   ])('keeps no copy of a list that %s', async (_, list, copyKey) => {
     const { answers, puts } = await fetchOnce(json(list), copyKey);
-    expect(answers.at(-1)).toMatchObject({ kind: 'end', list: true, copyKept: false });
+    expect(answers.at(-1)).toMatchObject({ kind: 'end', inParts: true, copyKept: false });
     expect(puts).toEqual([]);
   });
 

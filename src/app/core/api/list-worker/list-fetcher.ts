@@ -1,6 +1,7 @@
 import type { IndexedDbPlace } from '../../store/key-value-store';
 import { asList } from '../../list-records';
 import type { CopyWriter } from './list-copy-writer';
+import { JsonArrayStream } from './json-array-stream';
 import type { ListWorkerAnswer, ListWorkerRequest } from './list-messages';
 
 /** Items per message: reading 2,000 places takes the screen's thread a few milliseconds. */
@@ -64,10 +65,10 @@ export class ListFetcher {
     const copy = copyKey === undefined ? undefined : this.openCopy();
     try {
       let response: Response;
-      let text: string;
+      let reply: { text: string; items?: unknown[] };
       try {
         response = await this.deps.fetch(url, { headers, signal: controller.signal });
-        text = await response.text();
+        reply = await this.read(response, id, wanted);
       } catch (error) {
         if (wanted()) {
           this.deps.post({
@@ -85,23 +86,35 @@ export class ListFetcher {
         return;
       }
       const status = { status: response.status, statusText: response.statusText, url: response.url || url };
-      const { ok, body } = readJsonBody(response.status, text);
-      if (!ok) {
-        this.deps.post({ id, kind: 'failed', error: body, ...status });
-        return;
-      }
-      if (!Array.isArray(body)) {
-        this.deps.post({ id, kind: 'end', list: false, body, copyKept: false, ...status });
-        return;
-      }
-      for (let start = 0; start < body.length; start += LIST_PART_SIZE) {
-        this.deps.post({ id, kind: 'part', items: body.slice(start, start + LIST_PART_SIZE) });
+      let list = reply.items;
+      if (!list) {
+        const { ok, body } = readJsonBody(response.status, reply.text);
+        if (!ok) {
+          this.deps.post({ id, kind: 'failed', error: body, ...status });
+          return;
+        }
+        if (!Array.isArray(body)) {
+          this.deps.post({ id, kind: 'end', inParts: false, body, copyKept: false, ...status });
+          return;
+        }
+        list = body;
       }
       // Only a list of records is kept, as the screen keeps it: a broken reply never replaces a good copy.
-      const writer = copyKey !== undefined && asList(body) ? copy?.writer() : undefined;
-      this.deps.post({ id, kind: 'end', list: true, copyKept: writer !== undefined, ...status });
+      const writer = copyKey !== undefined && asList(list) ? copy?.writer() : undefined;
+      if (reply.items) {
+        this.deps.post({ id, kind: 'end', inParts: true, copyKept: writer !== undefined, ...status });
+      } else {
+        this.deps.post({
+          id,
+          kind: 'end',
+          inParts: false,
+          body: list,
+          copyKept: writer !== undefined,
+          ...status,
+        });
+      }
       if (writer && copyKey !== undefined) {
-        await writer.put(copyKey, { savedAt: this.deps.now(), list: body }).catch((error: unknown) => {
+        await writer.put(copyKey, { savedAt: this.deps.now(), list }).catch((error: unknown) => {
           this.deps.post({ id, kind: 'copy-failed', message: String(error) });
         });
       }
@@ -111,6 +124,54 @@ export class ListFetcher {
       }
       copy?.close();
     }
+  }
+
+  /**
+   * Reads a good reply as it downloads: a list is parsed and sent in parts meanwhile, and comes
+   * back as `items`. Any other reply (an error status, an object, a broken text) comes back as
+   * its whole text, parts sent of it or not (the screen drops those).
+   */
+  private async read(
+    response: Response,
+    id: number,
+    wanted: () => boolean,
+  ): Promise<{ text: string; items?: unknown[] }> {
+    if (!response.ok || !response.body) {
+      return { text: await response.text() };
+    }
+    const stream = new JsonArrayStream();
+    const items: unknown[] = [];
+    let sent = 0;
+    const send = (all: boolean) => {
+      while (items.length - sent >= LIST_PART_SIZE || (all && sent < items.length)) {
+        this.deps.post({ id, kind: 'part', items: items.slice(sent, sent + LIST_PART_SIZE) });
+        sent = Math.min(items.length, sent + LIST_PART_SIZE);
+      }
+    };
+    const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) {
+        break;
+      }
+      if (!wanted()) {
+        await reader.cancel();
+        return { text: '' };
+      }
+      for (const item of stream.push(value)) {
+        items.push(item);
+      }
+      send(false);
+    }
+    const { isList, items: last } = stream.end();
+    if (!isList) {
+      return { text: stream.text() };
+    }
+    for (const item of last) {
+      items.push(item);
+    }
+    send(true);
+    return { text: '', items };
   }
 
   /**

@@ -24,10 +24,10 @@ export type ListWorkerAnswer =
   /** The next items of a list reply, in order. */
   | { id: number; kind: 'part'; items: unknown[] }
   /**
-   * The reply is complete: a list (its items came in parts) or any other JSON in `body`.
+   * The reply is complete: a list whose items came in parts (`inParts`), or the JSON in `body`.
    * `copyKept` says the list is being stored as the offline copy, so the screen need not.
    */
-  | ({ id: number; kind: 'end'; list: boolean; body?: unknown; copyKept: boolean } & ReplyStatus)
+  | ({ id: number; kind: 'end'; inParts: boolean; body?: unknown; copyKept: boolean } & ReplyStatus)
   /** No usable reply: an HTTP error status, a body that is no JSON, or no connection (status 0). */
   | ({ id: number; kind: 'failed'; error: unknown } & ReplyStatus)
   /** The offline copy announced by `copyKept` could not be stored. */

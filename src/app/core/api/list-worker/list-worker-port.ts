@@ -141,8 +141,8 @@ export class ListWorkerPort {
       list.subscriber.error(new HttpErrorResponse({ error: answer.error, status, statusText, url }));
       return;
     }
-    const body = answer.list ? list.parts.flat() : answer.body;
-    if (answer.list && answer.copyKept && list.copyKey !== undefined) {
+    const body = answer.inParts ? list.parts.flat() : answer.body;
+    if (answer.copyKept && list.copyKey !== undefined) {
       markKeptWhereParsed(body as object, list.copyKey);
     }
     list.subscriber.next(new HttpResponse({ body, status, statusText, url }));
