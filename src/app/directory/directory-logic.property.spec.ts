@@ -3,7 +3,7 @@ import { DirectoryEntry } from '../core/api/wire';
 import { htmlSearchText, searchText } from '../core/text/search-text';
 import {
   MAIN_LOGO,
-  clusterItems,
+  markerTexts,
   directoryEntries,
   mapPosition,
   pictureUrl,
@@ -113,7 +113,7 @@ describe('searchEntries, for any list and any search text', () => {
     const hostile = fc.constantFrom({ toString: 1 }, { valueOf: 'x', toString: null }, { toString: {} });
     fc.assert(
       fc.property(fc.array(fc.record({ store: hostile, address: hostile })), (entries) => {
-        expect(() => clusterItems(entries as unknown as DirectoryEntry[])).not.toThrow();
+        expect(() => (entries as unknown as DirectoryEntry[]).map(markerTexts)).not.toThrow();
         expect(() => searchEntries(entries as unknown as DirectoryEntry[], 'a')).not.toThrow();
       }),
     );
@@ -147,14 +147,11 @@ describe('directoryEntries, for any JSON reply', () => {
     );
   });
 
-  it('gives one marker item per entry, its title and snippet always texts', () => {
+  it('gives every entry a marker title and window text that are texts', () => {
     fc.assert(
-      fc.property(fc.array(entry), (entries) => {
-        const items = clusterItems(entries);
-        expect(items).toHaveLength(entries.length);
-        for (const item of items) {
-          expect([typeof item.title, typeof item.snippet]).toEqual(['string', 'string']);
-        }
+      fc.property(entry, (place) => {
+        const { title, snippet } = markerTexts(place);
+        expect([typeof title, typeof snippet]).toEqual(['string', 'string']);
       }),
     );
   });

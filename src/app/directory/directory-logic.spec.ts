@@ -1,8 +1,8 @@
 import { DirectoryEntry } from '../core/api/wire';
 import {
   MAIN_LOGO,
-  clusterItems,
   directoryEntries,
+  markerTexts,
   distanceText,
   mapPosition,
   pictureUrl,
@@ -131,11 +131,12 @@ describe('a category reply', () => {
     expect(directoryEntries({ error: 'busy' })).toBeUndefined();
   });
 
-  it('gives one marker item per entry, position as received', () => {
-    expect(clusterItems([{ store: 'A', address: '1 rue', lat: '43.6', lng: 1.4 }, { lat: 'x' }])).toEqual([
-      { coordinate: { lat: '43.6', lng: 1.4 }, title: 'A', snippet: '1 rue' },
-      { coordinate: { lat: 'x', lng: undefined }, title: '', snippet: '' },
-    ]);
+  it('titles a marker with the name, and writes the address in its window', () => {
+    expect(markerTexts({ store: 'A', address: '1 rue', lat: '43.6', lng: 1.4 })).toEqual({
+      title: 'A',
+      snippet: '1 rue',
+    });
+    expect(markerTexts({ store: 12 as unknown as string, lat: 'x' })).toEqual({ title: '12', snippet: '' });
   });
 
   it('writes the place and distance lines, leaving out what the backend did not send', () => {

@@ -5,13 +5,6 @@ import type { LatLng } from '../core/device/map-view';
 /** The app's main logo, shown for an entry whose `thumb` holds no picture. */
 export const MAIN_LOGO = '../../../assets/icon/main_logo.png';
 
-/** One marker to place, built from one entry: its position as received, its name and address. */
-export interface MarkerItem {
-  coordinate: { lat: unknown; lng: unknown };
-  title: string;
-  snippet: string;
-}
-
 /** A field the backend may leave out, as text: nothing shows where it sent nothing. */
 function text(value: unknown): string {
   return isPrintable(value) ? String(value) : '';
@@ -59,13 +52,9 @@ export function directoryEntries(reply: unknown): DirectoryEntry[] | undefined {
   return reply.length > 0 && entries.length === 0 ? undefined : entries;
 }
 
-/** One marker item per entry, in the same order. */
-export function clusterItems(entries: readonly DirectoryEntry[]): MarkerItem[] {
-  return entries.map((entry) => ({
-    coordinate: { lat: entry.lat, lng: entry.lng },
-    title: text(entry.store),
-    snippet: text(entry.address),
-  }));
+/** What a marker of an entry shows: its name as the title, its address in the info window. */
+export function markerTexts(entry: DirectoryEntry): { title: string; snippet: string } {
+  return { title: text(entry.store), snippet: text(entry.address) };
 }
 
 /** A coordinate given as a number or as decimal text; anything else is no coordinate. */

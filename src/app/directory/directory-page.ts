@@ -27,9 +27,8 @@ import {
   isUsableLocation,
 } from '../core/store/store-keys';
 import {
-  MarkerItem,
-  clusterItems,
   directoryEntries,
+  markerTexts,
   mapPosition,
   pictureUrl,
   searchEntries,
@@ -182,14 +181,14 @@ export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
     latitude: number = DEFAULT_LOCATION.latitude,
     longitude: number = DEFAULT_LOCATION.longitude,
   ): Promise<void> {
-    const items = this.clusterData();
+    const entries = this.data();
     return this.onMap(async (library) => {
       await this.viewReady;
       const mapArea = this.mapArea();
       if (!mapArea) {
         return;
       }
-      if (items.length > LONG_LIST) {
+      if (entries.length > LONG_LIST) {
         // A long reply was just parsed in a task of its own: the map is built in the next one.
         await nextTask();
         if (this.destroyed) {
@@ -208,7 +207,7 @@ export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
       });
       this.map = map;
       this.showUserDot();
-      await this.placeCluster(library, items);
+      await this.placeCluster(library, entries);
     }).catch((error: unknown) => {
       // The map libraries could not be fetched: the next usable list tries again.
       this.mapStarted = false;
@@ -228,19 +227,9 @@ export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
     }
   }
 
-  /** One marker item per entry of `data`, in order. */
-  clusterData(): MarkerItem[] {
-    return clusterItems(this.data());
-  }
-
-  /** Puts one marker per item under a new clusterer on the map, with one info window for the batch. */
-  addCluster(items: MarkerItem[]): Promise<void> {
-    return this.onMap((library) => this.placeCluster(library, items));
-  }
-
   /** Replaces every place marker by the markers of the current `data`, and ends the load. */
   clearMap(): void {
-    const items = this.clusterData();
+    const entries = this.data();
     void this.onMap((library) => {
       // Free-standing windows would stay over the next category's map.
       for (const window of this.windows) {
@@ -251,7 +240,7 @@ export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
         marker.remove();
       }
       this.markers = [];
-      return this.placeCluster(library, items);
+      return this.placeCluster(library, entries);
     }).catch(() => undefined);
     this.endLoad();
   }
@@ -282,7 +271,7 @@ export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
         map.setCenter(position);
         map.setZoom(RESULT_ZOOM);
       }
-      const [{ title, snippet }] = clusterItems([entry]);
+      const { title, snippet } = markerTexts(entry);
       const window = library.createInfoWindow({ content: title + ', ' + snippet, autoPan: true });
       this.windows.push(window);
       const anchor = this.markers.find((marker) => marker.title === title);
@@ -451,30 +440,38 @@ export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
     return run;
   }
 
-  /** The markers of a batch are made a slice at a time: 50,000 of them would freeze the screen. */
-  private async placeCluster(library: MapLibrary, items: MarkerItem[]): Promise<void> {
+  /**
+   * One marker per entry with a usable position, under a new clusterer. The markers of a batch
+   * are made a slice at a time: 50,000 of them would freeze the screen.
+   */
+  private async placeCluster(library: MapLibrary, entries: readonly DirectoryEntry[]): Promise<void> {
     const map = this.map;
     if (!map) {
       return;
     }
-    // One window serves the batch: a tap on another marker moves it there.
+    // One window and one tap handler serve the batch: a tap on another marker moves the window
+    // there, and a handler per marker would cost 50,000 of them.
     const window = library.createInfoWindow({ content: '', autoPan: false });
     this.windows.push(window);
     const batch: MapMarker[] = [];
+    const placed: DirectoryEntry[] = [];
+    const showWindow = (marker: MapMarker) => {
+      const { title, snippet } = markerTexts(placed[batch.indexOf(marker)] ?? {});
+      window.setContent(title + ', ' + snippet);
+      window.open(map, marker);
+    };
     const made = await inSlices(
-      items.length,
+      entries.length,
       (index) => {
-        const item = items[index];
-        const position = mapPosition(item.coordinate.lat, item.coordinate.lng);
+        const entry = entries[index];
+        const position = mapPosition(entry.lat, entry.lng);
         if (!position) {
           return;
         }
-        const marker = library.createMarker({ position, title: item.title });
-        marker.onTap(() => {
-          window.setContent(item.title + ', ' + item.snippet);
-          window.open(map, marker);
-        });
+        const marker = library.createMarker({ position, title: markerTexts(entry).title });
+        marker.onTap(showWindow);
         batch.push(marker);
+        placed.push(entry);
       },
       () => this.destroyed,
     );

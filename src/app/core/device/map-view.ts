@@ -71,8 +71,8 @@ export interface MapHandle {
 export interface MapMarker {
   readonly title: string;
   readonly position: LatLng;
-  /** Calls `handler` on every tap of this marker. */
-  onTap(handler: () => void): void;
+  /** Calls `handler` with this marker on every tap of it: one handler can serve a list of 50,000 markers. */
+  onTap(handler: (marker: MapMarker) => void): void;
   /** Moves the marker, on its map or in its clusterer. */
   setPosition(position: LatLng): void;
   /** Takes the marker off its map, or out of its clusterer. Removing it twice does nothing. */

@@ -276,27 +276,35 @@ class LeafletMapHandle implements MapHandle {
  */
 class LeafletMarker implements MapMarker {
   readonly title: string;
-  private readonly label?: string;
   position: LatLng;
-  readonly popupAnchor: [number, number];
+  // The fields most markers of a long list never get are only made when set.
+  declare private readonly label?: string;
+  declare private readonly pin?: PinLook;
   /** The clusterer holding this marker, if any. */
-  clusterer?: LeafletClusterer;
-  private readonly pin?: PinLook;
-  private readonly tapHandlers: (() => void)[] = [];
-  private made?: Leaflet.Marker;
+  declare clusterer?: LeafletClusterer;
+  /** What a tap runs: one function, so a marker of a long list carries no list of its own. */
+  declare private tap?: (marker: MapMarker) => void;
+  declare private made?: Leaflet.Marker;
 
   constructor(
     private readonly look: MarkerLook,
     options: MarkerOptions,
   ) {
     this.title = options.title;
-    this.label = options.label;
+    if (options.label !== undefined) {
+      this.label = options.label;
+    }
     this.position = { lat: options.position.lat, lng: options.position.lng };
-    this.pin = options.pin;
-    this.popupAnchor = options.pin ? PIN_POPUP_ANCHOR : DEFAULT_POPUP_ANCHOR;
+    if (options.pin) {
+      this.pin = options.pin;
+    }
     if (options.map) {
       this.layer.addTo((options.map as LeafletMapHandle).map);
     }
+  }
+
+  get popupAnchor(): [number, number] {
+    return this.pin ? PIN_POPUP_ANCHOR : DEFAULT_POPUP_ANCHOR;
   }
 
   get layer(): Leaflet.Marker {
@@ -304,8 +312,14 @@ class LeafletMarker implements MapMarker {
     return this.made;
   }
 
-  onTap(handler: () => void): void {
-    this.tapHandlers.push(handler);
+  onTap(handler: (marker: MapMarker) => void): void {
+    const earlier = this.tap;
+    this.tap = earlier
+      ? (marker) => {
+          earlier(marker);
+          handler(marker);
+        }
+      : handler;
   }
 
   setPosition(position: LatLng): void {
@@ -331,11 +345,7 @@ class LeafletMarker implements MapMarker {
       alt: label,
       icon: this.pin ? pinIcon(L, this.pin) : standardIcon,
     });
-    layer.on('click', () => {
-      for (const handler of this.tapHandlers) {
-        handler();
-      }
-    });
+    layer.on('click', () => this.tap?.(this));
     pressableByKeyboard(L, layer);
     return layer;
   }

@@ -102,7 +102,7 @@ export class FakeMarker implements MapMarker {
   map?: FakeMap;
   clusterer?: FakeClusterer;
   removed = false;
-  private readonly tapHandlers: (() => void)[] = [];
+  private readonly tapHandlers: ((marker: MapMarker) => void)[] = [];
 
   constructor(options: MarkerOptions) {
     this.title = options.title;
@@ -116,7 +116,7 @@ export class FakeMarker implements MapMarker {
     return this.removed ? undefined : (this.map ?? this.clusterer?.map);
   }
 
-  onTap(handler: () => void): void {
+  onTap(handler: (marker: MapMarker) => void): void {
     this.tapHandlers.push(handler);
   }
 
@@ -131,7 +131,7 @@ export class FakeMarker implements MapMarker {
   /** A user's tap on the marker. */
   tap(): void {
     for (const handler of this.tapHandlers) {
-      handler();
+      handler(this);
     }
   }
 }

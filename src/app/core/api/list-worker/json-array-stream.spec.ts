@@ -1,14 +1,24 @@
-import { JsonArrayStream } from './json-array-stream';
+import { ItemBatch, JsonArrayStream } from './json-array-stream';
 
 /** Feeds `text` in pieces of `size` characters, as a download delivers it. */
 function streamed(text: string, size: number) {
   const stream = new JsonArrayStream();
   const items: unknown[] = [];
+  const texts: string[] = [];
+  const take = (batches: ItemBatch[]) => {
+    for (const batch of batches) {
+      items.push(...batch.items);
+      texts.push(batch.json);
+    }
+  };
   for (let start = 0; start < text.length; start += size) {
-    items.push(...stream.push(text.slice(start, start + size)));
+    take(stream.push(text.slice(start, start + size)));
   }
   const end = stream.end();
-  return { isList: end.isList, items: [...items, ...end.items], text: stream.text() };
+  take(end.last);
+  // The batches' texts, put together, are the list again.
+  const json = texts.length ? '[' + texts.join(',') + ']' : '[]';
+  return { isList: end.isList, items, json, text: stream.text() };
 }
 
 const long = JSON.stringify(
@@ -32,9 +42,10 @@ describe('JsonArrayStream', () => {
     ['unicode and escapes', '["\\u00e9\\\\", "Épicerie \\"Nour\\"", "\\n"]'],
   ])('gives the items of %s, as it comes', (_, text) => {
     for (const size of [1, 2, 3, 7, 64, 4096, text.length]) {
-      const { isList, items } = streamed(text, size);
+      const { isList, items, json } = streamed(text, size);
       expect(isList).toBe(true);
       expect(items).toEqual(JSON.parse(text));
+      expect(JSON.parse(json)).toEqual(items);
     }
   });
 

@@ -9,6 +9,12 @@ const CLOSE_SQUARE = 0x5d;
 const OPEN_CURLY = 0x7b;
 const CLOSE_CURLY = 0x7d;
 
+/** Items parsed together: the values, and their JSON text as it came (the items joined by commas, without brackets). */
+export interface ItemBatch {
+  items: unknown[];
+  json: string;
+}
+
 /**
  * Reads a JSON text while it downloads and parses the items of a top-level array as they come,
  * so a long list is mostly parsed by the time its last byte arrives. Anything else (an object,
@@ -27,10 +33,11 @@ export class JsonArrayStream {
   private carry = '';
   /** Items read whole, not parsed yet. */
   private ready: string[] = [];
-  private items = 0;
+  /** Items already parsed. */
+  private seen = 0;
 
-  /** Takes the next piece of the text; answers the items it completed, in order. */
-  push(text: string): unknown[] {
+  /** Takes the next piece of the text; answers the items it completed, in order, in batches once there are enough. */
+  push(text: string): ItemBatch[] {
     this.chunks.push(text);
     if (this.broken) {
       return [];
@@ -53,7 +60,8 @@ export class JsonArrayStream {
           continue;
         }
         if (this.closed || c !== OPEN_SQUARE) {
-          return this.break();
+          this.break();
+          return [];
         }
         this.started = true;
         this.depth = 1;
@@ -67,12 +75,13 @@ export class JsonArrayStream {
       } else if (c === CLOSE_SQUARE || c === CLOSE_CURLY) {
         if (--this.depth === 0) {
           if (c !== CLOSE_SQUARE) {
-            return this.break();
+            this.break();
+            return [];
           }
           this.closed = true;
           const last = this.carry + text.slice(from, i);
           // "[ ]" is an empty list; a blank after a comma is a broken one.
-          if (last.trim() !== '' || this.items + this.ready.length > 0) {
+          if (last.trim() !== '' || this.seen + this.ready.length > 0) {
             this.ready.push(last);
           }
         }
@@ -89,9 +98,9 @@ export class JsonArrayStream {
   }
 
   /** The text ended: whether it was a list, and its last items. */
-  end(): { isList: boolean; items: unknown[] } {
-    const items = this.parseReady(true);
-    return { isList: this.closed && !this.broken && !this.inString, items };
+  end(): { isList: boolean; last: ItemBatch[] } {
+    const last = this.parseReady(true);
+    return { isList: this.closed && !this.broken && !this.inString, last };
   }
 
   /** The whole text, for the parse that decides when it was no plain list. */
@@ -99,31 +108,43 @@ export class JsonArrayStream {
     return this.chunks.join('');
   }
 
-  private parseReady(all: boolean): unknown[] {
-    if (this.broken || this.ready.length === 0 || (!all && this.ready.length < BATCH_ITEMS)) {
-      return [];
+  /** The items read whole, parsed in batches; short of `all`, a last batch not full yet waits for more. */
+  private parseReady(all: boolean): ItemBatch[] {
+    const batches: ItemBatch[] = [];
+    let start = 0;
+    while (this.ready.length - start > 0 && (all || this.ready.length - start >= BATCH_ITEMS)) {
+      const parsed = this.parse(this.ready.slice(start, start + BATCH_ITEMS));
+      if (!parsed) {
+        return [];
+      }
+      batches.push(parsed);
+      start += parsed.items.length;
     }
-    const batch = this.ready;
-    this.ready = [];
+    this.ready = this.ready.slice(start);
+    return batches;
+  }
+
+  private parse(batch: string[]): ItemBatch | undefined {
     if (batch.some((item) => item.trim() === '')) {
       return this.break();
     }
+    const json = batch.join(',');
     try {
-      const items = JSON.parse('[' + batch.join(',') + ']') as unknown[];
+      const items = JSON.parse('[' + json + ']') as unknown[];
       if (items.length !== batch.length) {
         return this.break();
       }
-      this.items += items.length;
-      return items;
+      this.seen += items.length;
+      return { items, json };
     } catch {
       return this.break();
     }
   }
 
-  private break(): [] {
+  private break(): undefined {
     this.broken = true;
     this.carry = '';
     this.ready = [];
-    return [];
+    return undefined;
   }
 }

@@ -53,9 +53,13 @@ describe('ListFetcher', () => {
     const list = Array.from({ length: 2 * LIST_PART_SIZE + 3 }, (_, n) => place(n));
     const { answers, puts } = await fetchOnce(json(list), 'Directory_74');
 
-    const parts = answers.filter((answer) => answer.kind === 'part');
-    expect(parts.map((part) => part.items.length)).toEqual([LIST_PART_SIZE, LIST_PART_SIZE, 3]);
-    expect(parts.flatMap((part) => part.items)).toEqual(list);
+    const parts = answers.flatMap((answer) =>
+      answer.kind === 'part' ? [JSON.parse(answer.json) as unknown[]] : [],
+    );
+    expect(parts.flat()).toEqual(list);
+    expect(parts.length).toBeGreaterThan(1);
+    // About 2,000 items a part: never many more, whatever the size of the download's pieces.
+    expect(Math.max(...parts.map((part) => part.length))).toBeLessThan(LIST_PART_SIZE + 1000);
     expect(answers.at(-1)).toMatchObject({ id: 1, kind: 'end', inParts: true, copyKept: true, status: 200 });
     expect(puts).toEqual([['Directory_74', { savedAt: SAVED_AT, list }]]);
   });

@@ -1,10 +1,10 @@
 import type { IndexedDbPlace } from '../../store/key-value-store';
 import { asList } from '../../list-records';
 import type { CopyWriter } from './list-copy-writer';
-import { JsonArrayStream } from './json-array-stream';
+import { ItemBatch, JsonArrayStream } from './json-array-stream';
 import type { ListWorkerAnswer, ListWorkerRequest } from './list-messages';
 
-/** Items per message: reading 2,000 places takes the screen's thread a few milliseconds. */
+/** About this many items per message: parsing 2,000 places takes the screen's thread a few milliseconds. */
 export const LIST_PART_SIZE = 2000;
 
 /** The prefix some servers put before JSON against script inclusion; the HTTP client drops it too. */
@@ -141,11 +141,28 @@ export class ListFetcher {
     }
     const stream = new JsonArrayStream();
     const items: unknown[] = [];
-    let sent = 0;
-    const send = (all: boolean) => {
-      while (items.length - sent >= LIST_PART_SIZE || (all && sent < items.length)) {
-        this.deps.post({ id, kind: 'part', items: items.slice(sent, sent + LIST_PART_SIZE) });
-        sent = Math.min(items.length, sent + LIST_PART_SIZE);
+    // The JSON text of the items not sent yet: the screen parses a part faster than it would
+    // read it as a cloned structure, and keeps the places more compactly.
+    let unsent: string[] = [];
+    let unsentCount = 0;
+    const send = () => {
+      this.deps.post({ id, kind: 'part', json: '[' + unsent.join(',') + ']' });
+      unsent = [];
+      unsentCount = 0;
+    };
+    const take = (batches: ItemBatch[], last: boolean) => {
+      for (const batch of batches) {
+        for (const item of batch.items) {
+          items.push(item);
+        }
+        unsent.push(batch.json);
+        unsentCount += batch.items.length;
+        if (unsentCount >= LIST_PART_SIZE) {
+          send();
+        }
+      }
+      if (last && unsentCount > 0) {
+        send();
       }
     };
     const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
@@ -158,19 +175,13 @@ export class ListFetcher {
         await reader.cancel();
         return { text: '' };
       }
-      for (const item of stream.push(value)) {
-        items.push(item);
-      }
-      send(false);
+      take(stream.push(value), false);
     }
-    const { isList, items: last } = stream.end();
+    const { isList, last } = stream.end();
     if (!isList) {
       return { text: stream.text() };
     }
-    for (const item of last) {
-      items.push(item);
-    }
-    send(true);
+    take(last, true);
     return { text: '', items };
   }
 

@@ -21,8 +21,8 @@ export interface ReplyStatus {
 }
 
 export type ListWorkerAnswer =
-  /** The next items of a list reply, in order. */
-  | { id: number; kind: 'part'; items: unknown[] }
+  /** The next items of a list reply, in order, as the JSON text of a list. */
+  | { id: number; kind: 'part'; json: string }
   /**
    * The reply is complete: a list whose items came in parts (`inParts`), or the JSON in `body`.
    * `copyKept` says the list is being stored as the offline copy, so the screen need not.

@@ -132,7 +132,7 @@ export class ListWorkerPort {
       return;
     }
     if (answer.kind === 'part') {
-      list.parts.push(answer.items);
+      list.parts.push(JSON.parse(answer.json) as unknown[]);
       return;
     }
     this.pending.delete(answer.id);
