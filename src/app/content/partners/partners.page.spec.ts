@@ -122,6 +122,29 @@ describe('PartnersPage', () => {
     expect(root.querySelector('.clear-button')).toBeNull();
   });
 
+  it.each([
+    [
+      'the reply',
+      (screen: Screen) => screen.http.expectOne({ method: 'GET', url: PARTNERS_URL }).flush(PARTNERS),
+    ],
+    [
+      'the stored copy',
+      async (screen: Screen) => {
+        screen.http.expectOne({ method: 'GET', url: PARTNERS_URL }).error(new ProgressEvent('offline'));
+        await vi.advanceTimersByTimeAsync(2500);
+      },
+    ],
+  ])('searches %s that comes after the user began to type', async (_, arrive) => {
+    const screen = await openScreen({ stored: { Partners: PARTNERS } });
+    await search(screen, 'atlas');
+    expect(textOf(screen.root.querySelector('.not-found'))).toBe('Not Found');
+
+    await arrive(screen);
+    await settlePromises(screen.fixture);
+    expect(rows(screen.root)).toEqual(['Épicerie Atlas']);
+    expect(screen.root.querySelector('.not-found')).toBeNull();
+  });
+
   it('a tap beside the clear icon shows the full list again and keeps the search', async () => {
     const screen = await loaded();
     await search(screen, 'atlas');

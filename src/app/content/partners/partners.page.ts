@@ -51,6 +51,8 @@ export class PartnersPage implements OnInit {
   readonly notFound = signal(false);
   /** The no-connection message; once set it stays while the screen lives. */
   readonly smtWrong = signal<string | undefined>(undefined);
+  /** The search field's last text, searched again when a list comes. */
+  private searchText?: string | null;
 
   protected readonly rows = computed(() => toRows(this.partenaire()));
   protected readonly searchedRows = computed(() => toRows(this.searchedPartners()));
@@ -74,9 +76,9 @@ export class PartnersPage implements OnInit {
       storeKey: 'Partners',
       fetch: this.tevrilanService.getPartenaire(),
       loadingMs: LOADING_DURATION_MS,
-      received: (reply) => this.partenaire.set(reply ?? undefined),
+      received: (reply) => this.showList(reply ?? undefined),
       restored: (stored) => {
-        this.partenaire.set(stored);
+        this.showList(stored);
         this.log.write('backup partners used');
       },
       noCopy: () => this.smtWrong.set(this.translateService.instant('checkConnection')),
@@ -85,13 +87,15 @@ export class PartnersPage implements OnInit {
 
   /** The search field's input, already debounced by the field. */
   filterList(event: { detail?: { value?: string | null } }): void {
-    const result = searchPartners(this.partenaire(), event.detail?.value);
+    this.searchText = event.detail?.value;
+    const result = searchPartners(this.partenaire(), this.searchText);
     this.searchedPartners.set(result.searchedPartners);
     this.startTyping.set(result.startTyping);
     this.notFound.set(result.notFound);
   }
 
   clear(): void {
+    this.searchText = undefined;
     const searchbar = this.searchbar();
     if (searchbar) {
       searchbar.value = '';
@@ -99,6 +103,14 @@ export class PartnersPage implements OnInit {
     this.notFound.set(false);
     this.startTyping.set(false);
     this.searchedPartners.set([]);
+  }
+
+  /** A list that comes after the user began to type is searched too, so no stale "Not Found" stays. */
+  private showList(list: DirectoryEntry[] | undefined): void {
+    this.partenaire.set(list);
+    if (this.searchText) {
+      this.filterList({ detail: { value: this.searchText } });
+    }
   }
 
   /** A tap anywhere in the clear area shows the full list again, leaving the search text. */
