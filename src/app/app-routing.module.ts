@@ -1,7 +1,20 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes, TitleStrategy } from '@angular/router';
 import { ScreenTitleStrategy } from './core/language/screen-title.strategy';
+import { nextTask } from './core/next-task';
 import { AfterSplashPreloading } from './delayed-preloading';
+
+/**
+ * A screen's lazily loaded module, handed to the router in a task after the one that ran its code:
+ * the code's evaluation and the screen's first drawing would otherwise make one long task.
+ */
+function screen<T>(load: () => Promise<T>): () => Promise<T> {
+  return () =>
+    load().then(async (module) => {
+      await nextTask();
+      return module;
+    });
+}
 
 /** Every screen is a lazily loaded page module of its own; `titleKey` names it in the window title. */
 const routes: Routes = [
@@ -9,126 +22,150 @@ const routes: Routes = [
   {
     path: 'home',
     data: { titleKey: 'Home.title' },
-    loadChildren: () => import('./agreement/home/home.module').then((m) => m.HomePageModule),
+    loadChildren: screen(() => import('./agreement/home/home.module').then((m) => m.HomePageModule)),
   },
   {
     path: 'verify-certif',
     data: { titleKey: 'verifyCertif.title' },
-    loadChildren: () =>
+    loadChildren: screen(() =>
       import('./agreement/verify-certif/verify-certif.module').then((m) => m.VerifyCertifPageModule),
+    ),
   },
   // A certificate's QR code or a link: the verify screen, its code filled in and checked.
   {
     path: 'verify/:code',
     data: { titleKey: 'verifyCertif.title' },
-    loadChildren: () =>
+    loadChildren: screen(() =>
       import('./agreement/verify-certif/verify-certif.module').then((m) => m.VerifyCertifPageModule),
+    ),
   },
   { path: 'verify', redirectTo: 'verify-certif', pathMatch: 'full' },
   {
     path: 'certified',
     data: { titleKey: 'Certified.title' },
-    loadChildren: () => import('./directory/certified/certified.module').then((m) => m.CertifiedPageModule),
+    loadChildren: screen(() =>
+      import('./directory/certified/certified.module').then((m) => m.CertifiedPageModule),
+    ),
   },
   {
     path: 'map',
     data: { titleKey: 'Annuaire.title' },
-    loadChildren: () => import('./directory/map/map.module').then((m) => m.MapPageModule),
+    loadChildren: screen(() => import('./directory/map/map.module').then((m) => m.MapPageModule)),
   },
   {
     path: 'findproduct',
     data: { titleKey: 'Place.title' },
-    loadChildren: () =>
+    loadChildren: screen(() =>
       import('./directory/findproduct/findproduct.module').then((m) => m.FindproductPageModule),
+    ),
   },
   {
     path: 'map-detail',
     data: { titleKey: 'Details.title' },
-    loadChildren: () => import('./directory/map-detail/map-detail.module').then((m) => m.MapDetailPageModule),
+    loadChildren: screen(() =>
+      import('./directory/map-detail/map-detail.module').then((m) => m.MapDetailPageModule),
+    ),
   },
   {
     path: 'place',
     data: { titleKey: 'Place.title2' },
-    loadChildren: () => import('./directory/place/place.module').then((m) => m.PlacePageModule),
+    loadChildren: screen(() => import('./directory/place/place.module').then((m) => m.PlacePageModule)),
   },
   {
     path: 'place-map',
     data: { titleKey: 'Place.mark' },
-    loadChildren: () => import('./directory/place-map/place-map.module').then((m) => m.PlaceMapPageModule),
+    loadChildren: screen(() =>
+      import('./directory/place-map/place-map.module').then((m) => m.PlaceMapPageModule),
+    ),
   },
   {
     path: 'prayer',
     data: { titleKey: 'Praye.title' },
-    loadChildren: () => import('./prayer/prayer/prayer.module').then((m) => m.PrayerPageModule),
+    loadChildren: screen(() => import('./prayer/prayer/prayer.module').then((m) => m.PrayerPageModule)),
   },
   {
     path: 'modify-time',
     data: { titleKey: 'Praye.settings' },
-    loadChildren: () => import('./prayer/modify-time/modify-time.module').then((m) => m.ModifyTimePageModule),
+    loadChildren: screen(() =>
+      import('./prayer/modify-time/modify-time.module').then((m) => m.ModifyTimePageModule),
+    ),
   },
   {
     path: 'notif-settings',
     data: { titleKey: 'Praye.notif' },
-    loadChildren: () =>
+    loadChildren: screen(() =>
       import('./prayer/notif-settings/notif-settings.module').then((m) => m.NotifSettingsPageModule),
+    ),
   },
   {
     path: 'prayer-method',
     data: { titleKey: 'Praye.method' },
-    loadChildren: () =>
+    loadChildren: screen(() =>
       import('./prayer/prayer-method/prayer-method.module').then((m) => m.PrayerMethodPageModule),
+    ),
   },
   {
     path: 'prayer-month',
     data: { titleKey: 'Praye.month' },
-    loadChildren: () =>
+    loadChildren: screen(() =>
       import('./prayer/prayer-month/prayer-month.module').then((m) => m.PrayerMonthPageModule),
+    ),
   },
   {
     path: 'qibla',
     data: { titleKey: 'Praye.qibla' },
-    loadChildren: () => import('./prayer/qibla/qibla.module').then((m) => m.QiblaPageModule),
+    loadChildren: screen(() => import('./prayer/qibla/qibla.module').then((m) => m.QiblaPageModule)),
   },
   {
     path: 'fraude',
     data: { titleKey: 'Fraude.title' },
-    loadChildren: () => import('./reports/fraude/fraude.module').then((m) => m.FraudePageModule),
+    loadChildren: screen(() => import('./reports/fraude/fraude.module').then((m) => m.FraudePageModule)),
   },
   {
     path: 'contact',
     data: { titleKey: 'Contact.title' },
-    loadChildren: () => import('./reports/contact/contact.module').then((m) => m.ContactPageModule),
+    loadChildren: screen(() => import('./reports/contact/contact.module').then((m) => m.ContactPageModule)),
   },
   {
     path: 'blog',
     data: { titleKey: 'Blog.title' },
-    loadChildren: () => import('./content/blog/blog.module').then((m) => m.BlogPageModule),
+    loadChildren: screen(() => import('./content/blog/blog.module').then((m) => m.BlogPageModule)),
   },
   {
     path: 'videos',
     data: { titleKey: 'video.title' },
-    loadChildren: () => import('./content/videos/videos.module').then((m) => m.VideosPageModule),
+    loadChildren: screen(() => import('./content/videos/videos.module').then((m) => m.VideosPageModule)),
   },
   {
     path: 'partners',
     data: { titleKey: 'Partners.title' },
-    loadChildren: () => import('./content/partners/partners.module').then((m) => m.PartnersPageModule),
+    loadChildren: screen(() =>
+      import('./content/partners/partners.module').then((m) => m.PartnersPageModule),
+    ),
   },
   {
     path: 'products',
     data: { titleKey: 'Products.title' },
-    loadChildren: () => import('./content/products/products.module').then((m) => m.ProductsPageModule),
+    loadChildren: screen(() =>
+      import('./content/products/products.module').then((m) => m.ProductsPageModule),
+    ),
   },
   {
     path: 'aprope',
     data: { titleKey: 'Aprope.title' },
-    loadChildren: () => import('./content/aprope/aprope.module').then((m) => m.ApropePageModule),
+    loadChildren: screen(() => import('./content/aprope/aprope.module').then((m) => m.ApropePageModule)),
   },
   { path: '**', redirectTo: 'home' },
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: AfterSplashPreloading })],
+  // The shell starts the first navigation itself, in a task after its own (AppComponent).
+  imports: [
+    RouterModule.forRoot(routes, {
+      preloadingStrategy: AfterSplashPreloading,
+      initialNavigation: 'disabled',
+    }),
+  ],
   exports: [RouterModule],
   providers: [{ provide: TitleStrategy, useClass: ScreenTitleStrategy }],
 })

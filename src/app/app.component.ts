@@ -1,4 +1,13 @@
-import { Component, DestroyRef, ElementRef, Injector, OnInit, inject, viewChild } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  OnInit,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -16,6 +25,7 @@ import { MENU_ICONS } from './app-menu';
 import { AppMenuListComponent } from './app-menu-list.component';
 import { focusControl } from './core/a11y/overlay-a11y';
 import { ConnectionState } from './core/connection-state';
+import { nextTask } from './core/next-task';
 import { presentSplash } from './core/splash/splash.page';
 
 /** The parts of Ionic's menu element the shell drives. */
@@ -55,6 +65,12 @@ export class AppComponent implements OnInit {
   private readonly menu = viewChild.required('menu', { read: ElementRef<MenuElement> });
   private readonly outlet = viewChild.required('outlet', { read: ElementRef<HTMLElement> });
 
+  /**
+   * The menu's entries are drawn once the splash has gone: the menu cannot be opened under it, and
+   * their drawing (a long task on a slow phone) stays out of the start-up.
+   */
+  protected readonly drawMenuEntries = signal(false);
+
   /** The connection notice is shown while this says offline. */
   protected readonly connection = inject(ConnectionState);
 
@@ -85,9 +101,22 @@ export class AppComponent implements OnInit {
   }
 
   ngOnInit(): void {
+    // The start-up steps below and the first screen's navigation each begin in a task of their
+    // own, after the shell's: together they made one long task that held up the first taps. The
+    // splash goes first, so that its presentation does not lay out the first screen as well.
+    void nextTask().then(() => this.startUpSteps());
+    void nextTask().then(() => this.router.initialNavigation());
+  }
+
+  private startUpSteps(): void {
     // The week of notifications (and the prayer calculation with it) is fetched once the splash
     // covers the first screen: the first load carries neither.
-    void presentSplash(this.modalController)
+    const splash = presentSplash(this.modalController);
+    void splash
+      .then(({ closed }) => closed)
+      .catch(() => undefined)
+      .then(() => this.drawMenuEntries.set(true));
+    void splash
       .catch(() => undefined)
       .then(() => import('./prayer/notif-schedule.service'))
       .then(({ NotifScheduleService }) => this.injector.get(NotifScheduleService).scheduleNotifiction())
@@ -107,6 +136,7 @@ export class AppComponent implements OnInit {
   }
 
   protected menuWillOpen(): void {
+    this.drawMenuEntries.set(true);
     this.opening = true;
     this.menuOpen = true;
     this.navigatedFromMenu = false;

@@ -1,5 +1,6 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
+  Injector,
   NgModule,
   inject,
   isDevMode,
@@ -19,6 +20,7 @@ import { provideDeviceServices } from './core/device/device-services';
 import { PlatformInfo } from './core/device/platform-info';
 import { provideIonic } from './core/ionic.providers';
 import { SettingLngService } from './core/language/setting-lng.service';
+import { nextTask } from './core/next-task';
 import { provideTranslations } from './core/language/translation.providers';
 import { SplashPageModule } from './core/splash/splash.module';
 
@@ -27,13 +29,15 @@ import { SplashPageModule } from './core/splash/splash.module';
   providers: [
     provideZonelessChangeDetection(),
     // The stored language and its reading direction are in place before the first page takes its side;
-    // a store that never answers must not keep the app from starting.
-    provideAppInitializer(() =>
-      Promise.race([
-        inject(SettingLngService).InitLanguage(),
+    // a store that never answers must not keep the app from starting. The translation service is
+    // built in a task after the injector's, so neither start-up task grows long.
+    provideAppInitializer(() => {
+      const injector = inject(Injector);
+      return Promise.race([
+        nextTask().then(() => injector.get(SettingLngService).InitLanguage()),
         new Promise((resolve) => setTimeout(resolve, 1500)),
-      ]),
-    ),
+      ]);
+    }),
     provideIonic(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The list worker comes last: the requests it takes over carry the others' headers and time-out.

@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, RouterStateSnapshot, TitleStrategy } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
@@ -32,7 +32,9 @@ export function screenTitleKey(snapshot: RouterStateSnapshot): string | undefine
  */
 @Injectable({ providedIn: 'root' })
 export class ScreenTitleStrategy extends TitleStrategy {
-  private readonly translate = inject(TranslateService);
+  // The translations are taken at the first title, not when the router makes this strategy with
+  // the app's injector: building them there lengthened the first start-up task.
+  private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
   private key?: string;
   private lookup?: Subscription;
@@ -45,8 +47,11 @@ export class ScreenTitleStrategy extends TitleStrategy {
       return;
     }
     // A stream: it answers once the catalogue is loaded, and again after each change of language.
-    this.lookup = this.translate.stream(this.key).subscribe((text: unknown) => {
-      this.document.title = documentTitle(typeof text === 'string' && text !== this.key ? text : undefined);
-    });
+    this.lookup = this.injector
+      .get(TranslateService)
+      .stream(this.key)
+      .subscribe((text: unknown) => {
+        this.document.title = documentTitle(typeof text === 'string' && text !== this.key ? text : undefined);
+      });
   }
 }

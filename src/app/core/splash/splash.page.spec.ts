@@ -49,16 +49,22 @@ describe('SplashPage', () => {
 
   const open = (id: string) => document.querySelector(`ion-modal#${id}:not(.overlay-hidden)`);
 
-  it('hides the launch screen once shown and closes itself 6700 ms later', async () => {
-    await whileClockRuns(presentSplash(modals));
+  it('hides the launch screen once shown and closes itself 6700 ms later, when its closing is told', async () => {
+    const { closed } = await whileClockRuns(presentSplash(modals));
+    let told = false;
+    void closed.then(() => (told = true));
     expect(launchScreen.hiddenAt).toHaveLength(1);
     expect(open(SPLASH_MODAL_ID)?.querySelector('app-splash')).not.toBeNull();
 
     await vi.advanceTimersByTimeAsync(launchScreen.hiddenAt[0] + 6699 - Date.now());
     expect(open(SPLASH_MODAL_ID)).not.toBeNull();
+    expect(told).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(open(SPLASH_MODAL_ID)).toBeNull();
     expect(await modals.getTop()).toBeUndefined();
+    // The shell draws the menu's entries then.
+    await whileClockRuns(closed);
+    expect(told).toBe(true);
   });
 
   it('takes over from the picture of index.html once shown', async () => {

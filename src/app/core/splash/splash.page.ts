@@ -26,8 +26,11 @@ export function takeOverLaunchSplash(document: Document, splash: Element): void 
   launch.remove();
 }
 
-/** Start-up: the splash covers the first page as a full-screen modal that the user cannot dismiss. */
-export async function presentSplash(modalController: ModalController): Promise<void> {
+/**
+ * Start-up: the splash covers the first page as a full-screen modal that the user cannot dismiss.
+ * Resolves once it is shown, with the promise of its closing.
+ */
+export async function presentSplash(modalController: ModalController): Promise<{ closed: Promise<unknown> }> {
   const splash = await modalController.create({
     component: SplashPage,
     id: SPLASH_MODAL_ID,
@@ -38,6 +41,7 @@ export async function presentSplash(modalController: ModalController): Promise<v
     htmlAttributes: { 'aria-label': 'Tevrilan' },
   });
   await splash.present();
+  return { closed: splash.onDidDismiss() };
 }
 
 /** The animated splash, presented as a modal over the first page at start-up. */
