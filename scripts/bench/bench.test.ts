@@ -155,9 +155,11 @@ test('chunks: the first load is the static closure of the entry files; each scre
 
   const routes = routesByModule(`
     { path: 'home', loadChildren: () => import('./agreement/home/home.module').then((m) => m.HomePageModule) },
+    { path: 'verify', redirectTo: 'verify-certif', pathMatch: 'full' },
     {
       path: 'map',
-      loadChildren: () => import('./directory/map/map.module').then((m) => m.MapPageModule),
+      data: { titleKey: 'Annuaire.title' },
+      loadChildren: screen(() => import('./directory/map/map.module').then((m) => m.MapPageModule)),
     },`);
   assert.deepEqual(
     lazyChunks(stats, routes).map(({ name, file, shared }) => ({ name, file, shared })),

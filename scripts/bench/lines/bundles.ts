@@ -62,7 +62,8 @@ export function lazyChunks(stats: BuildStats, routes: ReadonlyMap<string, string
 /** Module source file → "/route", from the route table. */
 export function routesByModule(routingSource: string): Map<string, string> {
   const routes = new Map<string, string>();
-  const pattern = /path:\s*'([^']*)'[^}]*?import\(\s*'\.\/([^']+)'\s*\)/g;
+  // From a route's path to the next import, never into the next route (a route's `data` holds braces).
+  const pattern = /path:\s*'([^']*)'(?:(?!path:)[\s\S])*?import\(\s*'\.\/([^']+)'\s*\)/g;
   for (const [, path, module] of routingSource.matchAll(pattern)) {
     routes.set(`src/app/${module}.ts`, `/${path}`);
   }
