@@ -136,7 +136,8 @@ export class ListFetcher {
     id: number,
     wanted: () => boolean,
   ): Promise<{ text: string; items?: unknown[] }> {
-    if (!response.ok || !response.body) {
+    // Without a readable body or a streaming decoder, the whole text is read and parsed at once.
+    if (!response.ok || !response.body || typeof TextDecoderStream === 'undefined') {
       return { text: await response.text() };
     }
     const stream = new JsonArrayStream();

@@ -114,7 +114,10 @@ describe('listWorkerInterceptor', () => {
     expect(worker.kept).toEqual(['Directory_74']);
     // The other interceptors' headers travel with it; the HTTP backend never saw it.
     const fetch = worker.received.find((request) => request.kind === 'fetch');
-    expect(fetch).toMatchObject({ url: URL, copyKey: 'Directory_74' });
+    expect(fetch).toMatchObject({
+      url: new globalThis.URL(URL, document.baseURI).href,
+      copyKey: 'Directory_74',
+    });
     expect(fetch?.kind === 'fetch' && Object.fromEntries(fetch.headers)).toMatchObject({
       'ngsw-bypass': 'true',
     });

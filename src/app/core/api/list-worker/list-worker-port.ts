@@ -7,6 +7,7 @@ import {
   HttpRequest,
   HttpResponse,
 } from '@angular/common/http';
+import { DOCUMENT } from '@angular/common';
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Observable, Subscriber, Subscription } from 'rxjs';
 import { DebugLog } from '../../debug-log';
@@ -56,6 +57,7 @@ export class ListWorkerPort {
   private readonly startWorker = inject(START_LIST_WORKER);
   private readonly store = inject(KeyValueStore);
   private readonly log = inject(DebugLog);
+  private readonly document = inject(DOCUMENT);
   private worker?: ListWorker;
   private started = false;
   private lastId = 0;
@@ -86,7 +88,9 @@ export class ListWorkerPort {
       if (!request.headers.has('Accept')) {
         headers.push(['Accept', 'application/json, text/plain, */*']);
       }
-      this.post({ kind: 'fetch', id, url: request.urlWithParams, headers, copyKey });
+      // Resolved here: in the worker, a relative address would be read against the worker's script.
+      const url = new URL(request.urlWithParams, this.document.baseURI).href;
+      this.post({ kind: 'fetch', id, url, headers, copyKey });
       return () => {
         fallback?.unsubscribe();
         if (this.pending.delete(id)) {
