@@ -1,10 +1,19 @@
+interface YieldingScheduler {
+  yield(): Promise<void>;
+}
+
 /**
  * Resolves in a task of its own, so the work that follows does not lengthen the one running now:
- * the start-up is cut into short tasks, between which the browser can draw and answer a tap.
- * A message to itself rather than a timer: it is not held back by the browser's timer clamping,
- * nor by a paused clock.
+ * long work is cut into short tasks, between which the browser can draw and answer a tap.
+ * `scheduler.yield()` where the browser has it (the rest of the work then goes before other
+ * queued tasks), else a message to itself rather than a timer: it is not held back by the
+ * browser's timer clamping, nor by a paused clock.
  */
 export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Partial<YieldingScheduler> }).scheduler;
+  if (typeof scheduler?.yield === 'function') {
+    return (scheduler as YieldingScheduler).yield();
+  }
   return new Promise((resolve) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {

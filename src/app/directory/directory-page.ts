@@ -34,7 +34,8 @@ import {
   searchEntries,
   searchKeys,
 } from './directory-logic';
-import { LONG_LIST, inSlices, nextTask } from './in-slices';
+import { nextTask } from '../core/next-task';
+import { LONG_LIST, inSlices } from './in-slices';
 import { InfoWindow, MapHandle, MapLibrary, MapMarker, MapView } from '../core/device/map-view';
 import { OfflineNote } from './offline-note';
 

@@ -1,22 +1,11 @@
+import { nextTask } from '../core/next-task';
+
 /** How long one slice of a long loop may hold the screen's thread before the screen gets a turn. */
 export const SLICE_MS = 8;
 /** The clock is read once per this many steps: reading it costs more than a step. */
 const STEPS_PER_CLOCK_READ = 512;
 /** A list longer than this is worth giving the screen turns while it is worked through. */
 export const LONG_LIST = STEPS_PER_CLOCK_READ;
-
-interface YieldingScheduler {
-  yield(): Promise<void>;
-}
-
-/** Gives the browser a turn (drawing, taps) before the caller goes on. */
-export function nextTask(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: Partial<YieldingScheduler> }).scheduler;
-  if (typeof scheduler?.yield === 'function') {
-    return (scheduler as YieldingScheduler).yield();
-  }
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 /**
  * Runs `step` for 0 to `count - 1`, in order, in slices of a few milliseconds with a turn for the
