@@ -1,5 +1,6 @@
 import { ComponentFixture } from '@angular/core/testing';
 import { DirectoryEntry } from '../../core/api/wire';
+import { markKeptWhereParsed } from '../../core/list-records';
 import { PositionFix, PositionService } from '../../core/device/position';
 import { FakeMap } from '../testing/fake-map-view';
 import {
@@ -480,6 +481,17 @@ describe('CertifiedPage offline copies', () => {
     screen.http.expectOne(categoryUrl(73)).flush(reply);
     await settlePromises(screen.fixture);
     expect(await screen.store.get('Directory_73')).toEqual(kept);
+  });
+
+  it('leaves the copy to the worker that parsed the list and stored it there already', async () => {
+    const screen = await loadedWith({ Directory_73: copy('Ancienne Boucherie') });
+    await tap(screen, button(screen.root, 'Boucherie'));
+    const reply = entries('Boucherie Neuve');
+    markKeptWhereParsed(reply, 'Directory_73');
+    screen.http.expectOne(categoryUrl(73)).flush(reply);
+    await settlePromises(screen.fixture);
+    expect(shown(screen.maps.map)).toEqual(['Boucherie Neuve']);
+    expect(await screen.store.get('Directory_73')).toEqual(copy('Ancienne Boucherie'));
   });
 
   it('after a failure, shows the category copy at 2500 ms with its date, on the map and in the list', async () => {
