@@ -7,6 +7,7 @@ import {
   WEB_JPEG_QUALITY,
   toScaledJpeg,
 } from './photo-scaling';
+import { startWorkerOrNone } from '../start-worker';
 
 /** The part of a worker the scaler uses. */
 export type PhotoWorker = Pick<Worker, 'postMessage' | 'addEventListener' | 'terminate'>;
@@ -61,11 +62,7 @@ export class PhotoScaler {
       return;
     }
     this.started = true;
-    try {
-      this.worker = this.startWorker();
-    } catch {
-      this.worker = undefined;
-    }
+    this.worker = startWorkerOrNone(this.startWorker);
     this.worker?.addEventListener('message', (event) =>
       this.answered((event as MessageEvent<PhotoScaleAnswer>).data),
     );

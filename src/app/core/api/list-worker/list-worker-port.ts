@@ -14,6 +14,7 @@ import { DebugLog } from '../../debug-log';
 import { markKeptWhereParsed } from '../../list-records';
 import { KeyValueStore } from '../../store/key-value-store';
 import type { ListWorkerAnswer, ListWorkerRequest } from './list-messages';
+import { startWorkerOrNone } from '../../start-worker';
 
 /**
  * Marks a request for a long list (a directory category): it is fetched and parsed in the list
@@ -105,12 +106,7 @@ export class ListWorkerPort {
       return;
     }
     this.started = true;
-    try {
-      this.worker = this.startWorker();
-    } catch {
-      this.worker = undefined;
-    }
-    const worker = this.worker;
+    const worker = (this.worker = startWorkerOrNone(this.startWorker));
     if (!worker) {
       return;
     }

@@ -6,6 +6,7 @@ import type {
   ClusterRequest,
   ClusterView,
 } from './cluster-index';
+import { startWorkerOrNone } from '../../start-worker';
 
 const NO_VIEW: ClusterView = { clusters: [], points: [] };
 
@@ -36,11 +37,7 @@ export class ClusterPort {
   private inThread?: Promise<ClusterIndexes>;
 
   constructor(startWorker: () => Worker | undefined = startClusterWorker) {
-    try {
-      this.worker = startWorker();
-    } catch {
-      this.worker = undefined;
-    }
+    this.worker = startWorkerOrNone(startWorker);
     this.worker?.addEventListener('message', (event: MessageEvent<ClusterAnswer>) => this.settle(event.data));
     this.worker?.addEventListener('error', () => this.fallBack());
   }

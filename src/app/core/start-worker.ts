@@ -1,0 +1,11 @@
+/**
+ * Starts a worker with `start`, or gives none where the platform has none or refuses one (a policy,
+ * no module workers): the caller then does the same work on the screen's thread.
+ */
+export function startWorkerOrNone<W>(start: () => W | undefined): W | undefined {
+  try {
+    return start();
+  } catch {
+    return undefined;
+  }
+}
