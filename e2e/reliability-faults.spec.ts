@@ -9,6 +9,8 @@ type UrlMatch = (url: URL) => boolean;
 
 /** Every request ends in its failure path this long after it was sent. */
 const REQUEST_TIMEOUT_MS = 30_000;
+/** The clock's step while the test waits for a stalled request to go out. */
+const STALL_STEP_MS = 200;
 const CHECK_CONNECTION = 'Please check your connection and try again !';
 const NOT_SENT = 'Something went wrong, try again later';
 
@@ -41,7 +43,13 @@ async function waitOutTheTimeout(page: Page, stalled: Request[], stillWaiting: (
     return;
   }
   // Some requests go out only once a timer has fired (the partners one waits for the API client's URLs).
-  await advanceUntil(page, (timeout) => expect.poll(() => stalled.length, { timeout }).toBeGreaterThan(0));
+  // Small steps: on a busy machine a request can reach the test a step or two after it went out, and
+  // every step taken meanwhile counts towards its time-out.
+  await advanceUntil(
+    page,
+    (timeout) => expect.poll(() => stalled.length, { timeout }).toBeGreaterThan(0),
+    STALL_STEP_MS,
+  );
   await page.clock.fastForward(REQUEST_TIMEOUT_MS - 1000);
   await stillWaiting();
   await page.clock.fastForward(1000);
