@@ -1,16 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
-import { findChromium } from '../../e2e/support/find-chromium';
+import { CHROMIUM_ARGS, findChromium } from '../../e2e/support/find-chromium';
 import { DEFAULT_LOCATION } from '../../src/app/core/store/store-keys';
-
-/** The launch arguments of the end-to-end tests (playwright.config.ts): Chromium never reaches for the internet. */
-export const CHROMIUM_ARGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-gpu',
-];
 
 /** A phone-sized window, as in the end-to-end tests. */
 export const VIEWPORT = { width: 390, height: 844 };
@@ -22,7 +12,7 @@ const BLANK_TILE = Buffer.from(
 );
 
 export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  return chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_ARGS] });
 }
 
 /**

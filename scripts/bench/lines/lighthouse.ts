@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { findChromium } from '../../../e2e/support/find-chromium';
-import { CHROMIUM_ARGS } from '../browser';
+import { CHROMIUM_ARGS } from '../../../e2e/support/find-chromium';
 import { RESULTS_DIR } from '../build';
 import { repeat, type BenchLine } from '../context';
 import { median } from '../stats';

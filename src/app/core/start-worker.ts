@@ -9,3 +9,9 @@ export function startWorkerOrNone<W>(start: () => W | undefined): W | undefined 
     return undefined;
   }
 }
+
+/** A worker's own scope, seen through the little the app's workers use (the app is compiled with the page's types). */
+export interface WorkerScope<Request, Answer> {
+  addEventListener(type: 'message', listener: (event: MessageEvent<Request>) => void): void;
+  postMessage(answer: Answer): void;
+}

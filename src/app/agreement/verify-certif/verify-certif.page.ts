@@ -77,20 +77,11 @@ export class VerifyCertifPage {
   }
 
   /** Scans a certificate: its code fills the field and is checked at once. */
-  async scan(): Promise<void> {
-    if (this.scanning()) {
-      return;
-    }
-    this.scanning.set(true);
-    try {
-      const code = await this.agreementCheck.scanCode();
-      if (code !== undefined) {
-        this.agreementCode.set(code);
-        await this.verify();
-      }
-    } finally {
-      this.scanning.set(false);
-    }
+  scan(): Promise<void> {
+    return this.agreementCheck.scanInto(this.scanning, (code) => {
+      this.agreementCode.set(code);
+      return this.verify();
+    });
   }
 
   /** No busy state here: every tap starts a check of its own, and each answer opens its own card. */

@@ -157,12 +157,7 @@ export class TevrilanService {
    * at once, since waiting would bring nothing better.
    */
   private async buildEarly(): Promise<void> {
-    const stored = await this.store.get('location').catch(() => undefined);
-    if (this.built) {
-      return;
-    }
-    if (isUsableLocation(stored)) {
-      this.buildUrls(stored.latitude, stored.longitude);
+    if (await this.builtFromStore()) {
       return;
     }
     this.positionAsked = true;
@@ -189,12 +184,7 @@ export class TevrilanService {
    * at creation and still on its way is stored when it comes, for the next start.
    */
   private async initAPIs(): Promise<void> {
-    const stored = await this.store.get('location').catch(() => undefined);
-    if (this.built) {
-      return;
-    }
-    if (isUsableLocation(stored)) {
-      this.buildUrls(stored.latitude, stored.longitude);
+    if (await this.builtFromStore()) {
       return;
     }
     this.applyDefault();
@@ -222,6 +212,15 @@ export class TevrilanService {
     this.log.write('apply default');
     void this.store.set('location', { ...DEFAULT_LOCATION }).catch(() => undefined);
     this.buildUrls(DEFAULT_LOCATION.latitude, DEFAULT_LOCATION.longitude);
+  }
+
+  /** Builds the URLs from a usable stored location; whether they are built now (by this or earlier). */
+  private async builtFromStore(): Promise<boolean> {
+    const stored = await this.store.get('location').catch(() => undefined);
+    if (!this.built && isUsableLocation(stored)) {
+      this.buildUrls(stored.latitude, stored.longitude);
+    }
+    return this.built;
   }
 
   /** The nine category URLs, once per run: a later position reaches them at the next start. */

@@ -1,26 +1,9 @@
 import { MemoryKeyValueStore } from '../../../testing/memory-key-value-store';
-import { DRAFT_SAVE_DELAY_MS, DraftRules, FormDraft, keepRestoredPhoto, readDraft } from './form-draft';
+import { PLACE_DRAFT } from '../../directory/place/place-proposal';
+import { FRAUD_DRAFT } from '../../reports/fraude/fraude-report';
+import { DRAFT_SAVE_DELAY_MS, FormDraft, keepRestoredPhoto, readDraft } from './form-draft';
 
-// Rules shaped like the app's two drafted forms: a place proposal and a fraud report.
-const PLACE_DRAFT = {
-  fullname: 'text',
-  email: 'text',
-  country: 'text',
-  city: 'text',
-  address: 'text',
-  photo: 'photo',
-  location: 'location',
-} as const satisfies DraftRules;
-
-const FRAUD_DRAFT = {
-  nom: 'text',
-  boutiqueNom: 'text',
-  boutiqueAddress: 'text',
-  email: 'text',
-  fraudeType: 'text',
-  comment: 'text',
-  photo: 'photo',
-} as const satisfies DraftRules;
+// The rules of the app's two drafted forms: a place proposal and a fraud report.
 
 const PHOTO = 'data:image/jpeg;base64,/9j/4AAQSkZJRg==';
 

@@ -101,18 +101,16 @@ export class ListFetcher {
       }
       // Only a list of records is kept, as the screen keeps it: a broken reply never replaces a good copy.
       const writer = copyKey !== undefined && asList(list) ? copy?.writer() : undefined;
-      if (reply.items) {
-        this.deps.post({ id, kind: 'end', inParts: true, copyKept: writer !== undefined, ...status });
-      } else {
-        this.deps.post({
-          id,
-          kind: 'end',
-          inParts: false,
-          body: list,
-          copyKept: writer !== undefined,
-          ...status,
-        });
-      }
+      // A streamed list came in parts already; a list read whole goes with the end.
+      const inParts = reply.items !== undefined;
+      this.deps.post({
+        id,
+        kind: 'end',
+        inParts,
+        body: inParts ? undefined : list,
+        copyKept: writer !== undefined,
+        ...status,
+      });
       if (writer && copyKey !== undefined) {
         await writer.put(copyKey, { savedAt: this.deps.now(), list }).catch((error: unknown) => {
           this.deps.post({ id, kind: 'copy-failed', message: String(error) });
