@@ -9,8 +9,6 @@ type UrlMatch = (url: URL) => boolean;
 
 /** Every request ends in its failure path this long after it was sent. */
 const REQUEST_TIMEOUT_MS = 30_000;
-/** The clock's step while the test waits for a stalled request to go out. */
-const STALL_STEP_MS = 200;
 const CHECK_CONNECTION = 'Please check your connection and try again !';
 const NOT_SENT = 'Something went wrong, try again later';
 
@@ -34,8 +32,55 @@ const FAULTS: [string, Fault][] = [
       return [];
     },
   ],
-  ['a request that never answers', neverAnswer],
+  [
+    'a request that never answers',
+    async (page, url) => {
+      await recordWhenSent(page);
+      return neverAnswer(page, url);
+    },
+  ],
 ];
+
+/**
+ * Notes, on the page's own clock, when each request is sent. A stalled request can reach the
+ * test well after it went out (during the splash, or on a busy machine), so its time-out is
+ * counted from here rather than from when the test saw it. The category and partners lists are
+ * fetched by a worker: for them the moment the page hands the address over counts.
+ */
+async function recordWhenSent(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const record = window as unknown as { __sentAt?: Record<string, number> };
+    if (record.__sentAt) {
+      return;
+    }
+    const sentAt: Record<string, number> = (record.__sentAt = {});
+    const open = XMLHttpRequest.prototype.open;
+    const send = XMLHttpRequest.prototype.send;
+    const urls = new WeakMap<XMLHttpRequest, string>();
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+      urls.set(this, new URL(String(args[1]), location.href).href);
+      return (open as (...a: unknown[]) => void).apply(this, args);
+    };
+    XMLHttpRequest.prototype.send = function (
+      this: XMLHttpRequest,
+      body?: Document | XMLHttpRequestBodyInit | null,
+    ) {
+      const url = urls.get(this);
+      if (url !== undefined) {
+        sentAt[url] = Date.now();
+      }
+      return send.call(this, body);
+    };
+    const post = Worker.prototype.postMessage;
+    Worker.prototype.postMessage = function (this: Worker, ...args: unknown[]) {
+      const url = (args[0] as { url?: unknown } | null)?.url;
+      if (typeof url === 'string') {
+        sentAt[new URL(url, location.href).href] = Date.now();
+      }
+      return (post as (...a: unknown[]) => void).apply(this, args);
+    };
+  });
+}
 
 /** For a stalled request: nothing happens until the time-out, counted from when the request went out. */
 async function waitOutTheTimeout(page: Page, stalled: Request[], stillWaiting: () => Promise<void>) {
@@ -43,14 +88,13 @@ async function waitOutTheTimeout(page: Page, stalled: Request[], stillWaiting: (
     return;
   }
   // Some requests go out only once a timer has fired (the partners one waits for the API client's URLs).
-  // Small steps: on a busy machine a request can reach the test a step or two after it went out, and
-  // every step taken meanwhile counts towards its time-out.
-  await advanceUntil(
-    page,
-    (timeout) => expect.poll(() => stalled.length, { timeout }).toBeGreaterThan(0),
-    STALL_STEP_MS,
-  );
-  await page.clock.fastForward(REQUEST_TIMEOUT_MS - 1000);
+  await advanceUntil(page, (timeout) => expect.poll(() => stalled.length, { timeout }).toBeGreaterThan(0));
+  const waited = await page.evaluate((url) => {
+    const sentAt = (window as unknown as { __sentAt: Record<string, number> }).__sentAt[url];
+    return sentAt === undefined ? undefined : Date.now() - sentAt;
+  }, stalled[0].url());
+  expect(waited, 'the stalled request was sent through the page').toBeDefined();
+  await page.clock.fastForward(REQUEST_TIMEOUT_MS - 1000 - (waited ?? 0));
   await stillWaiting();
   await page.clock.fastForward(1000);
 }
