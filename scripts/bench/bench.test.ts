@@ -184,6 +184,11 @@ test("a figure with a baseline prints its ratio beside the baseline's own value"
     formatFigure({ label: 'longest task', unit: 'ms', value: 0, baseline: { label: 'plain', value: 0 } }),
     'longest task: 0.00 ms (baseline plain 0.00 ms)',
   );
+  // A fraction of a kilobyte keeps two decimals, so 0.47 is not printed as the target's 0.5.
+  assert.equal(
+    formatFigure({ label: 'heap', unit: 'kB', value: 0.471, baseline: { label: 'plain', value: 0.5 } }),
+    'heap: 0.47 kB (0.94× baseline: plain 0.50 kB)',
+  );
 });
 
 test('heap per place: the heap that the places between two sizes add, the fixed part cancelled', () => {

@@ -83,7 +83,8 @@ export function formatValue(value: number, unit: Unit): string {
     case 'ms':
       return `${value < 10 ? value.toFixed(2) : value < 100 ? value.toFixed(1) : value.toFixed(0)} ms`;
     case 'kB':
-      return `${value.toFixed(1)} kB`;
+      // The heap per place is a fraction of a kilobyte: one decimal would hide 0.47 against 0.5.
+      return `${value < 10 ? value.toFixed(2) : value.toFixed(1)} kB`;
     case 'MB':
       return `${value.toFixed(2)} MB`;
     case 'score':

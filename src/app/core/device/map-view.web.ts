@@ -276,14 +276,19 @@ class LeafletMapHandle implements MapHandle {
  */
 class LeafletMarker implements MapMarker {
   readonly title: string;
-  position: LatLng;
+  // The position as two numbers rather than an object of its own: one record less per place.
+  lat: number;
+  lng: number;
+  /**
+   * The clusterer holding this marker, if any, and what a tap runs (one function, so a marker of
+   * a long list carries no list of its own). Every marker of a list gets both, so they are made
+   * with the marker: a field added later would cost each marker a property store of its own.
+   */
+  clusterer: LeafletClusterer | undefined = undefined;
+  private tap: ((marker: MapMarker) => void) | undefined = undefined;
   // The fields most markers of a long list never get are only made when set.
   declare private readonly label?: string;
   declare private readonly pin?: PinLook;
-  /** The clusterer holding this marker, if any. */
-  declare clusterer?: LeafletClusterer;
-  /** What a tap runs: one function, so a marker of a long list carries no list of its own. */
-  declare private tap?: (marker: MapMarker) => void;
   declare private made?: Leaflet.Marker;
 
   constructor(
@@ -291,10 +296,11 @@ class LeafletMarker implements MapMarker {
     options: MarkerOptions,
   ) {
     this.title = options.title;
+    this.lat = options.position.lat;
+    this.lng = options.position.lng;
     if (options.label !== undefined) {
       this.label = options.label;
     }
-    this.position = { lat: options.position.lat, lng: options.position.lng };
     if (options.pin) {
       this.pin = options.pin;
     }
@@ -322,8 +328,13 @@ class LeafletMarker implements MapMarker {
       : handler;
   }
 
+  get position(): LatLng {
+    return { lat: this.lat, lng: this.lng };
+  }
+
   setPosition(position: LatLng): void {
-    this.position = { lat: position.lat, lng: position.lng };
+    this.lat = position.lat;
+    this.lng = position.lng;
     this.made?.setLatLng([position.lat, position.lng]);
     this.clusterer?.moved();
   }
@@ -340,7 +351,7 @@ class LeafletMarker implements MapMarker {
     const { L, standardIcon } = this.look;
     // The title may hold markup (it is matched against the entry's HTML name): its text names the marker.
     const label = this.label ?? (/[<&]/.test(this.title) ? plainText(this.title) : this.title);
-    const layer = L.marker([this.position.lat, this.position.lng], {
+    const layer = L.marker([this.lat, this.lng], {
       title: label,
       alt: label,
       icon: this.pin ? pinIcon(L, this.pin) : standardIcon,
@@ -477,8 +488,8 @@ class LeafletClusterer implements MarkerClusterer {
   private loadIndex(): void {
     const positions = new Float64Array(this.places.length * 2);
     this.places.forEach((marker, place) => {
-      positions[2 * place] = marker.position.lat;
-      positions[2 * place + 1] = marker.position.lng;
+      positions[2 * place] = marker.lat;
+      positions[2 * place + 1] = marker.lng;
     });
     this.generation++;
     this.port.load(this.index, positions);

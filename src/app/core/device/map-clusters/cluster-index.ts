@@ -49,6 +49,9 @@ export interface ClusterAnswer {
 
 type PlaceProps = { place: number };
 
+/** What an index hands back for a view: a group, or a place shown on its own by its number in the load. */
+type Found = Supercluster.ClusterFeature<Supercluster.AnyProps> | number;
+
 /** Enough places for the engine to compile the clustering code. */
 const WARM_UP_PLACES = 5000;
 
@@ -98,13 +101,12 @@ export class ClusterIndexes {
       return NO_VIEW;
     }
     const view: ClusterView = { clusters: [], points: [] };
-    for (const feature of found.getClusters([...bounds], zoom)) {
-      const [lng, lat] = feature.geometry.coordinates;
-      const properties = feature.properties as Partial<Supercluster.ClusterProperties> & Partial<PlaceProps>;
-      if (properties.cluster) {
-        view.clusters.push({ id: properties.cluster_id!, lat, lng, count: properties.point_count! });
+    for (const spot of found.getClusters([...bounds], zoom) as unknown as Found[]) {
+      if (typeof spot === 'number') {
+        view.points.push(spot);
       } else {
-        view.points.push(properties.place!);
+        const [lng, lat] = spot.geometry.coordinates;
+        view.clusters.push({ id: spot.properties.cluster_id, lat, lng, count: spot.properties.point_count });
       }
     }
     return view;
@@ -129,9 +131,26 @@ function buildIndex(positions: Float64Array): Supercluster<PlaceProps> {
       geometry: { type: 'Point', coordinates: [positions[2 * place + 1], positions[2 * place]] },
     };
   }
-  return new Supercluster<PlaceProps>({
+  const index = new Supercluster<PlaceProps>({
     radius: CLUSTER_RADIUS_PX,
     extent: TILE_SIZE_PX,
     maxZoom: CLUSTER_MAX_ZOOM,
   }).load(points);
+  keepPlaceNumbersOnly(index, points.length);
+  return index;
+}
+
+/**
+ * Supercluster keeps the features it was built from, only to hand a place that stands on its
+ * own back as its feature (and to count them, which its group ids are offset by). With 50,000
+ * places those features weigh more than the index itself, so once it is built they give way to
+ * the places' numbers: a view then gets the number straight away. This leans on how supercluster
+ * keeps them (its `points`), so its version is pinned; the view tests show whether it still holds.
+ */
+function keepPlaceNumbersOnly(index: Supercluster<PlaceProps>, places: number): void {
+  const numbers = new Array<number>(places);
+  for (let place = 0; place < places; place++) {
+    numbers[place] = place;
+  }
+  (index as unknown as { points: number[] }).points = numbers;
 }
