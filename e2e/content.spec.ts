@@ -99,7 +99,10 @@ test.describe('partners', () => {
 
     await search.fill('Épicerie du Coin');
     await page.clock.fastForward(500);
-    await partners.locator('ion-item', { hasText: 'Vaulx-en-Velin' }).first().click();
+    // The rows are drawn a moment after the search: a tap waits for the one result.
+    const result = partners.locator('ion-item', { hasText: 'Vaulx-en-Velin' });
+    await expect(result).toHaveCount(1);
+    await result.click();
     const dialog = page.locator('ion-popover app-more-info');
     await expect(dialog.locator('.partner-name')).toHaveText('Épicerie du Coin');
     await expect(dialog.locator('.partner-address')).toHaveText('107 rue du FaubourgBâtiment B');
@@ -118,7 +121,9 @@ test.describe('partners', () => {
     const partners = activePage(page);
     await partners.getByRole('searchbox', { name: 'Search' }).fill('Essalam');
     await page.clock.fastForward(500);
-    await partners.locator('ion-item', { hasText: 'Vaulx-en-Velin' }).click();
+    const result = partners.locator('ion-item', { hasText: 'Vaulx-en-Velin' });
+    await expect(result).toHaveCount(1);
+    await result.click();
     await expect(page.locator('app-more-info .no-phones')).toHaveText('No phone numbers Available');
   });
 });
