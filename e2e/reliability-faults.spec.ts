@@ -61,15 +61,12 @@ async function recordWhenSent(page: Page): Promise<void> {
       urls.set(this, new URL(String(args[1]), location.href).href);
       return (open as (...a: unknown[]) => void).apply(this, args);
     };
-    XMLHttpRequest.prototype.send = function (
-      this: XMLHttpRequest,
-      body?: Document | XMLHttpRequestBodyInit | null,
-    ) {
+    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, ...args: unknown[]) {
       const url = urls.get(this);
       if (url !== undefined) {
         sentAt[url] = Date.now();
       }
-      return send.call(this, body);
+      return (send as (...a: unknown[]) => void).apply(this, args);
     };
     const post = Worker.prototype.postMessage;
     Worker.prototype.postMessage = function (this: Worker, ...args: unknown[]) {
