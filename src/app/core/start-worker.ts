@@ -1,3 +1,6 @@
+/** The part of a worker the app's ports use (tests hand them a fake one). */
+export type WorkerHandle = Pick<Worker, 'postMessage' | 'addEventListener' | 'terminate'>;
+
 /**
  * Starts a worker with `start`, or gives none where the platform has none or refuses one (a policy,
  * no module workers): the caller then does the same work on the screen's thread.

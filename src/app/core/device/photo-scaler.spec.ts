@@ -1,5 +1,6 @@
 import { PhotoError } from './photo-picker';
-import { PhotoScaler, PhotoWorker, startPhotoWorker } from './photo-scaler';
+import { WorkerHandle } from '../start-worker';
+import { PhotoScaler, startPhotoWorker } from './photo-scaler';
 import {
   DecodedPicture,
   PhotoScaleAnswer,
@@ -29,7 +30,7 @@ class SizeCodec implements PictureCodec {
 }
 
 /** A worker that keeps what it was sent and answers only when the test says. */
-class FakeWorker implements PhotoWorker {
+class FakeWorker implements WorkerHandle {
   sent: PhotoScaleRequest[] = [];
   terminated = false;
   private listeners: Record<string, ((event: unknown) => void)[]> = {};
@@ -112,7 +113,7 @@ describe('PhotoScaler', () => {
     expect(worker.sent).toHaveLength(1);
   });
 
-  it.each<[string, () => PhotoWorker | undefined]>([
+  it.each<[string, () => WorkerHandle | undefined]>([
     ['none', () => undefined],
     [
       'one that cannot start',

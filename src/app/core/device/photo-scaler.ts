@@ -7,16 +7,13 @@ import {
   WEB_JPEG_QUALITY,
   toScaledJpeg,
 } from './photo-scaling';
-import { startWorkerOrNone } from '../start-worker';
-
-/** The part of a worker the scaler uses. */
-export type PhotoWorker = Pick<Worker, 'postMessage' | 'addEventListener' | 'terminate'>;
+import { WorkerHandle, startWorkerOrNone } from '../start-worker';
 
 /**
  * The photo worker, where this platform can decode and encode in one (`createImageBitmap` and
  * `OffscreenCanvas`: Chromium, Android System WebView, Safari 16.4+); `undefined` elsewhere.
  */
-export function startPhotoWorker(scope: object = globalThis): PhotoWorker | undefined {
+export function startPhotoWorker(scope: object = globalThis): WorkerHandle | undefined {
   const has = (name: string) => typeof (scope as Record<string, unknown>)[name] === 'function';
   if (!has('Worker') || !has('OffscreenCanvas') || !has('createImageBitmap')) {
     return undefined;
@@ -30,7 +27,7 @@ export function startPhotoWorker(scope: object = globalThis): PhotoWorker | unde
  * fails, the page's canvas does the same work.
  */
 export class PhotoScaler {
-  private worker?: PhotoWorker;
+  private worker?: WorkerHandle;
   private started = false;
   private lastId = 0;
   private readonly pending = new Map<
@@ -40,7 +37,7 @@ export class PhotoScaler {
 
   constructor(
     private readonly fallback: PictureCodec = new CanvasPictureCodec(),
-    private readonly startWorker: () => PhotoWorker | undefined = startPhotoWorker,
+    private readonly startWorker: () => WorkerHandle | undefined = startPhotoWorker,
   ) {}
 
   scale(dataUrl: string, quality = WEB_JPEG_QUALITY): Promise<string> {

@@ -14,7 +14,7 @@ import { DebugLog } from '../../debug-log';
 import { markKeptWhereParsed } from '../../list-records';
 import { KeyValueStore } from '../../store/key-value-store';
 import type { ListWorkerAnswer, ListWorkerRequest } from './list-messages';
-import { startWorkerOrNone } from '../../start-worker';
+import { WorkerHandle, startWorkerOrNone } from '../../start-worker';
 
 /**
  * Marks a request for a long list (a directory category): it is fetched and parsed in the list
@@ -22,11 +22,8 @@ import { startWorkerOrNone } from '../../start-worker';
  */
 export const LIST_IN_WORKER = new HttpContextToken<{ copyKey?: string } | undefined>(() => undefined);
 
-/** The part of a worker the port uses. */
-export type ListWorker = Pick<Worker, 'postMessage' | 'addEventListener' | 'terminate'>;
-
 /** The list worker, or `undefined` where this platform has none. */
-export function startListWorker(): ListWorker | undefined {
+export function startListWorker(): WorkerHandle | undefined {
   if (typeof Worker === 'undefined') {
     return undefined;
   }
@@ -34,7 +31,7 @@ export function startListWorker(): ListWorker | undefined {
 }
 
 /** How the port starts its worker (tests give a fake one, or none). */
-export const START_LIST_WORKER = new InjectionToken<() => ListWorker | undefined>('start the list worker', {
+export const START_LIST_WORKER = new InjectionToken<() => WorkerHandle | undefined>('start the list worker', {
   providedIn: 'root',
   factory: () => startListWorker,
 });
@@ -59,7 +56,7 @@ export class ListWorkerPort {
   private readonly store = inject(KeyValueStore);
   private readonly log = inject(DebugLog);
   private readonly document = inject(DOCUMENT);
-  private worker?: ListWorker;
+  private worker?: WorkerHandle;
   private started = false;
   private lastId = 0;
   private readonly pending = new Map<number, PendingList>();

@@ -47,7 +47,9 @@ export interface ClusterAnswer {
   zoom?: number;
 }
 
-type PlaceProps = { place: number };
+/** A place's feature carries nothing of its own: once built, the index names a place by its number. */
+type NoProps = Record<string, never>;
+const NO_PROPS: NoProps = {};
 
 /** What an index hands back for a view: a group, or a place shown on its own by its number in the load. */
 type Found = Supercluster.ClusterFeature<Supercluster.AnyProps> | number;
@@ -63,7 +65,7 @@ const NO_VIEW: ClusterView = { clusters: [], points: [] };
  * where no worker can start.
  */
 export class ClusterIndexes {
-  private readonly indexes = new Map<number, Supercluster<PlaceProps>>();
+  private readonly indexes = new Map<number, Supercluster<NoProps>>();
 
   answer({ seq, request }: ClusterEnvelope): ClusterAnswer {
     switch (request.kind) {
@@ -122,16 +124,16 @@ export class ClusterIndexes {
   }
 }
 
-function buildIndex(positions: Float64Array): Supercluster<PlaceProps> {
-  const points: Supercluster.PointFeature<PlaceProps>[] = new Array(positions.length >> 1);
+function buildIndex(positions: Float64Array): Supercluster<NoProps> {
+  const points: Supercluster.PointFeature<NoProps>[] = new Array(positions.length >> 1);
   for (let place = 0; place < points.length; place++) {
     points[place] = {
       type: 'Feature',
-      properties: { place },
+      properties: NO_PROPS,
       geometry: { type: 'Point', coordinates: [positions[2 * place + 1], positions[2 * place]] },
     };
   }
-  const index = new Supercluster<PlaceProps>({
+  const index = new Supercluster<NoProps>({
     radius: CLUSTER_RADIUS_PX,
     extent: TILE_SIZE_PX,
     maxZoom: CLUSTER_MAX_ZOOM,
@@ -147,7 +149,7 @@ function buildIndex(positions: Float64Array): Supercluster<PlaceProps> {
  * the places' numbers: a view then gets the number straight away. This leans on how supercluster
  * keeps them (its `points`), so its version is pinned; the view tests show whether it still holds.
  */
-function keepPlaceNumbersOnly(index: Supercluster<PlaceProps>, places: number): void {
+function keepPlaceNumbersOnly(index: Supercluster<NoProps>, places: number): void {
   const numbers = new Array<number>(places);
   for (let place = 0; place < places; place++) {
     numbers[place] = place;
