@@ -25,7 +25,7 @@ const VALUES: Entry[] = [
 
 let storeNumber = 0;
 
-/** The real Ionic store over a database of its own (localStorage in this test browser, which has no IndexedDB). */
+/** The real Ionic store over a database of its own (in the test setup's IndexedDB). */
 function ionicStore(name = `tevrilan-test-${++storeNumber}`): IonicKeyValueStore {
   return new IonicKeyValueStore(loadStorage(name));
 }

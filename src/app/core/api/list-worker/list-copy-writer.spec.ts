@@ -1,4 +1,3 @@
-import 'fake-indexeddb/auto';
 import { IonicKeyValueStore, loadStorage } from '../../store/key-value-store.web';
 import { openCopyWriter } from './list-copy-writer';
 
