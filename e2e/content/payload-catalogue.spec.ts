@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
-import { activePage, openApp, openFromMenu } from './support/app';
-import { expect, test } from './support/guard';
+import { activePage, openApp, openFromMenu } from '../support/app';
+import { expect, test } from '../support/guard';
 import {
   API,
   VIDEO_HOSTS,
@@ -9,8 +9,8 @@ import {
   liveRunnableParts,
   payloadCatalogue,
   trapInjectedScripts,
-} from './support/hostile';
-import { closePopover, openPartners } from './support/screens';
+} from '../support/hostile';
+import { closePopover, openPartners } from '../support/screens';
 
 /**
  * DOMPurify's catalogue of known script-injection tricks, parsed by the real browser this time

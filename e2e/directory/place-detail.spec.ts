@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp } from './support/app';
+import { openApp } from '../support/app';
 
 /** A place as a directory list hands it to the detail, with a phone and a position. */
 const PLACE = {

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { activePage } from './support/app';
+import { activePage } from '../support/app';
 
 // The config blocks service workers for every other spec: this one is about the worker itself.
 test.use({ serviceWorkers: 'allow' });

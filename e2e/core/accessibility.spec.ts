@@ -1,9 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
-import { expect, test } from './support/guard';
-import { activePage } from './support/app';
-import { entry } from './support/directory-forms';
-import { seedStore } from './support/store';
+import { expect, test } from '../support/guard';
+import { activePage } from '../support/app';
+import { entry } from '../support/directory-forms';
+import { seedStore } from '../support/store';
 
 /** A phone in Paris, so the directory, the prayer screens and the place form all have data. */
 const PARIS = { latitude: 48.8566, longitude: 2.3522 };

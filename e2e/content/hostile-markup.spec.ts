@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
-import { activePage, openApp } from './support/app';
-import { PageGuard, expect, test } from './support/guard';
+import { activePage, openApp } from '../support/app';
+import { PageGuard, expect, test } from '../support/guard';
 import {
   ALL_HOSTILE_MARKUP,
   API,
@@ -11,8 +11,8 @@ import {
   liveRunnableParts,
   trapInjectedScripts,
   watchForeignRequests,
-} from './support/hostile';
-import { closePopover, openPartners } from './support/screens';
+} from '../support/hostile';
+import { closePopover, openPartners } from '../support/screens';
 
 /** A backend text: something readable, then every piece of hostile markup. */
 function hostile(readable: string): string {

@@ -3,9 +3,9 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import QRCode from 'qrcode';
-import { expect, test } from './support/guard';
-import { activePage, openApp } from './support/app';
-import { CHROMIUM_ARGS, findChromium } from './support/find-chromium';
+import { expect, test } from '../support/guard';
+import { activePage, openApp } from '../support/app';
+import { CHROMIUM_ARGS, findChromium } from '../support/find-chromium';
 
 /**
  * A camera that films a certificate's QR code: a YUV4MPEG2 file (the format Chromium's fake

@@ -1,8 +1,8 @@
-import { activePage, openApp, openFromMenu } from './support/app';
-import { expect, test } from './support/guard';
-import { API, answerJson } from './support/hostile';
-import { advanceUntil, openPartners } from './support/screens';
-import { readStore, seedStore } from './support/store';
+import { activePage, openApp, openFromMenu } from '../support/app';
+import { expect, test } from '../support/guard';
+import { API, answerJson } from '../support/hostile';
+import { advanceUntil, openPartners } from '../support/screens';
+import { readStore, seedStore } from '../support/store';
 
 const DEFAULT_LOCATION = { latitude: 48.866667, longitude: 2.333333 };
 const CHECK_CONNECTION = 'Please check your connection and try again !';

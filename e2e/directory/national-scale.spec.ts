@@ -1,8 +1,8 @@
 import { Locator } from '@playwright/test';
-import { activePage } from './support/app';
-import { categoryRequest, openDirectory, searchDirectory, unique } from './support/directory-forms';
-import { expect, test } from './support/guard';
-import { answerJson } from './support/hostile';
+import { activePage } from '../support/app';
+import { categoryRequest, openDirectory, searchDirectory, unique } from '../support/directory-forms';
+import { expect, test } from '../support/guard';
+import { answerJson } from '../support/hostile';
 
 /** A position near Paris, so the map opens there. */
 const PARIS = { latitude: 48.8566, longitude: 2.3522 };

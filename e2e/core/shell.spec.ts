@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
-import { expect, test } from './support/guard';
-import { activePage, openApp, openFromMenu } from './support/app';
+import { expect, test } from '../support/guard';
+import { activePage, openApp, openFromMenu } from '../support/app';
 
 /** The title of the page on screen, as its header shows it. */
 function pageTitle(page: Page) {

@@ -1,9 +1,9 @@
 import { Page, Request } from '@playwright/test';
-import { activePage, openApp, openFromMenu } from './support/app';
-import { expect, test } from './support/guard';
-import { API, neverAnswer } from './support/hostile';
-import { advanceUntil } from './support/screens';
-import { seedStore } from './support/store';
+import { activePage, openApp, openFromMenu } from '../support/app';
+import { expect, test } from '../support/guard';
+import { API, neverAnswer } from '../support/hostile';
+import { advanceUntil } from '../support/screens';
+import { seedStore } from '../support/store';
 
 type UrlMatch = (url: URL) => boolean;
 

@@ -1,8 +1,8 @@
 import { Page } from '@playwright/test';
-import { expect, test } from './support/guard';
-import { activePage, openApp } from './support/app';
-import { categoryRequest, entry, openDirectory, searchDirectory } from './support/directory-forms';
-import { answerJson } from './support/hostile';
+import { expect, test } from '../support/guard';
+import { activePage, openApp } from '../support/app';
+import { categoryRequest, entry, openDirectory, searchDirectory } from '../support/directory-forms';
+import { answerJson } from '../support/hostile';
 
 /**
  * The backend client builds its category URLs 10 s after it is made, at the directory screen's

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
-import { expect, test } from './support/guard';
-import { activePage, openApp, openFromMenu } from './support/app';
+import { expect, test } from '../support/guard';
+import { activePage, openApp, openFromMenu } from '../support/app';
 
 /** Loads the app again at `path` (the current one by default) and skips its splash; the page clock stays installed. */
 async function reloadApp(page: Page, path?: string): Promise<void> {

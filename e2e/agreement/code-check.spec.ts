@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
-import { expect, test } from './support/guard';
-import { activePage, openApp } from './support/app';
+import { expect, test } from '../support/guard';
+import { activePage, openApp } from '../support/app';
 
 const CHECK_REQUESTS = '**/api/index.php?action=check_agrement*';
 

@@ -1,9 +1,9 @@
 import { Locator, Page } from '@playwright/test';
-import { activePage, openApp } from './support/app';
-import { categoryRequest, entry, openDirectory, searchDirectory } from './support/directory-forms';
-import { expect, test } from './support/guard';
-import { API, FOREIGN_HOST, answerJson } from './support/hostile';
-import { openPartners } from './support/screens';
+import { activePage, openApp } from '../support/app';
+import { categoryRequest, entry, openDirectory, searchDirectory } from '../support/directory-forms';
+import { expect, test } from '../support/guard';
+import { API, FOREIGN_HOST, answerJson } from '../support/hostile';
+import { openPartners } from '../support/screens';
 
 /** Each kind of link a hostile backend text carries, by the word that ends its label. */
 const LINKS: Record<string, (label: string) => string> = {

@@ -1,25 +1,15 @@
 import { Locator, Page } from '@playwright/test';
-import { activePage, openApp } from './support/app';
+import { activePage, openApp } from '../support/app';
 import {
-  ChosenFile,
   categoryRequest,
-  choosePhoto,
   entry,
-  expectFields,
-  fillFields,
   holdRequests,
-  jpegSize,
+  link,
   openDirectory,
-  openLongLink,
-  expectPrototypeUntouched,
   searchDirectory,
-  storedCount,
-  storedPicture,
-  stripedPng,
-  unique,
-} from './support/directory-forms';
-import { expect, test } from './support/guard';
-import { advanceUntil } from './support/screens';
+} from '../support/directory-forms';
+import { expect, test } from '../support/guard';
+import { advanceUntil } from '../support/screens';
 import {
   ALL_HOSTILE_MARKUP,
   FOREIGN_HOST,
@@ -29,26 +19,18 @@ import {
   answerWith,
   injectedFlag,
   liveRunnableParts,
-  neverAnswer,
   payloadCatalogue,
   trapInjectedScripts,
   watchForeignRequests,
-} from './support/hostile';
+} from '../support/hostile';
 
 /** The certified places screen's first list (restaurants) and two of its category buttons. */
 const FIRST_LIST = categoryRequest(74);
 const BUTCHERS = categoryRequest(73);
 const BRANDS = categoryRequest(91);
 
-const NOT_SENT = 'Something went wrong, try again later';
-const SENT = 'Successfully sent';
-
 const map = (screen: Locator) => screen.locator('app-map-area.directory-map');
 const rows = (screen: Locator) => screen.locator('.list-row');
-
-/** An address of the app with its query parameters. */
-const link = (path: string, params: Record<string, string>) =>
-  path + '?' + new URLSearchParams(params).toString();
 
 async function showList(screen: Locator): Promise<void> {
   await screen.getByRole('button', { name: 'Show list' }).click();
@@ -382,297 +364,3 @@ for (const policy of ['with the app’s policy', 'with no policy at all'] as con
     });
   });
 }
-
-/** `data` parameters that are no entry: the screens that take one show nothing of it. */
-const BROKEN_DATA: [string, string][] = [
-  ['text that is not JSON', '{store: Chez Nour'],
-  ['a number', '42'],
-  ['a text', '"Chez Nour"'],
-  ['a list', '[{"store":"Chez Nour","latitude":48.8,"longitude":2.3}]'],
-  [
-    'a record carrying __proto__',
-    '{"__proto__":{"polluted":"yes"},"store":"Chez Nour","latitude":48.8,"longitude":2.3}',
-  ],
-  ['1 MB of text', '{"store":"' + 'Chez Nour '.repeat(100_000)],
-  ['markup', '<img src=x onerror="window.__xss=\'data\'"><script>window.__xss="data"</script>'],
-];
-
-const BROKEN_PICKER_PARAMS: [string, string, string][] = [
-  ['words', 'north', 'east'],
-  ['empty texts', '', ''],
-  ['markup', '<img src=x onerror="window.__xss=1">', '<b>2</b>'],
-  ['out of range', '95', '-200'],
-  ['too large for a number', '1e999', '2'],
-  ['1 MB of digits', '4'.repeat(1_000_000), '2'],
-];
-
-test.describe('route parameters that are no record', () => {
-  test.beforeEach(async ({ page }) => {
-    await trapInjectedScripts(page);
-  });
-
-  test.afterEach(async ({ page }) => {
-    await expectPrototypeUntouched(page);
-    expect(await injectedFlag(page)).toBeUndefined();
-  });
-
-  for (const [name, data] of BROKEN_DATA) {
-    test(`detail, data as ${name}: nothing shown, no map, and the back arrow leads home`, async ({
-      page,
-    }) => {
-      await openLongLink(page, link('/map-detail', { data }));
-      const detail = page.locator('app-map-detail');
-      await expect(detail.getByRole('button', { name: 'Back' })).toBeVisible();
-      await expect(detail.locator('.detail')).toHaveCount(0);
-      await expect(detail.locator('.detail-title')).toHaveCount(0);
-      await expect(detail.locator('#DETAILS_MAP')).not.toHaveClass(/leaflet-container/);
-      await detail.getByRole('button', { name: 'Back' }).click();
-      await expect(page).toHaveURL(/\/home$/);
-    });
-
-    test(`place form, data as ${name}: no position, no geocoding, and Send asks for the rest`, async ({
-      page,
-    }) => {
-      const geocoding: string[] = [];
-      page.on('request', (request) => {
-        if (new URL(request.url()).pathname === '/api/reverse') {
-          geocoding.push(request.url());
-        }
-      });
-      await openLongLink(page, link('/place', { data }));
-      const form = activePage(page);
-      await expect(form.locator('.country-line')).toHaveText('Country:');
-      await expect(form.locator('.address-line')).toHaveText('Address:');
-      await form.getByRole('button', { name: 'Send' }).click();
-      await expect(page.getByText('Fill in all inputs, upload image and try again')).toBeVisible();
-      expect(geocoding).toEqual([]);
-    });
-  }
-
-  for (const [name, lat, lng] of BROKEN_PICKER_PARAMS) {
-    test(`map picker, lat and lng as ${name}: it opens at the default position and confirms that`, async ({
-      page,
-    }) => {
-      await openLongLink(page, link('/place-map', { lat, lng }));
-      const picker = activePage(page);
-      await expect(picker.locator('#place-map .leaflet-marker-icon[title="Your location"]')).toBeVisible();
-      await picker.getByRole('button', { name: 'Confirm' }).click();
-      await expect(page).toHaveURL(/\/place\?data=/);
-      expect(JSON.parse(new URL(page.url()).searchParams.get('data')!)).toEqual({
-        latitude: 48.866667,
-        longitude: 2.333333,
-      });
-    });
-  }
-});
-
-/** A small picture the browser can read, made once. */
-const SMALL_PHOTO: ChosenFile = { name: 'shop.png', mimeType: 'image/png', buffer: stripedPng(640, 480) };
-
-/** One of the forms that send to the body, as the user fills it in. */
-interface FormCase {
-  path: string;
-  /** The path the form posts to. */
-  endpoint: string;
-  table: string;
-  /** The database column that holds the field named first in `fields`. */
-  keyColumn: string;
-  fields: [string, string][];
-  /** The control that opens the photo sheet, and the sheet button that opens the file chooser. */
-  photo?: { opener: string; source: string; preview: string };
-}
-
-const FORMS: Record<'fraud report' | 'contact message' | 'place proposal', () => FormCase> = {
-  'fraud report': () => ({
-    path: '/fraude',
-    endpoint: '/api/fraud.php',
-    table: 'fraud_reports',
-    keyColumn: 'name',
-    fields: [
-      ['Your Name *', unique('Amina')],
-      ['Shop *', 'Boucherie du Coin'],
-      ['Shop Address *', '3 rue des Lilas, Lyon'],
-      ['Email *', 'amina@example.org'],
-      ['Fraud Type *', 'Fake certificate'],
-      ['Comment *', 'Seen on Saturday'],
-    ],
-    photo: { opener: 'attach photo', source: 'Gallery', preview: '#camera-photo' },
-  }),
-  'contact message': () => ({
-    path: '/contact',
-    endpoint: '/api/contact.php',
-    table: 'contact_messages',
-    keyColumn: 'subject',
-    fields: [
-      ['Subject', unique('Opening hours')],
-      ['Name', 'Youssef'],
-      ['Email', 'youssef@example.org'],
-      ['Your Comment here', 'When is your office open on Fridays?'],
-    ],
-  }),
-  'place proposal': () => ({
-    // A cash-and-carry store the demo geocoder knows.
-    path: link('/place', { data: JSON.stringify({ latitude: 45.706906, longitude: 4.866784 }) }),
-    endpoint: '/api/place.php',
-    table: 'place_proposals',
-    keyColumn: 'fullname',
-    fields: [
-      ['Full name', unique('Karim')],
-      ['Email', 'karim@example.org'],
-    ],
-    photo: { opener: 'Choose a photo', source: 'Camera', preview: '.place-photo' },
-  }),
-};
-
-/** Opens the form, fills it in and picks its photo; answers the form and what the preview shows. */
-async function openFilledForm(page: Page, form: FormCase): Promise<{ screen: Locator; preview?: string }> {
-  await openApp(page, form.path);
-  const screen = activePage(page);
-  await fillFields(screen, form.fields);
-  if (!form.photo) {
-    return { screen };
-  }
-  await choosePhoto(
-    page,
-    screen.getByRole('button', { name: form.photo.opener }),
-    form.photo.source,
-    SMALL_PHOTO,
-  );
-  const preview = screen.locator(form.photo.preview);
-  await expect(preview).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
-  return { screen, preview: (await preview.getAttribute('src'))! };
-}
-
-/** The form still holds every field and the photo it had. */
-async function expectFormKept(screen: Locator, form: FormCase, preview?: string): Promise<void> {
-  await expectFields(screen, form.fields);
-  if (form.photo) {
-    await expect(screen.locator(form.photo.preview)).toHaveAttribute('src', preview!);
-  }
-}
-
-/** One toast with `text` shows; it is then let go, so the next one can be told apart. */
-async function expectToast(page: Page, text: string): Promise<void> {
-  await expect(page.locator('ion-toast').filter({ hasText: text })).toHaveCount(1);
-  // Its 2 s start once it has finished coming in, which the clock cannot see.
-  await advanceUntil(page, (timeout) => expect(page.locator('ion-toast')).toHaveCount(0, { timeout }));
-}
-
-for (const [formName, makeForm] of Object.entries(FORMS)) {
-  test.describe(`${formName}: faults on the way`, () => {
-    test('offline, an HTML page, a 500 and a request that never answers: each ends in "not sent", the form kept, then it goes', async ({
-      page,
-      context,
-    }) => {
-      const form = makeForm();
-      const sending = (url: URL) => url.pathname === form.endpoint;
-      const { screen, preview } = await openFilledForm(page, form);
-      const spinner = screen.locator('.send-spinner');
-      const send = () => screen.getByRole('button', { name: 'Send' }).click();
-
-      await context.setOffline(true);
-      await send();
-      await expectToast(page, NOT_SENT);
-      await expect(spinner).toHaveCount(0);
-      await context.setOffline(false);
-      await expectFormKept(screen, form, preview);
-
-      for (const answer of [
-        { status: 200, contentType: 'text/html', body: '<!doctype html><h1>Maintenance</h1>' },
-        { status: 500, contentType: 'text/html', body: '<h1>Internal Server Error</h1>' },
-        { status: 200, contentType: 'application/json', body: '{"id":' },
-      ]) {
-        await page.route(sending, (route) => route.fulfill(answer));
-        await send();
-        await expectToast(page, NOT_SENT);
-        await expect(spinner).toHaveCount(0);
-        await page.unroute(sending);
-        await expectFormKept(screen, form, preview);
-      }
-
-      // A stalled connection: the request ends after 30 s, and with it the spinner.
-      await neverAnswer(page, sending);
-      await send();
-      if (formName !== 'place proposal') {
-        await expect(spinner).toBeVisible();
-      }
-      await page.clock.fastForward(31_000);
-      await expectToast(page, NOT_SENT);
-      await expect(spinner).toHaveCount(0);
-      await page.unroute(sending);
-      await expectFormKept(screen, form, preview);
-      expect(storedCount(form.table, form.keyColumn, form.fields[0][1])).toBe(0);
-
-      await send();
-      await expectToast(page, SENT);
-      expect(storedCount(form.table, form.keyColumn, form.fields[0][1])).toBe(1);
-    });
-
-    test('two taps on Send while the first is under way send two, each stored', async ({ page }) => {
-      const form = makeForm();
-      const { screen } = await openFilledForm(page, form);
-      const sends = await holdRequests(page, (url) => url.pathname === form.endpoint);
-      await screen.getByRole('button', { name: 'Send' }).click();
-      await screen.getByRole('button', { name: 'Send' }).click();
-      await expect.poll(sends.held).toBe(2);
-
-      await sends.release();
-      await expect(page.locator('ion-toast').filter({ hasText: SENT })).toHaveCount(2);
-      expect(storedCount(form.table, form.keyColumn, form.fields[0][1])).toBe(2);
-    });
-  });
-}
-
-test.describe('photos that cannot be used, and a very large one', () => {
-  const UNUSABLE = 'This file can’t be used as a photo. Please choose a JPEG or PNG picture.';
-  const EMPTY = 'The chosen file is empty. Please choose another photo.';
-  const REFUSED: [string, ChosenFile, string][] = [
-    [
-      'a text file',
-      { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') },
-      UNUSABLE,
-    ],
-    [
-      'a file named as a picture that holds none',
-      { name: 'shop.png', mimeType: 'image/png', buffer: Buffer.from('%PDF-1.7 not a picture at all') },
-      UNUSABLE,
-    ],
-    ['an empty file', { name: 'empty.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(0) }, EMPTY],
-  ];
-
-  test('fraud report: a clear message for each, the form and the photo before kept; 50 megapixels go as 2048 px', async ({
-    page,
-  }) => {
-    const form = FORMS['fraud report']();
-    const { screen, preview } = await openFilledForm(page, form);
-    const opener = screen.getByRole('button', { name: 'attach photo' });
-    for (const [name, file, message] of REFUSED) {
-      await choosePhoto(page, opener, 'Gallery', file);
-      await test.step(name, () => expectToast(page, message));
-      await expectFormKept(screen, form, preview);
-    }
-
-    // 8660 x 5774 pixels: decoded, scaled to a 2048 px long edge, sent as JPEG.
-    await choosePhoto(page, opener, 'Picture', {
-      name: 'huge.png',
-      mimeType: 'image/png',
-      buffer: stripedPng(8660, 5774),
-    });
-    await expect(screen.locator('#camera-photo')).not.toHaveAttribute('src', preview!, { timeout: 30_000 });
-    await expect(screen.locator('#camera-photo')).toHaveAttribute('src', /^data:image\/jpeg;base64,\/9j\//);
-    await screen.getByRole('button', { name: 'Send' }).click();
-    await expect(page.locator('ion-toast').filter({ hasText: SENT })).toHaveCount(1);
-    const photo = storedPicture(form.table, 'photo', form.keyColumn, form.fields[0][1]);
-    expect(jpegSize(photo)).toEqual({ width: 2048, height: 1365 });
-  });
-
-  test('place proposal: a file that is no picture gets the message, the form and photo kept', async ({
-    page,
-  }) => {
-    const form = FORMS['place proposal']();
-    const { screen, preview } = await openFilledForm(page, form);
-    await choosePhoto(page, screen.getByRole('button', { name: 'Choose a photo' }), 'Gallery', REFUSED[0][1]);
-    await expect(page.locator('ion-toast').filter({ hasText: UNUSABLE })).toHaveCount(1);
-    await expectFormKept(screen, form, preview);
-  });
-});

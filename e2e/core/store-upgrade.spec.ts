@@ -1,8 +1,8 @@
-import { activePage } from './support/app';
-import { expect, test } from './support/guard';
-import { API } from './support/hostile';
-import { advanceUntil, openPartners } from './support/screens';
-import { readStore, seedStore } from './support/store';
+import { activePage } from '../support/app';
+import { expect, test } from '../support/guard';
+import { API } from '../support/hostile';
+import { advanceUntil, openPartners } from '../support/screens';
+import { readStore, seedStore } from '../support/store';
 
 /** What an earlier version of the app left in the browser's IndexedDB. */
 const OLD_VALUES = {

@@ -1,15 +1,15 @@
 import { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { qiblaBearing } from '../src/app/prayer/qibla';
-import { expect, test } from './support/guard';
-import { activePage } from './support/app';
-import { readStore } from './support/store';
+import { qiblaBearing } from '../../src/app/prayer/qibla';
+import { expect, test } from '../support/guard';
+import { activePage } from '../support/app';
+import { readStore } from '../support/store';
 
 /** A phone in Lyon, set to Paris time, on 3 March 2026 (14 Ramadan 1447) at 09:00: Duhr is next. */
 const LYON = { latitude: 45.764, longitude: 4.8357 };
 const MORNING = new Date('2026-03-03T09:00:00+01:00');
-const REFERENCE_TIMES = join(__dirname, '../src/app/prayer/testing/reference-data/prayer-times');
+const REFERENCE_TIMES = join(__dirname, '../../src/app/prayer/testing/reference-data/prayer-times');
 
 test.use({
   geolocation: LYON,

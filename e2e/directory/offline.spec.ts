@@ -1,7 +1,7 @@
-import { expect, test } from './support/guard';
-import { activePage } from './support/app';
-import { categoryRequest, entry, openDirectory } from './support/directory-forms';
-import { answerJson } from './support/hostile';
+import { expect, test } from '../support/guard';
+import { activePage } from '../support/app';
+import { categoryRequest, entry, openDirectory } from '../support/directory-forms';
+import { answerJson } from '../support/hostile';
 
 const PARIS = { latitude: 48.8566, longitude: 2.3522 };
 

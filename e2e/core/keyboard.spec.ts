@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, test } from './support/guard';
-import { activePage, openApp } from './support/app';
+import { expect, test } from '../support/guard';
+import { activePage, openApp } from '../support/app';
 
 /** The control that has focus, looked up through shadow roots (Ionic's buttons keep theirs inside). */
 async function focusedHost(page: Page): Promise<string> {

@@ -1,7 +1,7 @@
-import { expect, test } from './support/guard';
+import { expect, test } from '../support/guard';
 import Database from 'better-sqlite3';
-import { activePage, openApp } from './support/app';
-import { choosePhoto, pngPhoto } from './support/photo';
+import { activePage, openApp } from '../support/app';
+import { choosePhoto, pngPhoto } from '../support/photo';
 
 /** What the demo backend stored, read as the body would: straight from its database. */
 function stored<T>(sql: string, ...params: unknown[]): T | undefined {

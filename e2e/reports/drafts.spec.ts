@@ -1,8 +1,8 @@
 import { Locator, Page } from '@playwright/test';
-import { activePage, openApp } from './support/app';
-import { expect, test } from './support/guard';
-import { choosePhoto, pngPhoto } from './support/photo';
-import { readStore } from './support/store';
+import { activePage, openApp } from '../support/app';
+import { expect, test } from '../support/guard';
+import { choosePhoto, pngPhoto } from '../support/photo';
+import { readStore } from '../support/store';
 
 /** Past the pause after typing at which a draft is written. */
 const DRAFT_WRITTEN_MS = 600;
