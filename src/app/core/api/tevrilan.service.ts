@@ -30,6 +30,12 @@ export const CATEGORY_FILTERS = {
 type CategoryUrlField = keyof typeof CATEGORY_FILTERS;
 
 /**
+ * Every request asks for a fresh answer: a broken reply that a server marked as cacheable must
+ * not be replayed by the HTTP cache once the backend is mended.
+ */
+const FRESH = { cache: 'no-store' } as const;
+
+/**
  * The one client of the body's backend. Every operation sends one request per
  * subscription and delivers the parsed JSON answer, or an error carrying the HTTP status.
  * It neither retries nor logs failures: the screens decide what the user sees.
@@ -90,8 +96,14 @@ export class TevrilanService {
     return this.get('api/index.php?action=check_agrement&agrement=' + encodeURIComponent(code));
   }
 
+  /**
+   * The partners are a short list, read on this thread like the other content lists (and held
+   * to the same reply size), not in the directory's list worker.
+   */
   getPartenaire(): Observable<DirectoryEntry[]> {
-    return this.getCategory('partenaireURL');
+    return from(this.urlsBuilt).pipe(
+      switchMap(() => this.http.get<DirectoryEntry[]>(this.BaseURL + this.partenaireURL, FRESH)),
+    );
   }
 
   getRestaurantsList(): Observable<DirectoryEntry[]> {
@@ -248,23 +260,22 @@ export class TevrilanService {
 
   /**
    * A category runs to tens of thousands of places: it is fetched and parsed off the screen's
-   * thread, which also keeps it as the directory's offline copy of that category (not the
-   * partners', whose screen keeps its own).
+   * thread, which also keeps it as the directory's offline copy of that category.
    */
-  private getCategory(field: CategoryUrlField): Observable<DirectoryEntry[]> {
-    const copyKey = field === 'partenaireURL' ? undefined : directoryCopyKey(CATEGORY_FILTERS[field]);
+  private getCategory(field: Exclude<CategoryUrlField, 'partenaireURL'>): Observable<DirectoryEntry[]> {
+    const copyKey = directoryCopyKey(CATEGORY_FILTERS[field]);
     const context = new HttpContext().set(LIST_IN_WORKER, { copyKey });
     return from(this.urlsBuilt).pipe(
-      switchMap(() => this.http.get<DirectoryEntry[]>(this.BaseURL + this[field], { context })),
+      switchMap(() => this.http.get<DirectoryEntry[]>(this.BaseURL + this[field], { ...FRESH, context })),
     );
   }
 
   private get<T>(path: string): Observable<T> {
-    return defer(() => this.http.get<T>(this.BaseURL + path));
+    return defer(() => this.http.get<T>(this.BaseURL + path, FRESH));
   }
 
   /** The body goes as JSON text, keys in the order built above. */
   private post(path: string, body: object): Observable<unknown> {
-    return defer(() => this.http.post<unknown>(this.BaseURL + path, JSON.stringify(body)));
+    return defer(() => this.http.post<unknown>(this.BaseURL + path, JSON.stringify(body), FRESH));
   }
 }
