@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Injectable, WritableSignal, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -63,25 +63,6 @@ export class AgreementCheck {
       void this.showToast('Scan.notCertificate', VALIDATION_TOAST_MS);
     }
     return code;
-  }
-
-  /**
-   * One scan at a time on a screen: `scanning` says so while the camera is open, and a code read
-   * goes to `use` (the screen fills its field and checks it) before the screen can scan again.
-   */
-  async scanInto(scanning: WritableSignal<boolean>, use: (code: string) => Promise<void>): Promise<void> {
-    if (scanning()) {
-      return;
-    }
-    scanning.set(true);
-    try {
-      const code = await this.scanCode();
-      if (code !== undefined) {
-        await use(code);
-      }
-    } finally {
-      scanning.set(false);
-    }
   }
 
   /** Sends the code as it stands and tells which card the answer calls for. */
