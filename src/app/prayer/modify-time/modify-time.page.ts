@@ -1,12 +1,12 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { returnFocusOnDismiss } from '../../core/a11y/overlay-a11y';
 import { DebugLog } from '../../core/debug-log';
+import { Notices } from '../../core/notices';
 import { readingSide } from '../../core/page-header/reading-side';
 import { KeyValueStore } from '../../core/store/key-value-store';
 import { PrayerId, StoredPrayer } from '../../core/store/store-keys';
@@ -27,7 +27,7 @@ export class ModifyTimePage implements OnInit {
   private readonly store = inject(KeyValueStore);
   private readonly adjustments = inject(PrayerAdjustments);
   private readonly popoverController = inject(PopoverController);
-  private readonly toastController = inject(ToastController);
+  private readonly notices = inject(Notices);
   private readonly navController = inject(NavController);
   private readonly translate = inject(TranslateService);
   private readonly log = inject(DebugLog);
@@ -111,8 +111,7 @@ export class ModifyTimePage implements OnInit {
     return minutesLabel(this[prayer.raw]());
   }
 
-  private async showToast(key: string): Promise<void> {
-    const toast = await this.toastController.create({ message: this.translate.instant(key), duration: 2500 });
-    await toast.present();
+  private showToast(key: string): Promise<void> {
+    return this.notices.show(key, { durationMs: 2500 });
   }
 }

@@ -1,9 +1,5 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { NavController } from '@ionic/angular/nav-controller';
 import type { ToggleCustomEvent } from '@ionic/core/components';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { DebugLog } from '../../core/debug-log';
 import { readingSide } from '../../core/page-header/reading-side';
 import { NotificationFlags, PrayerId } from '../../core/store/store-keys';
@@ -21,8 +17,6 @@ import { flagsRecord, flagsOn } from './notification-flags';
 })
 export class NotifSettingsPage implements OnInit {
   private readonly settings = inject(NotificationSettingsService);
-  private readonly navController = inject(NavController);
-  private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
   private readonly log = inject(DebugLog);
   readonly notifSchedule = inject(NotifScheduleService);
 
@@ -38,9 +32,7 @@ export class NotifSettingsPage implements OnInit {
 
   protected readonly prayers = NOTIFIED_PRAYERS;
 
-  constructor() {
-    addIcons({ arrowBack });
-  }
+  constructor() {}
 
   ngOnInit(): void {
     void this.getActiveNotif();
@@ -66,15 +58,6 @@ export class NotifSettingsPage implements OnInit {
     const on = !this.all();
     this.all.set(on);
     await this.settings.updateFlags(flagsRecord(on));
-  }
-
-  back(): void {
-    if (this.routerOutlet?.canGoBack()) {
-      void this.navController.back();
-    } else {
-      // Opened directly (a reload, a link): the way back is the prayer screen it belongs to.
-      void this.navController.navigateBack('/prayer');
-    }
   }
 
   protected isOn(prayer: NotifiedPrayer): boolean {

@@ -1,8 +1,6 @@
 import { Component, ElementRef, Injector, afterNextRender, computed, inject, signal } from '@angular/core';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { arrowBack, chevronBack, chevronForward } from 'ionicons/icons';
+import { chevronBack, chevronForward } from 'ionicons/icons';
 import { readingSide } from '../../core/page-header/reading-side';
 import { LocationRecord } from '../../core/store/store-keys';
 import { currentNameLanguage } from '../convention-name';
@@ -23,8 +21,6 @@ import { MonthRow, monthStart, monthTimetable } from './month-timetable';
 export class PrayerMonthPage {
   private readonly calculations = inject(PrayerCalculationService);
   private readonly adjustments = inject(PrayerAdjustments);
-  private readonly navController = inject(NavController);
-  private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly injector = inject(Injector);
   protected readonly language = currentNameLanguage();
@@ -60,7 +56,7 @@ export class PrayerMonthPage {
   );
 
   constructor() {
-    addIcons({ arrowBack, chevronBack, chevronForward });
+    addIcons({ chevronBack, chevronForward });
   }
 
   async ionViewWillEnter(): Promise<void> {
@@ -79,14 +75,6 @@ export class PrayerMonthPage {
 
   nextMonth(): void {
     this.month.update((month) => monthStart(month, 1));
-  }
-
-  back(): void {
-    if (this.routerOutlet?.canGoBack()) {
-      void this.navController.back();
-    } else {
-      void this.navController.navigateBack('/prayer');
-    }
   }
 
   protected dayLabel(date: Date): string {
