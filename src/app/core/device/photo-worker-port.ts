@@ -26,7 +26,7 @@ export function startPhotoWorker(scope: object = globalThis): WorkerHandle | und
  * 12-megapixel photo never holds the screen up. Where no worker starts, or the one started
  * fails, the page's canvas does the same work.
  */
-export class PhotoScaler {
+export class PhotoWorkerPort {
   private worker?: WorkerHandle;
   private started = false;
   private lastId = 0;

@@ -1,6 +1,6 @@
 import { PhotoError } from './photo-picker';
 import { WorkerHandle } from '../start-worker';
-import { PhotoScaler, startPhotoWorker } from './photo-scaler';
+import { PhotoWorkerPort, startPhotoWorker } from './photo-worker-port';
 import {
   DecodedPicture,
   PhotoScaleAnswer,
@@ -80,13 +80,13 @@ describe('answerPhotoRequest (the photo worker)', () => {
   });
 });
 
-describe('PhotoScaler', () => {
+describe('PhotoWorkerPort', () => {
   it('sends the picture to the worker and answers with its JPEG, or its refusal as a PhotoError', async () => {
     const worker = new FakeWorker();
-    const scaler = new PhotoScaler(new SizeCodec(), () => worker);
+    const port = new PhotoWorkerPort(new SizeCodec(), () => worker);
 
-    const scaled = scaler.scale(PHOTO_12MP);
-    const refused = scaler.scale('data:').catch((error: unknown) => error);
+    const scaled = port.scale(PHOTO_12MP);
+    const refused = port.scale('data:').catch((error: unknown) => error);
     expect(worker.sent.map((request) => request.id)).toEqual([1, 2]);
     expect(worker.sent[0]).toEqual({ id: 1, dataUrl: PHOTO_12MP, quality: 0.9 });
 
@@ -102,14 +102,14 @@ describe('PhotoScaler', () => {
 
   it('does on the page what a failed worker had, and everything after', async () => {
     const worker = new FakeWorker();
-    const scaler = new PhotoScaler(new SizeCodec(), () => worker);
-    const waiting = scaler.scale(PHOTO_12MP);
+    const port = new PhotoWorkerPort(new SizeCodec(), () => worker);
+    const waiting = port.scale(PHOTO_12MP);
 
     worker.emit('error');
 
     expect(await waiting).toBe('JPEG2048x1536q0.9');
     expect(worker.terminated).toBe(true);
-    expect(await scaler.scale('data:image/png;size=10x20,AA')).toBe('JPEG10x20q0.9');
+    expect(await port.scale('data:image/png;size=10x20,AA')).toBe('JPEG10x20q0.9');
     expect(worker.sent).toHaveLength(1);
   });
 
@@ -122,8 +122,8 @@ describe('PhotoScaler', () => {
       },
     ],
   ])('scales on the page where there is no worker: %s', async (_case, startWorker) => {
-    const scaler = new PhotoScaler(new SizeCodec(), startWorker);
-    expect(await scaler.scale(PHOTO_12MP)).toBe('JPEG2048x1536q0.9');
+    const port = new PhotoWorkerPort(new SizeCodec(), startWorker);
+    expect(await port.scale(PHOTO_12MP)).toBe('JPEG2048x1536q0.9');
   });
 
   it('starts no worker where the browser lacks OffscreenCanvas or createImageBitmap', () => {
