@@ -1,10 +1,22 @@
-import { Component, DestroyRef, OnInit, computed, effect, inject, signal } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  computed,
+  effect,
+  inject,
+  signal,
+  viewChildren,
+} from '@angular/core';
+import { NgModel } from '@angular/forms';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, camera, close, image } from 'ionicons/icons';
+import { showFieldErrors } from '../../core/a11y/field-errors';
 import { decimalText } from '../../core/api/decimal-text';
 import { TevrilanService } from '../../core/api/tevrilan.service';
 import { isUsableReply } from '../../core/api/wire';
@@ -46,6 +58,8 @@ export class PlacePage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
   private readonly log = inject(DebugLog);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly fields = viewChildren(NgModel);
   private readonly draft = new FormDraft(inject(KeyValueStore), 'draft_place', PLACE_DRAFT, (error) =>
     this.log.write('draft err ', error),
   );
@@ -65,6 +79,9 @@ export class PlacePage implements OnInit {
     const data = this.imageData();
     return data ? JPEG_DATA_URL_PREFIX + data : undefined;
   });
+  /** A send was refused for missing input: from then on, a missing photo is marked as an error. */
+  private readonly checked = signal(false);
+  protected readonly photoMissing = computed(() => this.checked() && !this.imageData());
   /** Answers in the device's language; only the first of them is used. */
   readonly options: Readonly<ReverseGeocodeOptions> = { useLocale: true, maxResults: 3 };
 
@@ -172,6 +189,10 @@ export class PlacePage implements OnInit {
     const proposal = placeProposalOf(this.form());
     if (!isProposalComplete(proposal)) {
       this.log.write('required field missing ', proposal);
+      this.checked.set(true);
+      if (!showFieldErrors(this.fields(), this.host.nativeElement) && this.photoMissing()) {
+        this.host.nativeElement.querySelector<HTMLElement>('.photo-area')?.focus();
+      }
       void this.feedback.missingInput(texts);
       return;
     }

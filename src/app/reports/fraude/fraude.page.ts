@@ -1,7 +1,18 @@
-import { Component, DestroyRef, computed, effect, inject, signal } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  computed,
+  effect,
+  inject,
+  signal,
+  viewChildren,
+} from '@angular/core';
+import { NgModel } from '@angular/forms';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { addIcons } from 'ionicons';
 import { camera, close, image } from 'ionicons/icons';
+import { showFieldErrors } from '../../core/a11y/field-errors';
 import { TevrilanService } from '../../core/api/tevrilan.service';
 import { isUsableReply } from '../../core/api/wire';
 import { DebugLog } from '../../core/debug-log';
@@ -28,6 +39,8 @@ export class FraudePage {
   private readonly actionSheets = inject(ActionSheetController);
   private readonly feedback = inject(SendFeedback);
   private readonly log = inject(DebugLog);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly fields = viewChildren(NgModel);
   private readonly draft = new FormDraft(inject(KeyValueStore), 'draft_fraude', FRAUD_DRAFT, (error) =>
     this.log.write('draft err ', error),
   );
@@ -108,6 +121,7 @@ export class FraudePage {
     const texts = this.feedback.texts('fillInputs');
     const form = this.form();
     if (!isFraudFormComplete(form)) {
+      showFieldErrors(this.fields(), this.host.nativeElement);
       void this.feedback.missingInput(texts);
       return;
     }
