@@ -15,7 +15,6 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { requestTimeoutInterceptor } from './core/api/request-timeout.interceptor';
 import { serviceWorkerBypassInterceptor } from './core/api/service-worker-bypass.interceptor';
-import { listWorkerInterceptor } from './core/api/list-worker/list-worker-port';
 import { provideDeviceServices } from './core/device/device-services';
 import { PlatformInfo } from './core/device/platform-info';
 import { provideIonic } from './core/ionic.providers';
@@ -41,9 +40,7 @@ import { SplashPageModule } from './core/splash/splash.module';
     provideIonic(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The list worker comes last: the requests it takes over carry the others' headers and time-out.
-    provideHttpClient(
-      withInterceptors([requestTimeoutInterceptor, serviceWorkerBypassInterceptor, listWorkerInterceptor]),
-    ),
+    provideHttpClient(withInterceptors([requestTimeoutInterceptor, serviceWorkerBypassInterceptor])),
     provideTranslations(),
     provideDeviceServices(),
     // The installable web app: its shell, catalogues, icons and sounds kept for starts without a

@@ -1,13 +1,12 @@
-import { HttpClient, HttpContext } from '@angular/common/http';
+import { HttpClient, HttpEventType } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, defer, from, switchMap } from 'rxjs';
+import { Observable, defer, filter, from, map, switchMap } from 'rxjs';
 import { DebugLog } from '../debug-log';
 import { PositionFix, PositionService } from '../device/position';
 import { APP_SETTINGS } from '../settings';
 import { KeyValueStore } from '../store/key-value-store';
-import { DEFAULT_LOCATION, LocationRecord, directoryCopyKey, isUsableLocation } from '../store/store-keys';
-import { LIST_IN_WORKER } from './list-worker/list-worker-port';
+import { DEFAULT_LOCATION, LocationRecord, isUsableLocation } from '../store/store-keys';
 import { decimalText } from './decimal-text';
 import { AgreementRecord, ContactMessage, DirectoryEntry, FraudReport, PlaceProposal, Post } from './wire';
 
@@ -28,6 +27,15 @@ export const CATEGORY_FILTERS = {
 } as const;
 
 type CategoryUrlField = keyof typeof CATEGORY_FILTERS;
+/** A directory category's backend filter. */
+export type CategoryFilter = (typeof CATEGORY_FILTERS)[CategoryUrlField];
+
+/** Where a category's list is asked for: its address, and the position that address carries. */
+export interface CategoryAddress {
+  url: string;
+  latitude: number;
+  longitude: number;
+}
 
 /**
  * The one client of the body's backend. Every operation sends one request per
@@ -246,16 +254,31 @@ export class TevrilanService {
     this.markBuilt();
   }
 
+  /** A category's list by its filter: the operation of the table above that has this filter. */
+  categoryList(filter: CategoryFilter): Observable<DirectoryEntry[]> {
+    return this.getCategory(categoryField(filter));
+  }
+
+  /** The address of a category's list once the URLs are built, with the position it carries. */
+  async categoryAddress(filter: CategoryFilter): Promise<CategoryAddress> {
+    await this.urlsBuilt;
+    return { url: this.BaseURL + this[categoryField(filter)], latitude: this.lat!, longitude: this.lng! };
+  }
+
   /**
-   * A category runs to tens of thousands of places: it is fetched and parsed off the screen's
-   * thread, which also keeps it as the directory's offline copy of that category (not the
-   * partners', whose screen keeps its own).
+   * A category runs to tens of thousands of places: its download reports its progress, so the
+   * time-out counts from the last bytes received and a long list that is still coming is not cut.
    */
   private getCategory(field: CategoryUrlField): Observable<DirectoryEntry[]> {
-    const copyKey = field === 'partenaireURL' ? undefined : directoryCopyKey(CATEGORY_FILTERS[field]);
-    const context = new HttpContext().set(LIST_IN_WORKER, { copyKey });
     return from(this.urlsBuilt).pipe(
-      switchMap(() => this.http.get<DirectoryEntry[]>(this.BaseURL + this[field], { context })),
+      switchMap(() =>
+        this.http.get<DirectoryEntry[]>(this.BaseURL + this[field], {
+          observe: 'events',
+          reportProgress: true,
+        }),
+      ),
+      filter((event) => event.type === HttpEventType.Response),
+      map((response) => response.body as DirectoryEntry[]),
     );
   }
 
@@ -267,4 +290,10 @@ export class TevrilanService {
   private post(path: string, body: object): Observable<unknown> {
     return defer(() => this.http.post<unknown>(this.BaseURL + path, JSON.stringify(body)));
   }
+}
+
+function categoryField(filter: CategoryFilter): CategoryUrlField {
+  return (Object.keys(CATEGORY_FILTERS) as CategoryUrlField[]).find(
+    (field) => CATEGORY_FILTERS[field] === filter,
+  )!;
 }

@@ -1,6 +1,5 @@
 import { ComponentFixture } from '@angular/core/testing';
 import { DirectoryEntry } from '../../core/api/wire';
-import { markKeptWhereParsed } from '../../core/list-records';
 import { PositionFix, PositionService } from '../../core/device/position';
 import { FakeMap } from '../testing/fake-map-view';
 import {
@@ -8,6 +7,7 @@ import {
   STORED_LOCATION,
   categoryUrl,
   entries,
+  listed,
   openScreen,
   setUpDirectory,
   textOf,
@@ -15,6 +15,7 @@ import {
 import { CertifiedPageModule } from './certified.module';
 import { CertifiedPage } from './certified.page';
 import { settlePromises } from '../../../testing/settle';
+import { FakePositionService } from '../../../testing/fake-position';
 
 interface Screen extends DirectoryWorld {
   fixture: ComponentFixture<CertifiedPage>;
@@ -152,6 +153,22 @@ describe('CertifiedPage start-up', () => {
     // The default position is nobody's: no dot claims the user is there.
     expect(shown(world.maps.map)).toEqual([]);
     expect(world.maps.map.userPosition).toBeUndefined();
+  });
+
+  it('centres the map where the list was asked for: a first start’s fix, before anything is stored', async () => {
+    vi.useFakeTimers();
+    const clermont = { latitude: 45.7772, longitude: 3.087 };
+    const world = setUpDirectory({
+      imports: [CertifiedPageModule],
+      stored: {},
+      providers: [{ provide: PositionService, useValue: new FakePositionService(clermont) }],
+    });
+    const fixture = await openScreen(CertifiedPage);
+    // The screen read "location" before the fix was stored: it has no position of its own.
+    world.http.expectOne(categoryUrl(74, clermont)).flush(entries('Le Jasmin'));
+    await settlePromises(fixture);
+
+    expect(world.maps.map.center).toEqual({ lat: 45.7772, lng: 3.087 });
   });
 
   it('puts the user’s dot on the drawn map when a first start’s fix comes after the list', async () => {
@@ -355,7 +372,7 @@ describe('CertifiedPage markers and search', () => {
   it('a result no marker bears recentres the map but opens no window', async () => {
     const list = entries('Le Grill');
     const screen = await loaded(list);
-    screen.page.data.set([...list, { ...list[0], store: 'Pas de Marqueur', lat: 44, lng: 2 }]);
+    screen.page.data.set(listed([...list, { ...list[0], store: 'Pas de Marqueur', lat: 44, lng: 2 }]));
     await search(screen, 'marqueur');
     await tap(screen, screen.root.querySelector<HTMLElement>('.result-row')!);
 
@@ -423,9 +440,8 @@ describe('CertifiedPage list', () => {
     expect(byLabel(screen.root, 'Show map')).toBeTruthy();
 
     await tap(screen, row);
-    expect(screen.nav.forward).toEqual([
-      { url: '/map-detail', queryParams: { data: JSON.stringify(list[0]) } },
-    ]);
+    expect(screen.nav.forward).toEqual([{ url: '/map-detail', queryParams: { data: expect.any(String) } }]);
+    expect(JSON.parse(screen.nav.forward[0].queryParams!['data'] as string)).toEqual(list[0]);
   });
 
   it('renders names and addresses without their hostile markup', async () => {
@@ -470,28 +486,23 @@ describe('CertifiedPage offline copies', () => {
     ['a usable list', entries('Boucherie du Marché'), copy('Boucherie du Marché')],
     ['an empty list', [], { savedAt: SAVED_AT, list: [] }],
     ['a reply that is no list', { store: 'x' }, copy('Ancienne Boucherie')],
-    ['a list with junk in it', [...entries('Boucherie Neuve'), 'junk'], copy('Ancienne Boucherie')],
+    [
+      'the records of a list with junk in it',
+      [...entries('Boucherie Neuve'), 'junk', null],
+      copy('Boucherie Neuve'),
+    ],
+    ['a list of nothing but junk', [null, 'junk'], copy('Ancienne Boucherie')],
     ['null', null, copy('Ancienne Boucherie')],
-  ])('keeps %s as the category copy only when it is a list of records', async (_, reply, kept) => {
+  ])('keeps %s as the category copy, and a broken reply never', async (_, reply, kept) => {
     const screen = await loadedWith({ Directory_73: copy('Ancienne Boucherie') });
     expect(await screen.store.get('Directory_74')).toMatchObject({ list: entries('Le Jasmin') });
 
-    await tap(screen, button(screen.root, 'Boucherie'));
+    // The copy is dated when its list is asked for.
     vi.setSystemTime(SAVED_AT);
+    await tap(screen, button(screen.root, 'Boucherie'));
     screen.http.expectOne(categoryUrl(73)).flush(reply);
     await settlePromises(screen.fixture);
     expect(await screen.store.get('Directory_73')).toEqual(kept);
-  });
-
-  it('leaves the copy to the worker that parsed the list and stored it there already', async () => {
-    const screen = await loadedWith({ Directory_73: copy('Ancienne Boucherie') });
-    await tap(screen, button(screen.root, 'Boucherie'));
-    const reply = entries('Boucherie Neuve');
-    markKeptWhereParsed(reply, 'Directory_73');
-    screen.http.expectOne(categoryUrl(73)).flush(reply);
-    await settlePromises(screen.fixture);
-    expect(shown(screen.maps.map)).toEqual(['Boucherie Neuve']);
-    expect(await screen.store.get('Directory_73')).toEqual(copy('Ancienne Boucherie'));
   });
 
   it('after a failure, shows the category copy at 2500 ms with its date, on the map and in the list', async () => {

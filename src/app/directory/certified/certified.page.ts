@@ -25,9 +25,7 @@ export class CertifiedPage extends DirectoryPage implements OnInit {
     super();
     this.load();
     // The first list is asked for once the stored position is known.
-    void this.readLocation().then(() =>
-      this.fetchFirstList(CATEGORY_FILTERS.restoURL, this.tevrilan.getRestaurantsList()),
-    );
+    void this.readLocation().then(() => this.fetchFirstList(CATEGORY_FILTERS.restoURL));
   }
 
   ngOnInit(): void {
@@ -35,18 +33,18 @@ export class CertifiedPage extends DirectoryPage implements OnInit {
   }
 
   restList(): void {
-    this.changeCategory('Certified.Resto', CATEGORY_FILTERS.restaurantURL, this.tevrilan.getRestaurant());
+    this.changeCategory('Certified.Resto', CATEGORY_FILTERS.restaurantURL);
   }
 
   boucherieList(): void {
-    this.changeCategory('Certified.Boucherie', CATEGORY_FILTERS.boucherieURL, this.tevrilan.getBoucherie());
+    this.changeCategory('Certified.Boucherie', CATEGORY_FILTERS.boucherieURL);
   }
 
   marqueList(): void {
-    this.changeCategory('Certified.Marques', CATEGORY_FILTERS.marqueURL, this.tevrilan.getMarque());
+    this.changeCategory('Certified.Marques', CATEGORY_FILTERS.marqueURL);
   }
 
   abattoirList(): void {
-    this.changeCategory('Certified.Abattoirs', CATEGORY_FILTERS.abattoirURL, this.tevrilan.getAbattoir());
+    this.changeCategory('Certified.Abattoirs', CATEGORY_FILTERS.abattoirURL);
   }
 }

@@ -1,5 +1,5 @@
 import { Component, input, output } from '@angular/core';
-import { DirectoryEntry } from '../../core/api/wire';
+import { ListedEntry } from '../listed-entry';
 import { distanceText, placeLine } from '../directory-logic';
 
 /** Height of one list row; only the rows in view are drawn, so thousands of entries scroll smoothly. */
@@ -13,10 +13,10 @@ export const LIST_ROW_HEIGHT = 124;
   standalone: false,
 })
 export class DirectoryListComponent {
-  readonly entries = input<DirectoryEntry[]>([]);
+  readonly entries = input<ListedEntry[]>([]);
   /** The rows are drawn only once the list is loaded; meanwhile the list stays empty. */
   readonly listState = input(false);
-  readonly open = output<DirectoryEntry>();
+  readonly open = output<ListedEntry>();
 
   protected readonly rowHeight = LIST_ROW_HEIGHT;
   protected readonly placeLine = placeLine;

@@ -20,7 +20,7 @@ export class FindproductPage extends DirectoryPage implements OnInit {
     addIcons({ add });
     this.load();
     // Sent at once: the map waits for the stored position when the list comes first.
-    this.fetchFirstList(CATEGORY_FILTERS.cashURL, this.tevrilan.getCash());
+    this.fetchFirstList(CATEGORY_FILTERS.cashURL);
   }
 
   ngOnInit(): void {

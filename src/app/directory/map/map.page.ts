@@ -25,9 +25,7 @@ export class MapPage extends DirectoryPage implements OnInit {
     super();
     this.load();
     // The first list is asked for once the stored position is known.
-    void this.readLocation().then(() =>
-      this.fetchFirstList(CATEGORY_FILTERS.distributeurURL, this.tevrilan.getDistributeurList()),
-    );
+    void this.readLocation().then(() => this.fetchFirstList(CATEGORY_FILTERS.distributeurURL));
   }
 
   ngOnInit(): void {
@@ -36,23 +34,18 @@ export class MapPage extends DirectoryPage implements OnInit {
 
   /** Unlike the other buttons, an unusable reply here leaves the screen with no entries at all. */
   distList(): void {
-    this.changeCategory(
-      'Annuaire.Dist',
-      CATEGORY_FILTERS.distributeurURL,
-      this.tevrilan.getDistributeurList(),
-      () => this.data.set([]),
-    );
+    this.changeCategory('Annuaire.Dist', CATEGORY_FILTERS.distributeurURL, () => this.data.set([]));
   }
 
   cashList(): void {
-    this.changeCategory('Annuaire.Cash', CATEGORY_FILTERS.cashURL, this.tevrilan.getCash());
+    this.changeCategory('Annuaire.Cash', CATEGORY_FILTERS.cashURL);
   }
 
   fabricantList(): void {
-    this.changeCategory('Annuaire.Fabricants', CATEGORY_FILTERS.fabricantURL, this.tevrilan.getFabricant());
+    this.changeCategory('Annuaire.Fabricants', CATEGORY_FILTERS.fabricantURL);
   }
 
   abattoirList(): void {
-    this.changeCategory('Annuaire.Abattoirs', CATEGORY_FILTERS.abattoirURL, this.tevrilan.getAbattoir());
+    this.changeCategory('Annuaire.Abattoirs', CATEGORY_FILTERS.abattoirURL);
   }
 }
