@@ -380,6 +380,14 @@ describe('CertifiedPage markers and search', () => {
     expect(screen.maps.map.openWindows).toEqual([]);
   });
 
+  it('offers one cross in the search row: the close button, the field has no clear button of its own', async () => {
+    const screen = await loaded();
+    await search(screen, 'jas');
+    const field = screen.root.querySelector('ion-searchbar') as HTMLElement & { showClearButton?: string };
+    expect(field.showClearButton).toBe('never');
+    expect(byLabel(screen.root, 'Close search')).toBeTruthy();
+  });
+
   it('a search switches to the map view; blanks, closing or the toggle hide the results', async () => {
     const screen = await loaded();
     await tap(screen, byLabel(screen.root, 'Show list'));
@@ -442,6 +450,25 @@ describe('CertifiedPage list', () => {
     await tap(screen, row);
     expect(screen.nav.forward).toEqual([{ url: '/map-detail', queryParams: { data: expect.any(String) } }]);
     expect(JSON.parse(screen.nav.forward[0].queryParams!['data'] as string)).toEqual(list[0]);
+  });
+
+  it('keeps the picture square empty, with no broken-image icon, where a picture cannot load', async () => {
+    const picture = (n: number) => `<img src="/api/images/${n}.png" />`;
+    const screen = await loaded(
+      entries('Le Jasmin', 'Le Riad').map((entry, n) => ({ ...entry, thumb: picture(n) })),
+    );
+    await tap(screen, byLabel(screen.root, 'Show list'));
+    const images = () =>
+      [...screen.root.querySelectorAll('.list-row .thumb img')].map((img) => img.getAttribute('src'));
+    expect(images()).toEqual([
+      'https://backend.test/api/images/0.png',
+      'https://backend.test/api/images/1.png',
+    ]);
+
+    screen.root.querySelector('.list-row .thumb img')!.dispatchEvent(new Event('error'));
+    await settlePromises(screen.fixture);
+    expect(images()).toEqual(['https://backend.test/api/images/1.png']);
+    expect(screen.root.querySelectorAll('.list-row .thumb')).toHaveLength(2);
   });
 
   it('renders names and addresses without their hostile markup', async () => {

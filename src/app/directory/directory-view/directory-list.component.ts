@@ -1,4 +1,4 @@
-import { Component, input, output } from '@angular/core';
+import { Component, input, linkedSignal, output } from '@angular/core';
 import { ListedEntry } from '../listed-entry';
 import { distanceText, placeLine } from '../directory-logic';
 
@@ -19,6 +19,15 @@ export class DirectoryListComponent {
   readonly open = output<ListedEntry>();
 
   protected readonly rowHeight = LIST_ROW_HEIGHT;
+  /** The pictures that could not be loaded for the list shown; a new list tries them again. */
+  protected readonly unloadable = linkedSignal<readonly ListedEntry[], ReadonlySet<string>>({
+    source: this.entries,
+    computation: () => new Set(),
+  });
+
+  protected pictureFailed(picture: string): void {
+    this.unloadable.update((pictures) => new Set(pictures).add(picture));
+  }
   protected readonly placeLine = placeLine;
   protected readonly distanceText = distanceText;
 }
