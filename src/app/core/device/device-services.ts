@@ -175,7 +175,7 @@ export function provideDeviceServices(): EnvironmentProviders {
       provide: MapView,
       useFactory: () =>
         lazyService<MapView>(['load'], () =>
-          import('./map-view.web').then((m) => () => new m.LeafletMapView()),
+          import('./leaflet-map/leaflet-map-view').then((m) => () => new m.LeafletMapView()),
         ),
     },
     {

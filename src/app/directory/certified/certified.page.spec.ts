@@ -69,7 +69,7 @@ async function tap(screen: Screen, element: HTMLElement): Promise<void> {
 
 /** Types into the search field as the field reports it, once its 500 ms have passed. */
 async function search(screen: Screen, text: string): Promise<void> {
-  if (!screen.page.searchOpened()) {
+  if (!screen.page.state.searchOpened()) {
     await tap(screen, byLabel(screen.root, 'Search'));
   }
   const field = screen.root.querySelector('ion-searchbar') as HTMLElement & { value?: string };
@@ -96,7 +96,7 @@ describe('CertifiedPage start-up', () => {
       { message: 'Loading . . .', duration: 5000 },
     ]);
     expect(world.loading.shown).toHaveLength(1);
-    expect(page.userLocation()).toEqual(STORED_LOCATION);
+    expect(page.state.userLocation()).toEqual(STORED_LOCATION);
     expect(heading(root)).toBe('Resto');
     expect(textOf(root.querySelector('.category-button.active'))).toBe('Resto');
     expect(world.maps.maps).toHaveLength(0);
@@ -111,7 +111,7 @@ describe('CertifiedPage start-up', () => {
     // The user is a dot of its own at the stored position, not one of the place markers.
     expect(map.userPosition).toEqual({ position: { lat: 43.6, lng: 1.44 }, accuracy: undefined });
     expect(
-      (page.markers as typeof world.maps.markers).map((marker) => [
+      (page.state.markers as typeof world.maps.markers).map((marker) => [
         marker.title,
         marker.map,
         marker.clusterer?.map,
@@ -122,7 +122,7 @@ describe('CertifiedPage start-up', () => {
     ]);
     expect(world.maps.clusterers.map((clusterer) => clusterer.markers.length)).toEqual([2]);
     expect(world.loading.shown).toHaveLength(0);
-    expect(page.listState()).toBe(true);
+    expect(page.state.listState()).toBe(true);
   });
 
   it('shows the stored fix as the user’s dot with its accuracy, and the map’s button centres on it', async () => {
@@ -209,7 +209,7 @@ describe('CertifiedPage start-up', () => {
     await settlePromises(fixture);
 
     expect(world.loading.shown).toHaveLength(0);
-    expect(fixture.componentInstance.listState()).toBe(true);
+    expect(fixture.componentInstance.state.listState()).toBe(true);
   });
 
   it('after a failed first list, builds the map from the first list that comes', async () => {
@@ -220,14 +220,14 @@ describe('CertifiedPage start-up', () => {
       .flush({ error: 'down' }, { status: 500, statusText: 'Server Error' });
     await settlePromises(screen.fixture);
     expect(screen.maps.maps).toHaveLength(0);
-    expect(screen.page.listState()).toBe(false);
+    expect(screen.page.state.listState()).toBe(false);
     expect(screen.log.lines.slice(logged)).toEqual([[expect.objectContaining({ status: 500 })]]);
 
     await tap(screen, button(screen.root, 'Boucherie'));
     screen.http.expectOne(categoryUrl(73)).flush(entries('Boucherie du Marché'));
     await settlePromises(screen.fixture);
     expect(shown(screen.maps.map)).toEqual(['Boucherie du Marché']);
-    expect(screen.page.listState()).toBe(true);
+    expect(screen.page.state.listState()).toBe(true);
   });
 });
 
@@ -247,19 +247,19 @@ describe('CertifiedPage categories', () => {
       await tap(screen, button(screen.root, label));
       expect(heading(screen.root)).toBe(title);
       expect(textOf(screen.root.querySelector('.category-button.active'))).toBe(title);
-      expect(screen.page.searchOpened()).toBe(false);
+      expect(screen.page.state.searchOpened()).toBe(false);
       expect(resultRows(screen.root)).toEqual([]);
-      expect(screen.page.listState()).toBe(false);
+      expect(screen.page.state.listState()).toBe(false);
       expect(screen.loading.shown).toHaveLength(1);
 
       screen.http.expectOne({ method: 'GET', url: categoryUrl(filter) }).flush(entries('Nouvelle Adresse'));
       await settlePromises(screen.fixture);
       screen.http.verify();
       expect(shown(screen.maps.map)).toEqual(['Nouvelle Adresse']);
-      expect(screen.page.markers.map((marker) => marker.title)).toEqual(['Nouvelle Adresse']);
+      expect(screen.page.state.markers.map((marker) => marker.title)).toEqual(['Nouvelle Adresse']);
       expect(screen.maps.map.userPosition?.position).toEqual({ lat: 43.6, lng: 1.44 });
       expect(screen.loading.shown).toHaveLength(0);
-      expect(screen.page.listState()).toBe(true);
+      expect(screen.page.state.listState()).toBe(true);
     },
   );
 
@@ -298,8 +298,12 @@ describe('CertifiedPage categories', () => {
 
       expect(heading(screen.root)).toBe('Boucherie');
       expect(shown(screen.maps.map)).toEqual(['Le Jasmin', 'Chez Karim', 'Le Riad']);
-      expect(screen.page.data().map((entry) => entry.store)).toEqual(['Le Jasmin', 'Chez Karim', 'Le Riad']);
-      expect(screen.page.listState()).toBe(false);
+      expect(screen.page.state.data().map((entry) => entry.store)).toEqual([
+        'Le Jasmin',
+        'Chez Karim',
+        'Le Riad',
+      ]);
+      expect(screen.page.state.listState()).toBe(false);
       expect(screen.log.lines.slice(before)).toEqual(logged);
       expect(screen.loading.created.at(-1)?.options['duration']).toBe(5000);
     },
@@ -360,7 +364,7 @@ describe('CertifiedPage markers and search', () => {
     const map = screen.maps.map;
     expect([map.center, map.zoom]).toEqual([{ lat: 43.61, lng: 1.45 }, 14]);
     expect(resultRows(screen.root)).toEqual([]);
-    expect(screen.page.searchOpened()).toBe(true);
+    expect(screen.page.state.searchOpened()).toBe(true);
     const [window] = map.openWindows;
     expect([window.content, window.autoPan, window.anchor]).toEqual([
       'Le Grill, 2 rue du Marché',
@@ -372,7 +376,7 @@ describe('CertifiedPage markers and search', () => {
   it('a result no marker bears recentres the map but opens no window', async () => {
     const list = entries('Le Grill');
     const screen = await loaded(list);
-    screen.page.data.set(listed([...list, { ...list[0], store: 'Pas de Marqueur', lat: 44, lng: 2 }]));
+    screen.page.state.data.set(listed([...list, { ...list[0], store: 'Pas de Marqueur', lat: 44, lng: 2 }]));
     await search(screen, 'marqueur');
     await tap(screen, screen.root.querySelector<HTMLElement>('.result-row')!);
 
@@ -392,7 +396,7 @@ describe('CertifiedPage markers and search', () => {
     const screen = await loaded();
     await tap(screen, byLabel(screen.root, 'Show list'));
     await search(screen, 'zzz');
-    expect(screen.page.dispalymap()).toBe(false);
+    expect(screen.page.state.dispalymap()).toBe(false);
     expect(textOf(screen.root.querySelector('app-directory-results'))).toBe('No result');
 
     await search(screen, '   ');
@@ -400,7 +404,7 @@ describe('CertifiedPage markers and search', () => {
 
     await search(screen, 'riad');
     await tap(screen, byLabel(screen.root, 'Close search'));
-    expect([screen.page.searchOpened(), screen.root.querySelector('app-directory-results')]).toEqual([
+    expect([screen.page.state.searchOpened(), screen.root.querySelector('app-directory-results')]).toEqual([
       false,
       null,
     ]);
@@ -409,8 +413,8 @@ describe('CertifiedPage markers and search', () => {
     await search(screen, 'riad');
     await tap(screen, byLabel(screen.root, 'Show list'));
     expect([
-      screen.page.searchOpened(),
-      screen.page.dispalymap(),
+      screen.page.state.searchOpened(),
+      screen.page.state.dispalymap(),
       screen.root.querySelector('app-directory-results'),
     ]).toEqual([false, true, null]);
   });
@@ -491,7 +495,7 @@ describe('CertifiedPage list', () => {
     expect(screen.root.querySelectorAll('.list-row')).toHaveLength(3);
 
     await tap(screen, button(screen.root, 'Boucherie'));
-    expect(screen.page.data()).toHaveLength(3);
+    expect(screen.page.state.data()).toHaveLength(3);
     expect(screen.root.querySelectorAll('.list-row')).toHaveLength(0);
   });
 });

@@ -1,32 +1,23 @@
-import {
-  AfterViewInit,
-  Directive,
-  ElementRef,
-  OnDestroy,
-  effect,
-  inject,
-  signal,
-  untracked,
-  viewChild,
-} from '@angular/core';
+import { Injectable, OnDestroy, effect, inject, signal, untracked } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription } from 'rxjs';
-import { CategoryFilter, TevrilanService } from '../core/api/tevrilan.service';
-import { DebugLog } from '../core/debug-log';
-import { SettingLngService } from '../core/language/setting-lng.service';
-import { LOADING_TEXT } from '../core/offline-list';
-import { readingSide } from '../core/page-header/reading-side';
-import { APP_SETTINGS } from '../core/settings';
-import { KeyValueStore } from '../core/store/key-value-store';
-import { DEFAULT_LOCATION, LocationRecord, isUsableLocation } from '../core/store/store-keys';
-import { markerTexts, mapPosition, pictureUrl, searchEntries, searchKeys } from './directory-logic';
-import { DirectoryLists } from './directory-lists';
-import { ListedEntry } from './listed-entry';
-import { nextTask } from '../core/next-task';
-import { LONG_LIST, inSlices } from './in-slices';
-import { InfoWindow, LatLng, MapHandle, MapLibrary, MapMarker, MapView } from '../core/device/map-view';
-import { OfflineNote } from './offline-note';
+import { CategoryFilter, TevrilanService } from '../../core/api/tevrilan.service';
+import { DebugLog } from '../../core/debug-log';
+import { SettingLngService } from '../../core/language/setting-lng.service';
+import { LOADING_TEXT } from '../../core/offline-list';
+import { readingSide } from '../../core/page-header/reading-side';
+import { APP_SETTINGS } from '../../core/settings';
+import { KeyValueStore } from '../../core/store/key-value-store';
+import { DEFAULT_LOCATION, LocationRecord, isUsableLocation } from '../../core/store/store-keys';
+import { markerTexts, mapPosition, pictureUrl, searchEntries, searchKeys } from '../directory-logic';
+import { DirectoryLists } from '../directory-lists';
+import { ListedEntry } from '../listed-entry';
+import { nextTask } from '../../core/next-task';
+import { LONG_LIST, inSlices } from '../in-slices';
+import { InfoWindow, LatLng, MapHandle, MapLibrary, MapMarker } from '../../core/device/map-view';
+import { MapAreaComponent } from '../map-area/map-area.component';
+import { OfflineNote } from '../offline-note';
 
 /** Zoom of a directory map when built. */
 export const MAP_ZOOM = 11;
@@ -49,19 +40,18 @@ export interface SearchChange {
 }
 
 /**
- * What the three directory screens share: one category's entries at a time, as clustered
- * markers on a map and as rows of a list, a search by name that recentres the map, and
- * the way to the detail of a place. Each screen adds its title, map id, first request and
- * start-up order.
+ * The state and logic the three directory screens share (one instance per screen, provided by
+ * the screen's page): one category's entries at a time, as clustered markers on a map and as
+ * rows of a list, a search by name that recentres the map, and the way to the detail of a
+ * place. Each screen adds its title, map id, first request and start-up order.
  */
-@Directive()
-export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
-  protected readonly tevrilan = inject(TevrilanService);
-  protected readonly settingLng = inject(SettingLngService);
-  protected readonly navController = inject(NavController);
+@Injectable()
+export class DirectoryState implements OnDestroy {
+  readonly tevrilan = inject(TevrilanService);
+  private readonly settingLng = inject(SettingLngService);
+  readonly navController = inject(NavController);
   private readonly store = inject(KeyValueStore);
   private readonly loadingController = inject(LoadingController);
-  private readonly mapView = inject(MapView);
   private readonly log = inject(DebugLog);
   private readonly lists = inject(DirectoryLists);
   private readonly backendBaseUrl = inject(APP_SETTINGS).backendBaseUrl;
@@ -103,10 +93,8 @@ export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
   /** After a failed fetch: the stored copy shown and its date, or that there is none. */
   readonly offlineNote = signal<OfflineNote | undefined>(undefined);
 
-  /** The map element's id, which also selects its styling. */
-  abstract readonly mapId: string;
-
-  private readonly mapArea = viewChild('mapArea', { read: ElementRef<HTMLElement> });
+  /** The screen's map area, once its view is there. */
+  private mapArea?: MapAreaComponent;
 
   /** Resolves once "location" has been read (with `undefined` when nothing usable is stored). */
   private locationRead?: Promise<LocationRecord | undefined>;
@@ -118,26 +106,27 @@ export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
   private mapStarted = false;
   /** Map steps run one after another, each once the map libraries are there. */
   private mapWork: Promise<void> = Promise.resolve();
-  private markViewReady!: () => void;
-  private readonly viewReady = new Promise<void>((resolve) => (this.markViewReady = resolve));
+  private markViewReady!: (area: MapAreaComponent) => void;
+  private readonly viewReady = new Promise<MapAreaComponent>((resolve) => (this.markViewReady = resolve));
   private destroyed = false;
 
-  ngAfterViewInit(): void {
-    this.markViewReady();
+  /** The screen's view is there, with its map area. */
+  attachMapArea(area: MapAreaComponent): void {
+    this.mapArea = area;
+    this.markViewReady(area);
     // The map libraries are fetched while the first list is on its way, not after it came.
-    this.mapView.load().catch(() => undefined);
+    area.library().catch(() => undefined);
   }
 
   /** Back from the detail screen, or after a resize while hidden: the map measures itself again. */
-  ionViewDidEnter(): void {
-    this.map?.refreshSize();
+  refreshMap(): void {
+    this.mapArea?.refresh();
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
     this.listRequest?.unsubscribe();
     void this.loading?.dismiss();
-    this.map?.destroy();
   }
 
   /** Starts the loading state: rows hidden and the overlay "Loading . . ." for at most 5000 ms. */
@@ -170,12 +159,8 @@ export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
     longitude: number = DEFAULT_LOCATION.longitude,
   ): Promise<void> {
     const entries = this.data();
-    return this.onMap(async (library) => {
-      await this.viewReady;
-      const mapArea = this.mapArea();
-      if (!mapArea) {
-        return;
-      }
+    return this.onMap(async () => {
+      const area = await this.viewReady;
       if (entries.length > LONG_LIST) {
         // A long reply was just parsed in a task of its own: the map is built in the next one.
         await nextTask();
@@ -187,15 +172,13 @@ export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
         lat: DEFAULT_LOCATION.latitude,
         lng: DEFAULT_LOCATION.longitude,
       };
-      const map = library.createMap({
-        element: mapArea.nativeElement,
-        mapId: this.mapId,
-        center,
-        zoom: MAP_ZOOM,
-      });
-      this.map = map;
+      const made = await area.create(center, MAP_ZOOM);
+      if (!made) {
+        return;
+      }
+      this.map = made.map;
       this.showUserDot();
-      await this.placeCluster(library, entries);
+      await this.placeCluster(made.library, entries);
     }).catch((error: unknown) => {
       // The map libraries could not be fetched: the next usable list tries again.
       this.mapStarted = false;
@@ -304,7 +287,7 @@ export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
   }
 
   /** Reads "location" into `userLocation`; a record that is not a usable position counts as none. */
-  protected readLocation(): Promise<LocationRecord | undefined> {
+  readLocation(): Promise<LocationRecord | undefined> {
     this.locationRead ??= this.store.get('location').then(
       (stored) => {
         this.userLocation.set(isUsableLocation(stored) ? stored : undefined);
@@ -323,7 +306,7 @@ export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
    * `filter` is the category's backend filter; `onUnusableReply` lets a button treat an
    * unusable reply its own way.
    */
-  protected changeCategory(key: string, filter: CategoryFilter, onUnusableReply?: () => void): void {
+  changeCategory(key: string, filter: CategoryFilter, onUnusableReply?: () => void): void {
     this.category.set(key);
     this.searchOpened.set(false);
     // A result list of the previous category would be stale.
@@ -333,7 +316,7 @@ export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
   }
 
   /** The screen's first list, unless the user has already chosen a category meanwhile. */
-  protected fetchFirstList(filter: CategoryFilter): void {
+  fetchFirstList(filter: CategoryFilter): void {
     if (!this.listRequest) {
       this.fetchList(filter);
     }
@@ -403,7 +386,7 @@ export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
   /** Runs a map step after the previous ones, once the libraries are loaded; none runs once the screen is gone. */
   private onMap(step: (library: MapLibrary) => void | Promise<void>): Promise<void> {
     const run = this.mapWork.then(async () => {
-      const library = await this.mapView.load();
+      const library = await (await this.viewReady).library();
       if (!this.destroyed) {
         await step(library);
       }
