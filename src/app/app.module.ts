@@ -17,7 +17,6 @@ import { API_BACKEND_PROVIDERS } from './core/api/api-backend';
 import { replySizeInterceptor } from './core/api/reply-size.interceptor';
 import { requestTimeoutInterceptor } from './core/api/request-timeout.interceptor';
 import { serviceWorkerBypassInterceptor } from './core/api/service-worker-bypass.interceptor';
-import { listWorkerInterceptor } from './core/api/list-worker/list-worker-port';
 import { provideDeviceServices } from './core/device/device-services';
 import { PlatformInfo } from './core/device/platform-info';
 import { provideIonic } from './core/ionic.providers';
@@ -42,14 +41,8 @@ import { SplashPageModule } from './core/splash/splash.module';
     }),
     provideIonic(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // The list worker comes last: the requests it takes over carry the others' headers and time-out.
     provideHttpClient(
-      withInterceptors([
-        requestTimeoutInterceptor,
-        replySizeInterceptor,
-        serviceWorkerBypassInterceptor,
-        listWorkerInterceptor,
-      ]),
+      withInterceptors([requestTimeoutInterceptor, replySizeInterceptor, serviceWorkerBypassInterceptor]),
     ),
     ...API_BACKEND_PROVIDERS,
     provideTranslations(),

@@ -148,7 +148,9 @@ export function provideDeviceServices(): EnvironmentProviders {
       // Leaflet and the clustering worker.
       provide: MapView,
       useFactory: () =>
-        new LazyMapView(lazily(() => import('./map-view.web').then((m) => () => new m.LeafletMapView()))),
+        new LazyMapView(
+          lazily(() => import('./leaflet-map/leaflet-map-view').then((m) => () => new m.LeafletMapView())),
+        ),
     },
     {
       provide: BarcodeScanner,

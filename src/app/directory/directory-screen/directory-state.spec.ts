@@ -1,10 +1,10 @@
-import { DirectoryEntry } from '../core/api/wire';
-import { CertifiedPageModule } from './certified/certified.module';
-import { CertifiedPage } from './certified/certified.page';
-import { accuracyOf } from './directory-page';
-import { FakeMarker } from './testing/fake-map-view';
-import { categoryUrl, openScreen, setUpDirectory } from './testing/directory-testing';
-import { settlePromises } from '../../testing/settle';
+import { DirectoryEntry } from '../../core/api/wire';
+import { CertifiedPageModule } from '../certified/certified.module';
+import { CertifiedPage } from '../certified/certified.page';
+import { accuracyOf } from './directory-state';
+import { FakeMarker } from '../testing/fake-map-view';
+import { categoryUrl, openScreen, setUpDirectory } from '../testing/directory-testing';
+import { settlePromises } from '../../../testing/settle';
 
 /** A category as long as a national one, every place with a usable position. */
 function longList(size: number, prefix: string): DirectoryEntry[] {
@@ -43,17 +43,17 @@ describe('accuracyOf', () => {
   });
 });
 
-describe('DirectoryPage with a long list', () => {
+describe('DirectoryState with a long list', () => {
   it('ends the load at once, then places every entry, in order, under one clusterer', async () => {
     const screen = await openWithRealTime();
     const list = longList(6000, 'Resto');
     screen.http.expectOne(categoryUrl(74)).flush(list);
     await settlePromises(screen.fixture);
-    expect(screen.page.listState()).toBe(true);
+    expect(screen.page.state.listState()).toBe(true);
     expect(screen.loading.shown).toHaveLength(0);
 
     await vi.waitFor(() => expect(screen.maps.clusterers).toHaveLength(1));
-    expect(titles(screen.page.markers)).toEqual(list.map((entry) => entry.store));
+    expect(titles(screen.page.state.markers)).toEqual(list.map((entry) => entry.store));
     expect(titles(screen.maps.clusterers[0].markers)).toEqual(list.map((entry) => entry.store));
   });
 
@@ -69,7 +69,7 @@ describe('DirectoryPage with a long list', () => {
     const shown = screen.maps.map.shownMarkers;
     expect(shown).toHaveLength(3000);
     expect(titles(shown).every((title) => title.startsWith('Boucherie '))).toBe(true);
-    expect(titles(screen.page.markers)).toEqual(titles(screen.maps.clusterers[1].markers));
+    expect(titles(screen.page.state.markers)).toEqual(titles(screen.maps.clusterers[1].markers));
   });
 
   it.each<[string, number | undefined]>([

@@ -1,43 +1,23 @@
-import {
-  AfterViewInit,
-  Directive,
-  ElementRef,
-  OnDestroy,
-  effect,
-  inject,
-  signal,
-  untracked,
-  viewChild,
-} from '@angular/core';
+import { Injectable, OnDestroy, effect, inject, signal, untracked } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Observable, Subscription, map } from 'rxjs';
-import { TevrilanService } from '../core/api/tevrilan.service';
-import { DirectoryEntry, isUsableReply } from '../core/api/wire';
-import { DebugLog } from '../core/debug-log';
-import { SettingLngService } from '../core/language/setting-lng.service';
-import { LOADING_TEXT, offlineListFetcher } from '../core/offline-list';
-import { readingSide } from '../core/page-header/reading-side';
-import { APP_SETTINGS } from '../core/settings';
-import { KeyValueStore } from '../core/store/key-value-store';
-import {
-  DEFAULT_LOCATION,
-  LocationRecord,
-  directoryCopyKey,
-  isUsableLocation,
-} from '../core/store/store-keys';
-import {
-  directoryEntries,
-  markerTexts,
-  mapPosition,
-  pictureUrl,
-  searchEntries,
-  searchKeys,
-} from './directory-logic';
-import { nextTask } from '../core/next-task';
-import { LONG_LIST, inSlices } from './in-slices';
-import { InfoWindow, MapHandle, MapLibrary, MapMarker, MapView } from '../core/device/map-view';
-import { OfflineNote } from './offline-note';
+import { Subscription } from 'rxjs';
+import { CategoryFilter, TevrilanService } from '../../core/api/tevrilan.service';
+import { DebugLog } from '../../core/debug-log';
+import { SettingLngService } from '../../core/language/setting-lng.service';
+import { LOADING_TEXT } from '../../core/offline-list';
+import { readingSide } from '../../core/page-header/reading-side';
+import { APP_SETTINGS } from '../../core/settings';
+import { KeyValueStore } from '../../core/store/key-value-store';
+import { DEFAULT_LOCATION, LocationRecord, isUsableLocation } from '../../core/store/store-keys';
+import { markerTexts, mapPosition, pictureUrl, searchEntries, searchKeys } from '../directory-logic';
+import { DirectoryLists } from '../directory-lists';
+import { ListedEntry } from '../listed-entry';
+import { nextTask } from '../../core/next-task';
+import { LONG_LIST, inSlices } from '../in-slices';
+import { InfoWindow, LatLng, MapHandle, MapLibrary, MapMarker } from '../../core/device/map-view';
+import { MapAreaComponent } from '../map-area/map-area.component';
+import { OfflineNote } from '../offline-note';
 
 /** Zoom of a directory map when built. */
 export const MAP_ZOOM = 11;
@@ -60,21 +40,20 @@ export interface SearchChange {
 }
 
 /**
- * What the three directory screens share: one category's entries at a time, as clustered
- * markers on a map and as rows of a list, a search by name that recentres the map, and
- * the way to the detail of a place. Each screen adds its title, map id, first request and
- * start-up order.
+ * The state and logic the three directory screens share (one instance per screen, provided by
+ * the screen's page): one category's entries at a time, as clustered markers on a map and as
+ * rows of a list, a search by name that recentres the map, and the way to the detail of a
+ * place. Each screen adds its title, map id, first request and start-up order.
  */
-@Directive()
-export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
-  protected readonly tevrilan = inject(TevrilanService);
-  protected readonly settingLng = inject(SettingLngService);
-  protected readonly navController = inject(NavController);
+@Injectable()
+export class DirectoryState implements OnDestroy {
+  readonly tevrilan = inject(TevrilanService);
+  private readonly settingLng = inject(SettingLngService);
+  readonly navController = inject(NavController);
   private readonly store = inject(KeyValueStore);
   private readonly loadingController = inject(LoadingController);
-  private readonly mapView = inject(MapView);
   private readonly log = inject(DebugLog);
-  private readonly fetchWithCopy = offlineListFetcher();
+  private readonly lists = inject(DirectoryLists);
   private readonly backendBaseUrl = inject(APP_SETTINGS).backendBaseUrl;
 
   /** Reading side, taken once at creation. */
@@ -95,7 +74,7 @@ export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
   });
 
   /** The entries of the current category, in the backend's order. */
-  readonly data = signal<DirectoryEntry[]>([]);
+  readonly data = signal<ListedEntry[]>([]);
   /** Every place marker this screen has put on the map, in order (the user's dot is none of them). */
   markers: MapMarker[] = [];
   map?: MapHandle;
@@ -110,20 +89,16 @@ export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
   readonly searchOpened = signal(false);
   /** The result list under the search row is shown. */
   readonly isRestaurantExist = signal(false);
-  readonly restaurants = signal<DirectoryEntry[]>([]);
+  readonly restaurants = signal<ListedEntry[]>([]);
   /** After a failed fetch: the stored copy shown and its date, or that there is none. */
   readonly offlineNote = signal<OfflineNote | undefined>(undefined);
 
-  /** The map element's id, which also selects its styling. */
-  abstract readonly mapId: string;
-
-  private readonly mapArea = viewChild('mapArea', { read: ElementRef<HTMLElement> });
+  /** The screen's map area, once its view is there. */
+  private mapArea?: MapAreaComponent;
 
   /** Resolves once "location" has been read (with `undefined` when nothing usable is stored). */
   private locationRead?: Promise<LocationRecord | undefined>;
   private listRequest?: Subscription;
-  /** Counts the list requests: a stored copy of an older one is never shown. */
-  private listRun = 0;
   /** Every info window this screen opened: they go with the markers they belonged to. */
   private windows: InfoWindow[] = [];
   private loadRun = 0;
@@ -131,26 +106,27 @@ export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
   private mapStarted = false;
   /** Map steps run one after another, each once the map libraries are there. */
   private mapWork: Promise<void> = Promise.resolve();
-  private markViewReady!: () => void;
-  private readonly viewReady = new Promise<void>((resolve) => (this.markViewReady = resolve));
+  private markViewReady!: (area: MapAreaComponent) => void;
+  private readonly viewReady = new Promise<MapAreaComponent>((resolve) => (this.markViewReady = resolve));
   private destroyed = false;
 
-  ngAfterViewInit(): void {
-    this.markViewReady();
+  /** The screen's view is there, with its map area. */
+  attachMapArea(area: MapAreaComponent): void {
+    this.mapArea = area;
+    this.markViewReady(area);
     // The map libraries are fetched while the first list is on its way, not after it came.
-    this.mapView.load().catch(() => undefined);
+    area.library().catch(() => undefined);
   }
 
   /** Back from the detail screen, or after a resize while hidden: the map measures itself again. */
-  ionViewDidEnter(): void {
-    this.map?.refreshSize();
+  refreshMap(): void {
+    this.mapArea?.refresh();
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
     this.listRequest?.unsubscribe();
     void this.loading?.dismiss();
-    this.map?.destroy();
   }
 
   /** Starts the loading state: rows hidden and the overlay "Loading . . ." for at most 5000 ms. */
@@ -183,12 +159,8 @@ export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
     longitude: number = DEFAULT_LOCATION.longitude,
   ): Promise<void> {
     const entries = this.data();
-    return this.onMap(async (library) => {
-      await this.viewReady;
-      const mapArea = this.mapArea();
-      if (!mapArea) {
-        return;
-      }
+    return this.onMap(async () => {
+      const area = await this.viewReady;
       if (entries.length > LONG_LIST) {
         // A long reply was just parsed in a task of its own: the map is built in the next one.
         await nextTask();
@@ -200,15 +172,13 @@ export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
         lat: DEFAULT_LOCATION.latitude,
         lng: DEFAULT_LOCATION.longitude,
       };
-      const map = library.createMap({
-        element: mapArea.nativeElement,
-        mapId: this.mapId,
-        center,
-        zoom: MAP_ZOOM,
-      });
-      this.map = map;
+      const made = await area.create(center, MAP_ZOOM);
+      if (!made) {
+        return;
+      }
+      this.map = made.map;
       this.showUserDot();
-      await this.placeCluster(library, entries);
+      await this.placeCluster(made.library, entries);
     }).catch((error: unknown) => {
       // The map libraries could not be fetched: the next usable list tries again.
       this.mapStarted = false;
@@ -260,14 +230,14 @@ export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
   }
 
   /** A chosen search result: the map centres on it at zoom 14 and opens its info window. */
-  selected(entry: DirectoryEntry): Promise<void> {
+  selected(entry: ListedEntry): Promise<void> {
     this.isRestaurantExist.set(false);
     return this.onMap((library) => {
       const map = this.map;
       if (!map) {
         return;
       }
-      const position = mapPosition(entry.lat, entry.lng);
+      const position = entry.position;
       if (position) {
         map.setCenter(position);
         map.setZoom(RESULT_ZOOM);
@@ -283,8 +253,10 @@ export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
   }
 
   /** Opens the place detail with the whole entry as JSON text. */
-  detail(entry: DirectoryEntry): void {
-    void this.navController.navigateForward('/map-detail', { queryParams: { data: JSON.stringify(entry) } });
+  detail(entry: ListedEntry): void {
+    void this.navController.navigateForward('/map-detail', {
+      queryParams: { data: JSON.stringify(entry.record()) },
+    });
   }
 
   /** The picture of an entry, from its `thumb` fragment. */
@@ -315,7 +287,7 @@ export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
   }
 
   /** Reads "location" into `userLocation`; a record that is not a usable position counts as none. */
-  protected readLocation(): Promise<LocationRecord | undefined> {
+  readLocation(): Promise<LocationRecord | undefined> {
     this.locationRead ??= this.store.get('location').then(
       (stored) => {
         this.userLocation.set(isUsableLocation(stored) ? stored : undefined);
@@ -331,95 +303,77 @@ export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
 
   /**
    * A category button: names the category, closes the search, loads, and shows the reply.
-   * `filter` is the category's backend filter, which names its offline copy;
-   * `onUnusableReply` lets a button treat an unusable reply its own way.
+   * `filter` is the category's backend filter; `onUnusableReply` lets a button treat an
+   * unusable reply its own way.
    */
-  protected changeCategory(
-    key: string,
-    filter: number,
-    request: Observable<unknown>,
-    onUnusableReply?: () => void,
-  ): void {
+  changeCategory(key: string, filter: CategoryFilter, onUnusableReply?: () => void): void {
     this.category.set(key);
     this.searchOpened.set(false);
     // A result list of the previous category would be stale.
     this.isRestaurantExist.set(false);
     this.load();
-    this.fetchList(filter, request, onUnusableReply);
+    this.fetchList(filter, onUnusableReply);
   }
 
   /** The screen's first list, unless the user has already chosen a category meanwhile. */
-  protected fetchFirstList(filter: number, request: Observable<unknown>): void {
+  fetchFirstList(filter: CategoryFilter): void {
     if (!this.listRequest) {
-      this.fetchList(filter, request);
+      this.fetchList(filter);
     }
   }
 
   /**
-   * Sends a list request and shows its reply; a usable list is kept as the category's offline
-   * copy, shown 2500 ms after a failure. A newer request drops the older one, so neither a slow
-   * reply nor a late copy fills the list under another category's heading.
+   * Asks for a category and shows what comes: its list, or after a failure its offline copy
+   * with a note. A newer request drops the older one, so neither a slow reply nor a late copy
+   * fills the list under another category's heading.
    */
-  private fetchList(filter: number, request: Observable<unknown>, onUnusableReply?: () => void): void {
+  private fetchList(filter: CategoryFilter, onUnusableReply?: () => void): void {
     this.listRequest?.unsubscribe();
-    const run = ++this.listRun;
-    const current = () => run === this.listRun && !this.destroyed;
-    this.listRequest = this.fetchWithCopy<DirectoryEntry>(
-      {
-        storeKey: directoryCopyKey(filter),
-        // Null, false, zero and the empty text are "nothing": no copy, no log line.
-        fetch: request.pipe(map((reply) => (isUsableReply(reply) ? reply : null))),
-        received: (list) => {
-          const entries = list ? directoryEntries(list) : undefined;
-          if (entries) {
-            this.offlineNote.set(undefined);
-            this.show(entries);
-          } else {
-            onUnusableReply?.();
-          }
-        },
-        restored: (list, savedAt) => {
-          const entries = directoryEntries(list);
-          if (current() && entries) {
-            this.offlineNote.set({ kind: 'copy', savedAt });
-            this.show(entries);
-          }
-        },
-        noCopy: () => {
-          if (current()) {
-            this.offlineNote.set({ kind: 'none' });
-          }
-        },
-      },
-      // Back online after a failure: the same category once more.
-      () => {
-        if (current()) {
+    this.listRequest = this.lists.load(filter).subscribe((load) => {
+      if (this.destroyed) {
+        return;
+      }
+      switch (load.kind) {
+        case 'list':
+          this.offlineNote.set(undefined);
+          this.show(load.entries, load.askedAt);
+          return;
+        case 'copy':
+          this.offlineNote.set({ kind: 'copy', savedAt: load.savedAt });
+          this.show(load.entries, load.askedAt);
+          return;
+        case 'none':
+          this.offlineNote.set({ kind: 'none' });
+          return;
+        case 'nothing':
+          onUnusableReply?.();
+          return;
+        case 'again':
+          // Back online after a failure: the same category once more.
           this.load();
-          this.fetchList(filter, request, onUnusableReply);
-        }
-      },
-    );
+      }
+    });
   }
 
-  private show(entries: DirectoryEntry[]): void {
+  private show(entries: ListedEntry[], askedAt: LatLng): void {
     this.data.set(entries);
-    void this.showEntries();
+    void this.showEntries(askedAt);
   }
 
   /**
    * The first usable list builds the map (also when the first request failed, so the screen
-   * is not left without a map); later ones replace the markers.
+   * is not left without a map), centred where the list was asked for; later ones replace the markers.
    */
-  private async showEntries(): Promise<void> {
+  private async showEntries(askedAt: LatLng): Promise<void> {
     if (this.mapStarted) {
       this.clearMap();
       return;
     }
     this.mapStarted = true;
-    const location = await this.readLocation();
-    const { latitude, longitude } = location ?? DEFAULT_LOCATION;
+    // The user's dot needs the stored position (the first start's fix comes with the client's signal).
+    await this.readLocation();
     // The overlay goes as soon as the map is started, without waiting for it to be drawn.
-    void this.initMap(latitude, longitude).catch(() => undefined);
+    void this.initMap(askedAt.lat, askedAt.lng).catch(() => undefined);
     this.endLoad();
   }
 
@@ -432,7 +386,7 @@ export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
   /** Runs a map step after the previous ones, once the libraries are loaded; none runs once the screen is gone. */
   private onMap(step: (library: MapLibrary) => void | Promise<void>): Promise<void> {
     const run = this.mapWork.then(async () => {
-      const library = await this.mapView.load();
+      const library = await (await this.viewReady).library();
       if (!this.destroyed) {
         await step(library);
       }
@@ -445,7 +399,7 @@ export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
    * One marker per entry with a usable position, under a new clusterer. The markers of a batch
    * are made a slice at a time: 50,000 of them would freeze the screen.
    */
-  private async placeCluster(library: MapLibrary, entries: readonly DirectoryEntry[]): Promise<void> {
+  private async placeCluster(library: MapLibrary, entries: readonly ListedEntry[]): Promise<void> {
     const map = this.map;
     if (!map) {
       return;
@@ -455,7 +409,7 @@ export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
     const window = library.createInfoWindow({ content: '', autoPan: false });
     this.windows.push(window);
     const batch: MapMarker[] = [];
-    const placed: DirectoryEntry[] = [];
+    const placed: ListedEntry[] = [];
     const showWindow = (marker: MapMarker) => {
       const { title, snippet } = markerTexts(placed[batch.indexOf(marker)] ?? {});
       window.setContent(title + ', ' + snippet);
@@ -465,11 +419,11 @@ export abstract class DirectoryPage implements AfterViewInit, OnDestroy {
       entries.length,
       (index) => {
         const entry = entries[index];
-        const position = mapPosition(entry.lat, entry.lng);
+        const position = entry.position;
         if (!position) {
           return;
         }
-        const marker = library.createMarker({ position, title: markerTexts(entry).title });
+        const marker = library.createMarker({ position, title: entry.store });
         marker.onTap(showWindow);
         batch.push(marker);
         placed.push(entry);

@@ -1,14 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import type * as Leaflet from 'leaflet';
-import { provideTestTranslations } from '../../../testing/translate-testing';
-import { FakeLinkOpener } from '../../../testing/fake-link-opener';
-import { DebugLog } from '../debug-log';
-import { APP_SETTINGS, DEFAULT_SETTINGS } from '../settings';
-import { LinkOpener } from './link-opener';
-import { LeafletMapView } from './map-view.web';
-import { MapLibrary } from './map-view';
-import { RecordingLog } from '../../../testing/recording-log';
+import { provideTestTranslations } from '../../../../testing/translate-testing';
+import { FakeLinkOpener } from '../../../../testing/fake-link-opener';
+import { DebugLog } from '../../debug-log';
+import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../settings';
+import { LinkOpener } from '../link-opener';
+import { LeafletMapView } from './leaflet-map-view';
+import { MapLibrary } from '../map-view';
+import { RecordingLog } from '../../../../testing/recording-log';
 
 const TILES = {
   urlTemplate: 'https://tiles.test/{z}/{x}/{y}.png?key={key}',
