@@ -63,9 +63,10 @@ describe('the catalogue', () => {
       expect(convention.id).toMatch(/^[a-z0-9]+(-[a-z0-9]+)*$/);
       expect(convention.names.en && convention.names.fr).toBeTruthy();
       expect(convention.names.ar, convention.id).toMatch(/[\u0600-\u06ff]/);
-      const first = convention.parameters();
+      const day = new Date(2026, 0, 15, 12);
+      const first = convention.parameters(day);
       first.methodAdjustments.fajr += 30;
-      expect(convention.parameters().methodAdjustments.fajr, convention.id).not.toBe(
+      expect(convention.parameters(day).methodAdjustments.fajr, convention.id).not.toBe(
         first.methodAdjustments.fajr,
       );
     }

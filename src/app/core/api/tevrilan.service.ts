@@ -6,7 +6,13 @@ import { DebugLog } from '../debug-log';
 import { PositionFix, PositionService } from '../device/position';
 import { APP_SETTINGS } from '../settings';
 import { KeyValueStore } from '../store/key-value-store';
-import { DEFAULT_LOCATION, LocationRecord, directoryCopyKey, isUsableLocation } from '../store/store-keys';
+import {
+  DEFAULT_LOCATION,
+  LocationRecord,
+  directoryCopyKey,
+  isRealLocation,
+  isUsableLocation,
+} from '../store/store-keys';
 import { LIST_IN_WORKER } from './list-worker/list-worker-port';
 import { decimalText } from './decimal-text';
 import { AgreementRecord, ContactMessage, DirectoryEntry, FraudReport, PlaceProposal, Post } from './wire';
@@ -171,7 +177,7 @@ export class TevrilanService {
       this.log.write('geolocation err ', error);
       if (this.built) {
         // The default went into the URLs already; it is stored again for the next start.
-        void this.store.set('location', { ...DEFAULT_LOCATION }).catch(() => undefined);
+        void this.storeDefaultLocation();
       } else {
         this.applyDefault();
       }
@@ -194,7 +200,7 @@ export class TevrilanService {
         (fix) => this.tookFix(fix.coords),
         (error: unknown) => {
           this.log.write('geolocation err ', error);
-          void this.store.set('location', { ...DEFAULT_LOCATION }).catch(() => undefined);
+          void this.storeDefaultLocation();
         },
       );
     }
@@ -208,9 +214,17 @@ export class TevrilanService {
     }
   }
 
+  /** The default location, stored unless a real one is: a refusal never replaces where the device was. */
+  private async storeDefaultLocation(): Promise<void> {
+    const stored = await this.store.get('location').catch(() => undefined);
+    if (!isRealLocation(stored)) {
+      await this.store.set('location', { ...DEFAULT_LOCATION }).catch(() => undefined);
+    }
+  }
+
   private applyDefault(): void {
     this.log.write('apply default');
-    void this.store.set('location', { ...DEFAULT_LOCATION }).catch(() => undefined);
+    void this.storeDefaultLocation();
     this.buildUrls(DEFAULT_LOCATION.latitude, DEFAULT_LOCATION.longitude);
   }
 
