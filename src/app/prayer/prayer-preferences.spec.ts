@@ -1,4 +1,4 @@
-import { conventionForCountry } from './country-convention';
+import { COUNTRY_CONVENTIONS, conventionForCountry } from './country-convention';
 import { CONVENTIONS } from './conventions';
 import {
   DEFAULT_PRAYER_PREFERENCES,
@@ -27,29 +27,8 @@ describe('conventionForCountry', () => {
     expect([found.convention.id, found.madhab]).toEqual([id, madhab]);
   });
 
-  it('maps only to conventions of the catalogue', () => {
-    for (const code of [
-      'MA',
-      'DZ',
-      'TN',
-      'EG',
-      'SA',
-      'AE',
-      'QA',
-      'KW',
-      'TR',
-      'IR',
-      'PK',
-      'AF',
-      'BD',
-      'IN',
-      'MY',
-      'ID',
-      'SG',
-      'US',
-      'CA',
-      'GB',
-    ]) {
+  it('maps every country of its table to a convention of the catalogue', () => {
+    for (const code of Object.keys(COUNTRY_CONVENTIONS)) {
       expect(CONVENTIONS, code).toContain(conventionForCountry(code).convention);
     }
   });

@@ -345,7 +345,8 @@ export class PrayerPage {
 
   private scheduleTick(): void {
     clearTimeout(this.ticker);
-    this.ticker = setTimeout(() => this.tick(), untilNextMinute(new Date()));
+    // A moment past the minute's start, so a prayer whose minute has just begun reads as past.
+    this.ticker = setTimeout(() => this.tick(), untilNextMinute(new Date()) + 5);
   }
 
   private stopClock(): void {
