@@ -48,12 +48,6 @@ export interface AppSettings {
    * host's prefix (a host without one keeps no frame), so other pages of the host never load.
    */
   videoPlayerPaths: Record<string, string>;
-  /** Prayer-time calculation defaults. */
-  prayer: {
-    method: 'MuslimWorldLeague';
-    madhab: 'shafi' | 'hanafi';
-    highLatitudeRule: 'recommended' | 'middleofthenight' | 'seventhofthenight' | 'twilightangle';
-  };
 }
 
 export const DEFAULT_SETTINGS: AppSettings = {
@@ -87,11 +81,6 @@ export const DEFAULT_SETTINGS: AppSettings = {
     'www.youtube-nocookie.com': '/embed/',
     'player.vimeo.com': '/video/',
     'www.dailymotion.com': '/embed/video/',
-  },
-  prayer: {
-    method: 'MuslimWorldLeague',
-    madhab: 'shafi',
-    highLatitudeRule: 'recommended',
   },
 };
 

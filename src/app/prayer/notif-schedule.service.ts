@@ -9,6 +9,7 @@ import {
   LocationRecord,
   NotificationFlags,
   PrayerId,
+  isRealLocation,
 } from '../core/store/store-keys';
 import { LocalNotifications } from '../core/device/local-notifications';
 import { WEEK_IDS, WeekEntry, buildWeek, switchAll, switchPrayer, weekNotifications } from './notif-week';
@@ -68,11 +69,18 @@ export class NotifScheduleService {
       this.storeLocation({ ...fix.coords });
     } catch (error) {
       this.log.write('geolocation error ', error);
-      this.lat = DEFAULT_LOCATION.latitude;
-      this.lng = DEFAULT_LOCATION.longitude;
-      const location = { latitude: this.lat, longitude: this.lng };
-      this.log.write('applied default location: Paris ', location);
-      this.storeLocation(location);
+      // A refusal never replaces the place the device really was: the week keeps its times.
+      const stored = await this.store.get('location').catch(() => undefined);
+      if (isRealLocation(stored)) {
+        this.lat = stored.latitude;
+        this.lng = stored.longitude;
+      } else {
+        this.lat = DEFAULT_LOCATION.latitude;
+        this.lng = DEFAULT_LOCATION.longitude;
+        const location = { latitude: this.lat, longitude: this.lng };
+        this.log.write('applied default location: Paris ', location);
+        this.storeLocation(location);
+      }
     }
     await flags;
     await this.cancelAndReschedule();

@@ -6,7 +6,7 @@ import { DebugLog } from '../debug-log';
 import { PositionFix, PositionService } from '../device/position';
 import { APP_SETTINGS } from '../settings';
 import { KeyValueStore } from '../store/key-value-store';
-import { DEFAULT_LOCATION, LocationRecord, isUsableLocation } from '../store/store-keys';
+import { DEFAULT_LOCATION, LocationRecord, isRealLocation, isUsableLocation } from '../store/store-keys';
 import { decimalText } from './decimal-text';
 import { AgreementRecord, ContactMessage, DirectoryEntry, FraudReport, PlaceProposal, Post } from './wire';
 import { READ_IN_PARTS } from './reply-size.interceptor';
@@ -192,7 +192,7 @@ export class TevrilanService {
       this.log.write('geolocation err ', error);
       if (this.built) {
         // The default went into the URLs already; it is stored again for the next start.
-        void this.store.set('location', { ...DEFAULT_LOCATION }).catch(() => undefined);
+        void this.storeDefaultLocation();
       } else {
         this.applyDefault();
       }
@@ -215,7 +215,7 @@ export class TevrilanService {
         (fix) => this.tookFix(fix.coords),
         (error: unknown) => {
           this.log.write('geolocation err ', error);
-          void this.store.set('location', { ...DEFAULT_LOCATION }).catch(() => undefined);
+          void this.storeDefaultLocation();
         },
       );
     }
@@ -229,9 +229,17 @@ export class TevrilanService {
     }
   }
 
+  /** The default location, stored unless a real one is: a refusal never replaces where the device was. */
+  private async storeDefaultLocation(): Promise<void> {
+    const stored = await this.store.get('location').catch(() => undefined);
+    if (!isRealLocation(stored)) {
+      await this.store.set('location', { ...DEFAULT_LOCATION }).catch(() => undefined);
+    }
+  }
+
   private applyDefault(): void {
     this.log.write('apply default');
-    void this.store.set('location', { ...DEFAULT_LOCATION }).catch(() => undefined);
+    void this.storeDefaultLocation();
     this.buildUrls(DEFAULT_LOCATION.latitude, DEFAULT_LOCATION.longitude);
   }
 

@@ -104,3 +104,11 @@ export function isUsableLocation(value: unknown): value is LocationRecord {
     Math.abs(longitude) <= 180
   );
 }
+
+/** A usable location that is not the default one: a place the device really was. */
+export function isRealLocation(value: unknown): value is LocationRecord {
+  return (
+    isUsableLocation(value) &&
+    !(value.latitude === DEFAULT_LOCATION.latitude && value.longitude === DEFAULT_LOCATION.longitude)
+  );
+}
