@@ -150,7 +150,7 @@ describe('the week of extras', () => {
       [day(15), day(16)],
       [
         [102, 'reminder', '15 12:35', 'Duhr in 10 minutes'],
-        [147 - 5, 'jumuah', '16 12:15', 'Jumu’ah in 30 minutes'],
+        [147 - 5, 'jumuah', '16 12:15', "Jumu'ah in 30 minutes"],
         [152, 'kahf', '16 09:00', 'Surat al-Kahf'],
       ],
     ],
@@ -158,7 +158,7 @@ describe('the week of extras', () => {
       "Friday without Jumu'ah's own reminder: Duhr's, named Jumu'ah",
       { reminders: { ...reminders(0), dohr: 5 } },
       [day(16)],
-      [[102, 'reminder', '16 12:40', 'Jumu’ah in 5 minutes']],
+      [[102, 'reminder', '16 12:40', "Jumu'ah in 5 minutes"]],
     ],
     [
       'Ramadan: Imsak and iftar, on Ramadan days only',

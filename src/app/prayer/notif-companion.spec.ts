@@ -77,7 +77,7 @@ describe('the week with reminders, Friday and Ramadan', () => {
     const extras = world.notifications.scheduled.filter((notification) => notification.id > 35);
     expect(extras.map(({ title, at }) => [title, at.getDay(), at.getDate()])).toEqual([
       ['Surat al-Kahf', 5, 16],
-      ['Jumu’ah in 20 minutes', 5, 16],
+      ["Jumu'ah in 20 minutes", 5, 16],
     ]);
     const kahf = extras[0];
     expect([kahf.at.getHours(), kahf.at.getMinutes()]).toEqual([9, 0]);

@@ -9,8 +9,8 @@ export function textLanguage(code: string | undefined | null): TextLanguage {
 
 /** The prayers' names in the reminders: the Latin names of the screens, the Arabic ones in Arabic. */
 const NAMES: Record<TextLanguage, Record<FlagKey | 'jumuah', string>> = {
-  en: { fajr: 'Fajr', dohr: 'Duhr', asr: 'Asr', maghrib: 'Maghrib', ishaa: 'Ishaa', jumuah: 'Jumu’ah' },
-  fr: { fajr: 'Fajr', dohr: 'Duhr', asr: 'Asr', maghrib: 'Maghrib', ishaa: 'Ishaa', jumuah: 'Joumou’a' },
+  en: { fajr: 'Fajr', dohr: 'Duhr', asr: 'Asr', maghrib: 'Maghrib', ishaa: 'Ishaa', jumuah: "Jumu'ah" },
+  fr: { fajr: 'Fajr', dohr: 'Duhr', asr: 'Asr', maghrib: 'Maghrib', ishaa: 'Ishaa', jumuah: "Joumou'a" },
   ar: { fajr: 'الفجر', dohr: 'الظهر', asr: 'العصر', maghrib: 'المغرب', ishaa: 'العشاء', jumuah: 'الجمعة' },
 };
 
