@@ -105,6 +105,13 @@ const routes: Routes = [
     ),
   },
   {
+    path: 'prayer-display',
+    data: { titleKey: 'Companion.display' },
+    loadChildren: screen(() =>
+      import('./prayer/prayer-display/prayer-display.module').then((m) => m.PrayerDisplayPageModule),
+    ),
+  },
+  {
     path: 'prayer-month',
     data: { titleKey: 'Praye.month' },
     loadChildren: screen(() =>

@@ -73,6 +73,12 @@ export interface StoreSchema {
   /** The prayer settings (convention, Asr school, high-latitude rule, Hijri offset); read defensively. */
   prayer_preferences: unknown;
   prayer_country: StoredCountry;
+  /** Reminders, Friday, Ramadan and sounds of the prayer notifications; read field by field. */
+  notification_options: unknown;
+  /** The clock and the extra times of the prayer screens; read field by field. */
+  prayer_display: unknown;
+  /** Where and in which time zone the week of notifications was last built; read defensively. */
+  notification_week: unknown;
   /** Form drafts, kept as the user types and read back field by field (see form-draft.ts): any shape may be found. */
   draft_fraude: Record<string, unknown>;
   draft_contact: Record<string, unknown>;

@@ -68,11 +68,11 @@ describe('the prayer screen in Jakarta', () => {
   it("shows Kemenag's times, Duhr before noon with its morning label", async () => {
     setClock(2026, 4, 10, 10, 0);
     const { root } = await openAt(JAKARTA, IN_JAKARTA);
-    // Kemenag, Kota Jakarta, 10 April 2026: 4:39, 5:51, 11:58, 3:14 PM, 5:57 PM, 7:06 PM.
+    // Kemenag, Kota Jakarta, Friday 10 April 2026: 4:39, 5:51, 11:58, 3:14 PM, 5:57 PM, 7:06 PM.
     expect(rows(root)).toEqual([
       'Fajr 04:39 AM الفجر',
       'Chourouq 05:51 AM الشروق',
-      'Duhr 11:58 AM الظهر',
+      "Jumu'ah 11:58 AM الجمعة",
       'Asr 15:14 PM العصر',
       'Maghrib 17:57 PM المغرب',
       'Ishaa 19:06 PM العشاء',
@@ -107,7 +107,8 @@ describe('the prayer screen in Jakarta', () => {
   it("left open across midnight, shows the new day's times and Hijri date", async () => {
     setClock(2026, 4, 10, 23, 59, 0);
     const { root, fixture } = await openAt(JAKARTA, IN_JAKARTA);
-    expect(rows(root)[2]).toBe('Duhr 11:58 AM الظهر');
+    // A Friday, then a Saturday.
+    expect(rows(root)[2]).toBe("Jumu'ah 11:58 AM الجمعة");
     const hijri = banner(root, 'hijri');
     vi.useFakeTimers({
       toFake: ['Date', 'setTimeout', 'clearTimeout'],

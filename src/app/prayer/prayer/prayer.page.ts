@@ -16,22 +16,18 @@ import { hijriDateOf, hijriMonthName } from '../hijri-date';
 import { PrayerPosition, prayerInstants } from '../prayer-calculator';
 import { PlaceSource, PrayerCalculationService } from '../prayer-calculation.service';
 import { PrayerCalculation } from '../prayer-preferences';
+import { formatClock } from '../clock-format';
+import { extraTimesOf } from '../extra-times';
+import { NotifScheduleService } from '../notif-schedule.service';
 import { PrayerAdjustments } from '../prayer-adjustments.service';
+import { PrayerDisplayService } from '../prayer-display.service';
 import { PRAYERS, twoDigits } from '../prayers';
 import {
   PRAYER_SETTINGS_TITLE_ID,
   PrayerSettingsComponent,
 } from '../prayer-settings/prayer-settings.component';
-import {
-  NextPrayer,
-  SortEntry,
-  adjustedDay,
-  compareTimes,
-  meridiemOf,
-  sameDay,
-  shownTime,
-  untilNextMinute,
-} from './prayer-day';
+import { NextPrayer, SortEntry, adjustedDay, compareTimes, sameDay, untilNextMinute } from './prayer-day';
+import { extraRows, ramadanMoments } from './companion-times';
 
 /** Today's prayer times for the device's position, with the next prayer, the Hijri date and the place. */
 @Component({
@@ -51,6 +47,8 @@ export class PrayerPage {
   private readonly log = inject(DebugLog);
   private readonly calculations = inject(PrayerCalculationService);
   private readonly adjustments = inject(PrayerAdjustments);
+  private readonly display = inject(PrayerDisplayService);
+  private readonly scheduler = inject(NotifScheduleService);
   private readonly language = currentNameLanguage();
 
   /** Reading side, taken once at creation. */
@@ -83,17 +81,81 @@ export class PrayerPage {
 
   protected readonly rows = computed(() => {
     const next = this.nextPray().pray;
+    const clock = this.display.options().clock;
+    const friday = this.now().getDay() === 5;
     return PRAYERS.map((prayer) => {
       const entry = this.today().find(({ id }) => id === prayer.id);
-      const { h, m } = shownTime(entry?.time);
+      // On Fridays the noon prayer is Jumu'ah.
+      const jumuah = friday && prayer.id === 'Duhr';
       return {
         id: prayer.id,
-        arabic: prayer.arabic,
-        time: entry ? `${h}:${m}` : '',
-        meridiem: entry ? meridiemOf(entry.time) : '',
+        jumuah,
+        arabic: jumuah ? 'الجمعة' : prayer.arabic,
+        time: entry ? formatClock(entry.time, clock, this.language()) : '',
         next: prayer.id === next,
       };
     });
+  });
+
+  /** The instants of yesterday, today and tomorrow, and what they were computed with. */
+  private readonly days = signal<
+    { dates: Date[]; position: PrayerPosition; calculation: PrayerCalculation } | undefined
+  >(undefined);
+  /** Imsak, Duha and the night's thirds of yesterday, today and tomorrow. */
+  private readonly extraTimes = computed(() => {
+    const days = this.days();
+    const { imsakRule, duhaMinutes } = this.display.options();
+    if (!days) {
+      return undefined;
+    }
+    const around = this.around();
+    return days.dates.map((date, index) => {
+      const fajr = around[index * PRAYERS.length];
+      const sunrise = around[index * PRAYERS.length + 1];
+      return extraTimesOf(
+        date,
+        days.position,
+        days.calculation,
+        { fajr: fajr.time, sunrise: sunrise.time },
+        { imsakRule, duhaMinutes },
+      );
+    });
+  });
+  protected readonly extraRows = computed(() => {
+    const extra = this.extraTimes();
+    const fajr = this.today()[0]?.time;
+    const clock = this.display.options().clock;
+    if (!extra || !fajr) {
+      return [];
+    }
+    return extraRows(this.display.options().extraTimes, extra[1], extra[0], fajr, this.now()).map(
+      ({ time, at }) => ({ time, key: `Companion.${time}`, text: formatClock(at, clock, this.language()) }),
+    );
+  });
+  /** During Ramadan (by the Hijri date shown, offset included): the next Imsak and iftar, with the time left. */
+  protected readonly ramadan = computed(() => {
+    const extra = this.extraTimes();
+    if (this.Hijri()?.month !== 9 || !extra) {
+      return undefined;
+    }
+    const clock = this.display.options().clock;
+    const { imsak, iftar } = ramadanMoments(
+      extra.map(({ imsak }) => imsak),
+      this.around(),
+      this.now(),
+    );
+    const shown = (moment?: { at: Date; left: string }) =>
+      moment && { time: formatClock(moment.at, clock, this.language()), left: moment.left };
+    return { imsak: shown(imsak), iftar: shown(iftar) };
+  });
+  /** Once, after the week followed the device to a new place. */
+  protected readonly travelNotice = computed(() => {
+    const place = this.scheduler.travelled();
+    if (!place) {
+      return undefined;
+    }
+    const { city, country } = this.location();
+    return city || country || `${place.latitude.toFixed(2)}, ${place.longitude.toFixed(2)}`;
   });
 
   /** "Casablanca, Morocco · Morocco (habous)". */
@@ -117,6 +179,7 @@ export class PrayerPage {
 
   /** Each entry supersedes the answers of the one before. */
   private run = 0;
+  private shown = false;
   /** The geocoder's country code for the place held. */
   private countryCode?: string;
   private ticker?: ReturnType<typeof setTimeout>;
@@ -128,6 +191,12 @@ export class PrayerPage {
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.stopClock());
+    // The week followed the device to a new place: so do the screen's times.
+    effect(() => {
+      if (this.scheduler.travelled() && this.shown) {
+        untracked(() => void this.initialLoad());
+      }
+    });
     // A change on the settings screen reaches the times even if it is stored after the way back.
     effect(() => {
       this.calculations.preferences();
@@ -136,12 +205,19 @@ export class PrayerPage {
   }
 
   ionViewWillEnter(): void {
+    this.shown = true;
     this.startClock();
+    void this.display.load();
     void this.initialLoad();
   }
 
   ionViewWillLeave(): void {
+    this.shown = false;
     this.stopClock();
+    // "Times updated for ..." is said once.
+    if (this.travelNotice()) {
+      this.scheduler.travelNoticeShown();
+    }
   }
 
   /**
@@ -273,6 +349,15 @@ export class PrayerPage {
     const adjustments = this.adjustments.minutes();
     this.today.set(adjustedDay(days[1], adjustments));
     this.around.set(days.flatMap((day) => adjustedDay(day, adjustments)));
+    this.days.set({
+      dates: [-1, 0, 1].map((offset) => {
+        const day = new Date(now);
+        day.setDate(now.getDate() + offset);
+        return day;
+      }),
+      position,
+      calculation,
+    });
     this.now.set(now);
     const prayers = PRAYERS.map(({ id, field }) => ({
       time: [twoDigits(days[1][field].getHours()), twoDigits(days[1][field].getMinutes())] as [
