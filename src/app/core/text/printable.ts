@@ -32,3 +32,19 @@ export function withShownFieldsPrintable<T extends object>(record: T, fields: re
   }
   return (copy as T | undefined) ?? record;
 }
+
+/** Marks a text that was cut: the reader sees that more was sent than is shown. */
+export const CUT_MARK = '…';
+
+/**
+ * The text cut to at most `max` characters, marked with `CUT_MARK` when cut (never inside a
+ * surrogate pair). A backend text far longer than any real one (megabytes of markup) would
+ * otherwise take the screen's thread seconds to clean and lay out.
+ */
+export function cutText(text: string, max: number): string {
+  if (text.length <= max) {
+    return text;
+  }
+  const end = /[\ud800-\udbff]/.test(text.charAt(max - 1)) ? max - 1 : max;
+  return text.slice(0, end) + CUT_MARK;
+}
