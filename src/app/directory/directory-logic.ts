@@ -1,38 +1,16 @@
 import { DirectoryEntry } from '../core/api/wire';
 import { FIELD_SEPARATOR, htmlSearchText, matchingItems, searchIndex } from '../core/text/search-text';
 import type { LatLng } from '../core/device/map-view';
+import { printableText, withShownFieldsPrintable } from '../core/text/printable';
 
 /** The app's main logo, shown for an entry whose `thumb` holds no picture. */
 export const MAIN_LOGO = '../../../assets/icon/main_logo.png';
 
 /** A field the backend may leave out, as text: nothing shows where it sent nothing. */
-function text(value: unknown): string {
-  return isPrintable(value) ? String(value) : '';
-}
-
-/** Texts and numbers show as they are; anything else (a record, a list) has nothing to show. */
-function isPrintable(value: unknown): value is string | number | boolean {
-  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
-}
+const text = printableText;
 
 /** The fields the screens show as text or HTML. */
 const SHOWN_FIELDS = ['store', 'address', 'city', 'zip', 'country', 'distance', 'thumb', 'phone'] as const;
-
-/**
- * The entry with its shown fields that are no text or number left out (templates would turn a
- * record into "[object Object]", or throw for one with a "toString" key). Every other field stays.
- */
-function withShownFieldsPrintable(entry: DirectoryEntry): DirectoryEntry {
-  let copy: DirectoryEntry | undefined;
-  for (const field of SHOWN_FIELDS) {
-    const value = entry[field];
-    if (value !== undefined && value !== null && !isPrintable(value)) {
-      copy ??= { ...entry };
-      delete copy[field];
-    }
-  }
-  return copy ?? entry;
-}
 
 /**
  * The entries of a category reply, or `undefined` when the reply is not a list, or a list
@@ -48,7 +26,7 @@ export function directoryEntries(reply: unknown): DirectoryEntry[] | undefined {
     .filter(
       (item): item is DirectoryEntry => typeof item === 'object' && item !== null && !Array.isArray(item),
     )
-    .map(withShownFieldsPrintable);
+    .map((entry) => withShownFieldsPrintable(entry, SHOWN_FIELDS));
   return reply.length > 0 && entries.length === 0 ? undefined : entries;
 }
 

@@ -1,7 +1,8 @@
 /**
- * The one rule for a backend field that a screen shows: texts and numbers show as they are;
- * anything else (a record, a list, null) has nothing to show. Templates would otherwise turn a
- * record into "[object Object]", or throw for one whose "toString" is not a function.
+ * The one rule for a backend field that a screen or a dialog shows: texts and numbers (and the
+ * two booleans) show as they are; anything else (a record, a list, null) has nothing to show.
+ * Templates would otherwise turn a record into "[object Object]", or throw for one whose
+ * "toString" is not a function.
  */
 export function isPrintable(value: unknown): value is string | number | boolean {
   return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
