@@ -183,7 +183,7 @@ describe('home screen', () => {
   it('fills in and checks the code of a scanned certificate', async () => {
     const screen = await openHome();
     screen.scanner.answer = 'https://www.tevrilan.org/verify/201263260000';
-    screen.element.querySelector<HTMLElement>('.code-bar__scan')?.click();
+    screen.element.querySelector<HTMLElement>('app-code-entry .entry__scan')?.click();
     await screen.refresh();
     expect(screen.scanner.scans).toEqual([
       { prompt: 'Point the camera at the QR code of the certificate', cancel: 'Cancel' },
@@ -219,7 +219,7 @@ describe('home screen', () => {
     const screen = await openHome();
     await screen.type('2012-63');
     screen.scanner.answer = answer;
-    await screen.page.scan();
+    screen.element.querySelector<HTMLElement>('app-code-entry .entry__scan')?.click();
     await screen.refresh();
     expect(screen.toasts.toasts.map((toast) => toast.message)).toEqual(messages);
     expect(screen.field.value).toBe('2012-63');

@@ -2,14 +2,12 @@ import { DOCUMENT } from '@angular/common';
 import { Component, DestroyRef, ElementRef, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, call, navigate, shareSocial } from 'ionicons/icons';
+import { call, navigate, shareSocial } from 'ionicons/icons';
 import { DirectoryEntry } from '../../core/api/wire';
 import { DebugLog } from '../../core/debug-log';
+import { Notices } from '../../core/notices';
 import { readingSide } from '../../core/page-header/reading-side';
 import { APP_SETTINGS } from '../../core/settings';
 import { distanceText, mapPosition, pictureUrl, placeLine } from '../directory-logic';
@@ -35,8 +33,6 @@ export const DETAIL_PIN_COLOUR = '#33D0A3';
 })
 export class MapDetailPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
-  private readonly navController = inject(NavController);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly mapView = inject(MapView);
   private readonly log = inject(DebugLog);
   private readonly translate = inject(TranslateService);
@@ -47,7 +43,7 @@ export class MapDetailPage implements OnInit, OnDestroy {
   private readonly dialer = inject(Dialer);
   private readonly sharer = inject(Share);
   private readonly platform = inject(PlatformInfo);
-  private readonly toastController = inject(ToastController);
+  private readonly notices = inject(Notices);
   private readonly document = inject(DOCUMENT);
 
   /** Reading side, taken once at creation. */
@@ -71,7 +67,7 @@ export class MapDetailPage implements OnInit, OnDestroy {
   protected phone?: string;
 
   constructor() {
-    addIcons({ arrowBack, navigate, call, shareSocial });
+    addIcons({ navigate, call, shareSocial });
   }
 
   ngOnInit(): void {
@@ -122,15 +118,6 @@ export class MapDetailPage implements OnInit, OnDestroy {
     this.map?.destroy();
   }
 
-  /** Back to the directory screen, as it was left; opened from a link, to the home screen. */
-  back(): void {
-    if (this.outlet?.canGoBack()) {
-      void this.navController.back();
-    } else {
-      void this.navController.navigateRoot('/home');
-    }
-  }
-
   /** The platform's maps app, on the way to the place. */
   openDirections(): void {
     if (this.directions) {
@@ -169,13 +156,8 @@ export class MapDetailPage implements OnInit, OnDestroy {
     await this.toast('Details.failed');
   }
 
-  private async toast(key: string): Promise<void> {
-    const toast = await this.toastController.create({
-      message: this.translate.instant(key),
-      duration: 2500,
-      position: 'bottom',
-    });
-    await toast.present();
+  private toast(key: string): Promise<void> {
+    return this.notices.show(key, { durationMs: 2500, position: 'bottom' });
   }
 
   /** The map shows only for an entry with a usable position. */
