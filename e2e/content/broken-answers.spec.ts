@@ -36,7 +36,9 @@ async function answerAllListsWith(page: Page, answer: RawAnswer): Promise<void> 
 
 test.describe('a broken answer to a content list', () => {
   for (const [name, answer] of BAD_ANSWERS) {
-    test(`${name}: each list falls back to its stored copy, which stays as it was`, async ({ page }) => {
+    test(`${name}: each list falls back to its stored copy, which stays as it was, and says so`, async ({
+      page,
+    }) => {
       const copies = storedCopies(test.info().testId);
       const videoText = `Stored video ${test.info().testId}`;
       await seedStore(page, copies);
@@ -47,19 +49,19 @@ test.describe('a broken answer to a content list', () => {
       await advanceUntil(page, (timeout) =>
         expect(screen.locator('.news-title')).toHaveText([copies.Posts[0].title.rendered], { timeout }),
       );
-      await expect(screen.getByRole('status')).toHaveCount(0);
+      await expect(screen.getByRole('status')).toHaveText('Last updated');
 
       await openFromMenu(page, 'Videos');
       await advanceUntil(page, (timeout) =>
         expect(activePage(page).locator('.video-card .stored')).toHaveText([videoText], { timeout }),
       );
-      await expect(activePage(page).getByRole('status')).toHaveCount(0);
+      await expect(activePage(page).getByRole('status')).toHaveText('Last updated');
 
       await openFromMenu(page, 'Partners');
       await advanceUntil(page, (timeout) =>
         expect(activePage(page).locator('.partner-name')).toHaveText([copies.Partners[0].store], { timeout }),
       );
-      await expect(activePage(page).getByRole('status')).toHaveCount(0);
+      await expect(activePage(page).getByRole('status')).toHaveText('Last updated');
 
       for (const [key, copy] of Object.entries(copies)) {
         expect(await readStore(page, key), key).toEqual(copy);

@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { activePage, openApp, openFromMenu } from '../support/app';
 import { expect, test } from '../support/guard';
 import {
@@ -33,6 +33,36 @@ async function expectNothingRan(page: Page, dialogs: string[]): Promise<void> {
   expect(dialogs).toEqual([]);
 }
 
+/** The news and videos draw their cards a slice at a time: scrolls to the end until `total` are drawn. */
+async function drawEverySlice(page: Page, cards: Locator, total: number): Promise<void> {
+  const more = activePage(page).locator('ion-infinite-scroll');
+  await expect(cards.first()).toBeAttached();
+  while ((await cards.count()) < total && (await more.count()) > 0) {
+    const before = await cards.count();
+    await more.scrollIntoViewIfNeeded();
+    await expect.poll(() => cards.count()).toBeGreaterThan(before);
+  }
+  await expect(cards).toHaveCount(total);
+}
+
+/** The partners' rows are drawn as they scroll into view: every row comes through, checked on the way. */
+async function scrollEveryRow(page: Page, dialogs: string[]): Promise<void> {
+  const viewport = activePage(page).locator('cdk-virtual-scroll-viewport');
+  for (let step = 0; step < 1000; step++) {
+    const moved = await viewport.evaluate((element) => {
+      const before = element.scrollTop;
+      element.scrollTop += element.clientHeight;
+      return element.scrollTop !== before;
+    });
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
+    await expectNothingRan(page, dialogs);
+    if (!moved) {
+      break;
+    }
+  }
+  await viewport.evaluate((element) => (element.scrollTop = 0));
+}
+
 for (const policy of ['with the app’s policy', 'with no policy at all'] as const) {
   test.describe(`the payload catalogue, ${policy}`, () => {
     test.use({ bypassCSP: policy === 'with no policy at all' });
@@ -51,16 +81,17 @@ for (const policy of ['with the app’s policy', 'with no policy at all'] as con
       const { dialogs } = await trapInjectedScripts(page);
       await answerJson(page, API.news, [
         { format: 'standard', title: { rendered: 'Every payload' }, content: { rendered: ALL_PAYLOADS } },
-        ...PAYLOADS.map((payload) => ({
+        // A title with nothing to read is no article: each keeps a few words beside its payload.
+        ...PAYLOADS.map((payload, index) => ({
           format: 'standard',
-          title: { rendered: payload },
+          title: { rendered: `Payload ${index} ${payload}` },
           content: { rendered: payload },
           _embedded: {},
         })),
       ]);
       await openApp(page, '/blog');
       const cards = activePage(page).locator('.news-card');
-      await expect(cards).toHaveCount(PAYLOADS.length + 1);
+      await drawEverySlice(page, cards, PAYLOADS.length + 1);
       await expectNothingRan(page, dialogs);
 
       await cards.first().click();
@@ -79,10 +110,14 @@ for (const policy of ['with the app’s policy', 'with no policy at all'] as con
       await answerJson(
         page,
         API.videos,
-        PAYLOADS.map((payload) => ({ format: 'video', content: { rendered: payload } })),
+        // A post with nothing but blanks is no video: each keeps a few words beside its payload.
+        PAYLOADS.map((payload, index) => ({
+          format: 'video',
+          content: { rendered: `<p>Video ${index}</p>${payload}` },
+        })),
       );
       await openApp(page, '/videos');
-      await expect(activePage(page).locator('.video-card')).toHaveCount(PAYLOADS.length);
+      await drawEverySlice(page, activePage(page).locator('.video-card'), PAYLOADS.length);
       await expectNothingRan(page, dialogs);
       await openFromMenu(page, 'About');
       await expect(activePage(page).getByRole('heading', { name: 'Tevrilan' })).toBeVisible();
@@ -103,10 +138,10 @@ for (const policy of ['with the app’s policy', 'with no policy at all'] as con
       ]);
       await openPartners(page);
       const rows = activePage(page).locator('ion-item');
-      await expect(rows).toHaveCount(PAYLOADS.length + 1);
-      await expectNothingRan(page, dialogs);
+      await expect(rows.first()).toBeVisible();
+      await scrollEveryRow(page, dialogs);
 
-      await rows.first().click();
+      await rows.filter({ hasText: 'Every payload' }).click();
       const dialog = page.locator('ion-popover app-more-info');
       await expect(dialog).toContainText('Every payload');
       await expectNothingRan(page, dialogs);

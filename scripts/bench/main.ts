@@ -14,6 +14,7 @@ import { buildApp, buildBlankApp, openBlankBuild, openBuild, RESULTS_DIR } from 
 import { NotThereYet, type BenchContext, type BenchLine } from './context';
 import { startGzipFront } from './gzip-front';
 import { bundles } from './lines/bundles';
+import { contentHostileReplies } from './lines/content';
 import { directoryFirstList, directoryListScroll, directoryPanZoom } from './lines/directory';
 import { lighthouseHome } from './lines/lighthouse';
 import { notificationWeek } from './lines/notifications';
@@ -30,6 +31,7 @@ const LINES: BenchLine[] = [
   directoryPanZoom,
   directorySearch,
   directoryListScroll,
+  contentHostileReplies,
   bundles,
   lighthouseHome,
   fraudPhoto,

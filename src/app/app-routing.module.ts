@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes, TitleStrategy } from '@angular/router';
+import { RouterModule, Routes, TitleStrategy, UrlSerializer } from '@angular/router';
+import { HomeFallbackUrlSerializer } from './core/home-fallback-url-serializer';
 import { ScreenTitleStrategy } from './core/language/screen-title.strategy';
 import { nextTask } from './core/next-task';
 import { AfterSplashPreloading } from './delayed-preloading';
@@ -174,6 +175,10 @@ const routes: Routes = [
     }),
   ],
   exports: [RouterModule],
-  providers: [{ provide: TitleStrategy, useClass: ScreenTitleStrategy }],
+  providers: [
+    { provide: TitleStrategy, useClass: ScreenTitleStrategy },
+    // Addresses naming outlets the app does not have land on home, as unknown ones do.
+    { provide: UrlSerializer, useClass: HomeFallbackUrlSerializer },
+  ],
 })
 export class AppRoutingModule {}

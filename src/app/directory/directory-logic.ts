@@ -1,4 +1,5 @@
 import { FIELD_SEPARATOR, htmlSearchText, matchingItems, searchIndex } from '../core/text/search-text';
+import { printableText } from '../core/text/printable';
 import type { ShownField } from '../core/api/list-worker/entry-columns';
 
 /** What the list, the search and the markers read of an entry: its shown fields, of any type. */
@@ -8,14 +9,7 @@ export type ShownEntry = { readonly [field in ShownField]?: unknown };
 export const MAIN_LOGO = '../../../assets/icon/main_logo.png';
 
 /** A field the backend may leave out, as text: nothing shows where it sent nothing. */
-function text(value: unknown): string {
-  return isPrintable(value) ? String(value) : '';
-}
-
-/** Texts and numbers show as they are; anything else (a record, a list) has nothing to show. */
-function isPrintable(value: unknown): value is string | number | boolean {
-  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
-}
+const text = printableText;
 
 /** What a marker of an entry shows: its name as the title, its address in the info window. */
 export function markerTexts(entry: ShownEntry): { title: string; snippet: string } {

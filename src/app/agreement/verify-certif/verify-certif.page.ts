@@ -39,16 +39,19 @@ export class VerifyCertifPage {
   /** Reading side, taken once at creation. */
   readonly side = readingSide();
   readonly device = cardStyle(inject(PlatformInfo));
+  /** Opened by a link whose code is not the twelve digits. */
+  protected readonly badLink = signal(false);
   /** A scanned certificate's code, in the field now, is checked at once. */
   protected readonly checkScanned = () => this.verify();
 
   constructor() {
     addIcons({ checkmarkCircle });
-    // Anything but a code in the link leaves the screen as if opened from the menu.
+    // A link with anything but a code in it opens the screen empty, saying why.
     inject(ActivatedRoute)
       .paramMap.pipe(takeUntilDestroyed())
       .subscribe((params) => {
         const code = codeFromRouteParam(params.get('code'));
+        this.badLink.set(params.has('code') && code === undefined);
         if (code !== undefined) {
           this.agreementCode.set(code);
           void this.verify();

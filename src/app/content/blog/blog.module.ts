@@ -1,6 +1,8 @@
 import { NgModule } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { OfflineMessageModule } from '../offline-message/offline-message.module';
@@ -22,6 +24,8 @@ import { BlogPage } from './blog.page';
     IonRefresher,
     IonRefresherContent,
     IonCard,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
     OfflineMessageModule,
     InertHtmlPipe,
     VisibleTextPipe,

@@ -1,6 +1,8 @@
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { NetworkStatus } from '../../core/device/network-status';
 import { FakeNetworkStatus } from '../../../testing/fake-network-status';
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { replySizeInterceptor } from '../../core/api/reply-size.interceptor';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
@@ -22,7 +24,7 @@ import { KeyValueStore } from '../../core/store/key-value-store';
 import { MemoryKeyValueStore } from '../../../testing/memory-key-value-store';
 import { FakeLinkOpener } from '../../../testing/fake-link-opener';
 import { LinkOpener } from '../../core/device/link-opener';
-import { RefreshEvent } from '../offline-list';
+import { RefreshEvent } from '../refresh-timings';
 import { FakeOverlayController } from '../../../testing/ionic-fakes';
 import { settlePromises } from '../../../testing/settle';
 import { RecordingLog } from '../../../testing/recording-log';
@@ -72,12 +74,14 @@ export function setUpContent(
     links: new FakeLinkOpener(),
     network: new FakeNetworkStatus(),
   };
+  // jsdom lays nothing out: give the virtual lists a screenful of room, so their rows are drawn.
+  vi.spyOn(CdkVirtualScrollViewport.prototype, 'getViewportSize').mockReturnValue(800);
   TestBed.configureTestingModule({
     imports: options.imports ?? [],
     providers: [
       provideIonic(),
       provideRouter([]),
-      provideHttpClient(),
+      provideHttpClient(withInterceptors([replySizeInterceptor])),
       provideHttpClientTesting(),
       provideTestTranslations(),
       { provide: APP_SETTINGS, useValue: { ...DEFAULT_SETTINGS, backendBaseUrl: BASE } },

@@ -66,6 +66,10 @@ export interface StoreSchema {
   Partners: unknown[];
   Posts: unknown[];
   Videos: unknown[];
+  /** When each content list's copy above was stored, in milliseconds since 1970, for its "last updated" line. */
+  Partners_savedAt: number;
+  Posts_savedAt: number;
+  Videos_savedAt: number;
   prayers: StoredPrayer[];
   extra_minutes: ExtraMinutes;
   notifications: NotificationFlags;

@@ -1,7 +1,8 @@
 /**
- * The one rule for a backend field that a screen shows: texts and numbers show as they are;
- * anything else (a record, a list, null) has nothing to show. Templates would otherwise turn a
- * record into "[object Object]", or throw for one whose "toString" is not a function.
+ * The one rule for a backend field that a screen or a dialog shows: texts and numbers (and the
+ * two booleans) show as they are; anything else (a record, a list, null) has nothing to show.
+ * Templates would otherwise turn a record into "[object Object]", or throw for one whose
+ * "toString" is not a function.
  */
 export function isPrintable(value: unknown): value is string | number | boolean {
   return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
@@ -31,4 +32,20 @@ export function withShownFieldsPrintable<T extends object>(record: T, fields: re
     }
   }
   return (copy as T | undefined) ?? record;
+}
+
+/** Marks a text that was cut: the reader sees that more was sent than is shown. */
+export const CUT_MARK = '…';
+
+/**
+ * The text cut to at most `max` characters, marked with `CUT_MARK` when cut (never inside a
+ * surrogate pair). A backend text far longer than any real one (megabytes of markup) would
+ * otherwise take the screen's thread seconds to clean and lay out.
+ */
+export function cutText(text: string, max: number): string {
+  if (text.length <= max) {
+    return text;
+  }
+  const end = /[\ud800-\udbff]/.test(text.charAt(max - 1)) ? max - 1 : max;
+  return text.slice(0, end) + CUT_MARK;
 }

@@ -1,4 +1,4 @@
-/** Timings the content screens that keep an offline copy of their last list share. */
+/** The timings of the content lists' loading overlay and pull to refresh. */
 
 /** The loading overlay of these screens closes by itself after this long. */
 export const LOADING_DURATION_MS = 2000;
