@@ -8,6 +8,9 @@ import {
 import { DebugLog } from '../debug-log';
 import { KeyValueStore } from '../store/key-value-store';
 import { AppLinks } from './app-links';
+import { AppVisibility } from './app-visibility';
+import { CapacitorAppVisibility } from './app-visibility.capacitor';
+import { WebAppVisibility } from './app-visibility.web';
 import { CapacitorAppLinks } from './app-links.capacitor';
 import { WebAppLinks } from './app-links.web';
 import { BarcodeScanner } from './barcode-scanner';
@@ -196,6 +199,12 @@ export function provideDeviceServices(): EnvironmentProviders {
     {
       provide: AppLinks,
       useFactory: () => (inject(PlatformInfo).isNative() ? new CapacitorAppLinks() : new WebAppLinks()),
+    },
+    {
+      // Built at once: a form listens from its first keystroke.
+      provide: AppVisibility,
+      useFactory: () =>
+        inject(PlatformInfo).isNative() ? new CapacitorAppVisibility() : new WebAppVisibility(),
     },
     { provide: CompassHeading, useFactory: () => new LazyCompassHeading() },
   ]);
