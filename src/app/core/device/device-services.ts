@@ -97,13 +97,16 @@ export function provideDeviceServices(): EnvironmentProviders {
         }
         const log = inject(DebugLog);
         return lazyService<KeyValueStore>(['get', 'set', 'remove'], async () => {
-          const [{ FileKeyValueStore }, { MovedKeyValueStore }] = await Promise.all([
+          const [{ FileKeyValueStore }, { CapacitorStoreFiles }, { MovedKeyValueStore }] = await Promise.all([
             import('../store/key-value-store.capacitor'),
+            import('../store/store-files.capacitor'),
             import('../store/moved-key-value-store'),
           ]);
           return () =>
-            new MovedKeyValueStore(new FileKeyValueStore(), new IonicKeyValueStore(), (error) =>
-              log.write('store move err ', error),
+            new MovedKeyValueStore(
+              new FileKeyValueStore(new CapacitorStoreFiles()),
+              new IonicKeyValueStore(),
+              (error) => log.write('store move err ', error),
             );
         });
       },
