@@ -114,6 +114,8 @@ export class DraftedForm<R extends DraftRules> {
       }
     }
     this.isRestored.set(!isBlankDraft(kept) && this.filled.length > 0);
+    // The form as filled now, not the blank one the draft last heard of, is what a write would keep.
+    this.draft.save(draftOf(this.rules, untracked(this.value)));
     return kept;
   }
 
