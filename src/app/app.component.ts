@@ -123,8 +123,8 @@ export class AppComponent implements OnInit {
       .catch(() => undefined);
     // Certificate links that open the app (phones); loaded after start-up, Capacitor keeps the first link for it.
     void import('./agreement/verify-links').then((m) => this.injector.get(m.VerifyLinks).start());
-    // A photo Android handed back after it ended the app during a capture goes to its form.
-    void import('./core/store/restored-photo').then((m) => this.injector.get(m.RestoredPhotoHandoff).start());
+    // Drafts past their age go; a photo Android handed back after it ended the app during a capture goes to its form.
+    void import('./core/store/drafts-at-start-up').then((m) => this.injector.get(m.DraftsAtStartUp).start());
     // A new version of the web app is announced once its service worker has it.
     void import('./core/app-updates').then((m) => this.injector.get(m.AppUpdates).watch());
   }

@@ -8,6 +8,8 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTestTranslations } from './translate-testing';
 import { DebugLog } from '../app/core/debug-log';
 import { FakePositionService } from './fake-position';
+import { FakeAppVisibility } from './fake-app-visibility';
+import { AppVisibility } from '../app/core/device/app-visibility';
 import { PositionService } from '../app/core/device/position';
 import { KeyValueStore } from '../app/core/store/key-value-store';
 import { MemoryKeyValueStore } from './memory-key-value-store';
@@ -19,6 +21,7 @@ export function formTestBed(extra: Provider[] = []) {
   const toasts = new FakeToastController();
   const sheets = new FakeActionSheetController();
   const log = new RecordingLog();
+  const visibility = new FakeAppVisibility();
   const providers: (Provider | EnvironmentProviders)[] = [
     // As in the app, which redraws only when told to, without zone.js.
     provideZonelessChangeDetection(),
@@ -32,7 +35,8 @@ export function formTestBed(extra: Provider[] = []) {
     { provide: ToastController, useValue: toasts },
     { provide: ActionSheetController, useValue: sheets },
     { provide: DebugLog, useValue: log },
+    { provide: AppVisibility, useValue: visibility },
     ...extra,
   ];
-  return { providers, toasts, sheets, log };
+  return { providers, toasts, sheets, log, visibility };
 }

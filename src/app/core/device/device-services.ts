@@ -15,6 +15,9 @@ import {
 } from './lazy-implementations';
 import { KeyValueStore } from '../store/key-value-store';
 import { AppLinks } from './app-links';
+import { AppVisibility } from './app-visibility';
+import { CapacitorAppVisibility } from './app-visibility.capacitor';
+import { WebAppVisibility } from './app-visibility.web';
 import { CapacitorAppLinks } from './app-links.capacitor';
 import { WebAppLinks } from './app-links.web';
 import { BarcodeScanner } from './barcode-scanner';
@@ -59,13 +62,17 @@ export function provideDeviceServices(): EnvironmentProviders {
         const log = inject(DebugLog);
         return new LazyKeyValueStore(
           lazily(async () => {
-            const [{ FileKeyValueStore }, { MovedKeyValueStore }] = await Promise.all([
-              import('../store/key-value-store.capacitor'),
-              import('../store/moved-key-value-store'),
-            ]);
+            const [{ FileKeyValueStore }, { CapacitorStoreFiles }, { MovedKeyValueStore }] =
+              await Promise.all([
+                import('../store/key-value-store.capacitor'),
+                import('../store/store-files.capacitor'),
+                import('../store/moved-key-value-store'),
+              ]);
             return () =>
-              new MovedKeyValueStore(new FileKeyValueStore(), new IonicKeyValueStore(), (error) =>
-                log.write('store move err ', error),
+              new MovedKeyValueStore(
+                new FileKeyValueStore(new CapacitorStoreFiles()),
+                new IonicKeyValueStore(),
+                (error) => log.write('store move err ', error),
               );
           }),
         );
@@ -171,6 +178,12 @@ export function provideDeviceServices(): EnvironmentProviders {
     {
       provide: AppLinks,
       useFactory: () => (inject(PlatformInfo).isNative() ? new CapacitorAppLinks() : new WebAppLinks()),
+    },
+    {
+      // Built at once: a form listens from its first keystroke.
+      provide: AppVisibility,
+      useFactory: () =>
+        inject(PlatformInfo).isNative() ? new CapacitorAppVisibility() : new WebAppVisibility(),
     },
     {
       // The browser's orientation events, which the phones' web views have too; only the Qibla

@@ -1,6 +1,6 @@
 /**
  * Every key the app keeps in its key-value store, and the shape stored under it.
- * Every write replaces the whole value. Only the form drafts (and the pending-photo mark) are ever removed.
+ * Every write replaces the whole value. Only the form drafts, their photos and the pending-photo mark are ever removed.
  */
 
 /** A position in decimal degrees. A device fix may carry more fields; readers use only these two. */
@@ -83,10 +83,17 @@ export interface StoreSchema {
   prayer_display: unknown;
   /** Where and in which time zone the week of notifications was last built; read defensively. */
   notification_week: unknown;
-  /** Form drafts, kept as the user types and read back field by field (see form-draft.ts): any shape may be found. */
+  /**
+   * Form drafts, kept as the user types and read back field by field (see form-draft.ts): any
+   * shape may be found. Each carries `savedAt`, the time of its last change.
+   */
   draft_fraude: Record<string, unknown>;
   draft_contact: Record<string, unknown>;
   draft_place: Record<string, unknown>;
+  /** The photo of a form's draft, as a JPEG data URL: apart, so a change of a text never rewrites it. */
+  draft_fraude_photo: string;
+  draft_contact_photo: string;
+  draft_place_photo: string;
   /** The draft whose form is waiting for the camera, so a photo handed back after the app was ended finds its form. */
   photo_pending: DraftKey;
   /** Set once the values of the web view's IndexedDB have been copied into the phones' own store. */
@@ -96,6 +103,15 @@ export interface StoreSchema {
 }
 
 export type DraftKey = 'draft_fraude' | 'draft_contact' | 'draft_place';
+
+export const DRAFT_KEYS: readonly DraftKey[] = ['draft_fraude', 'draft_contact', 'draft_place'];
+
+export type DraftPhotoKey = `${DraftKey}_photo`;
+
+/** The key of the photo of the draft under `key`. */
+export function draftPhotoKey(key: DraftKey): DraftPhotoKey {
+  return `${key}_photo`;
+}
 
 export type StoreKey = keyof StoreSchema;
 

@@ -3,7 +3,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { DebugLog } from '../debug-log';
 import { PhotoPicker } from '../device/photo-picker';
 import { PlatformInfo } from '../device/platform-info';
-import { keepRestoredPhoto } from './form-draft';
+import { APP_SETTINGS } from '../settings';
+import { expireDrafts, keepRestoredPhoto } from './form-draft';
 import { KeyValueStore } from './key-value-store';
 import { DraftKey } from './store-keys';
 
@@ -13,20 +14,26 @@ const FORM_ROUTES: Partial<Record<DraftKey, string>> = {
   draft_place: '/place',
 };
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
 /**
- * When the OS ended the app while the camera was open (Android does so to free memory), the
- * app starts afresh and the picture comes back on its own: it goes into the draft of the form
- * that asked for it, and that form opens again with everything typed before and the photo.
+ * The forms' drafts at each start. Drafts past their age go, so what a reporter typed on a
+ * shared device does not stay there even if the form is never opened again. And when the OS
+ * ended the app while the camera was open (Android does so to free memory), the app starts
+ * afresh and the picture comes back on its own: it goes into the draft of the form that asked
+ * for it, and that form opens again with everything typed before and the photo.
  */
 @Injectable({ providedIn: 'root' })
-export class RestoredPhotoHandoff {
+export class DraftsAtStartUp {
   private readonly platform = inject(PlatformInfo);
   private readonly photoPicker = inject(PhotoPicker);
   private readonly store = inject(KeyValueStore);
   private readonly navController = inject(NavController);
   private readonly log = inject(DebugLog);
+  private readonly maxAgeMs = inject(APP_SETTINGS).draftMaxAgeDays * DAY_MS;
 
   start(): void {
+    expireDrafts(this.store, this.maxAgeMs).catch((error: unknown) => this.log.write('draft err ', error));
     if (!this.platform.isNative()) {
       return;
     }
