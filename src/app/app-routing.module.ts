@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes, TitleStrategy } from '@angular/router';
 import { ScreenTitleStrategy } from './core/language/screen-title.strategy';
 import { nextTask } from './core/next-task';
-import { AfterSplashPreloading } from './delayed-preloading';
+import { AfterSplashPreloading } from './after-splash-preloading';
 
 /**
  * A screen's lazily loaded module, handed to the router in a task after the one that ran its code:
