@@ -14,12 +14,14 @@ import { buildApp, buildBlankApp, openBlankBuild, openBuild, RESULTS_DIR } from 
 import { NotThereYet, type BenchContext, type BenchLine } from './context';
 import { startGzipFront } from './gzip-front';
 import { bundles } from './lines/bundles';
-import { directoryFirstList, directoryListScroll, directoryPanZoom } from './lines/directory';
+import { directoryFirstList, directoryListScroll } from './lines/directory';
+import { directoryPanZoom } from './lines/pan-zoom';
 import { lighthouseHome } from './lines/lighthouse';
 import { notificationWeek } from './lines/notifications';
 import { fraudPhoto } from './lines/photo';
 import { placeHeap, directoryScaling } from './lines/scaling';
 import { directorySearch } from './lines/search';
+import { startUpBusyTime } from './lines/start-up';
 import { parseArgs } from './options';
 import { formatLine, summaryTable, verdict, type LineResult } from './report';
 
@@ -31,6 +33,7 @@ const LINES: BenchLine[] = [
   directorySearch,
   directoryListScroll,
   bundles,
+  startUpBusyTime,
   lighthouseHome,
   fraudPhoto,
   notificationWeek,
