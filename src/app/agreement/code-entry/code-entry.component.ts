@@ -1,4 +1,4 @@
-import { Component, inject, input, model, signal } from '@angular/core';
+import { Component, computed, inject, input, model, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -34,6 +34,9 @@ export class CodeEntryComponent {
   readonly fieldName = input<string>();
   /** What the screen does with a code read from a certificate, already in the field: check it. */
   readonly checkScanned = input.required<(code: string) => Promise<void>>();
+
+  /** The example as drawn over the empty field: its dashes do not break, so a line ends only between words. */
+  protected readonly example = computed(() => this.placeholder().replaceAll('-', '\u2011'));
 
   /** True while the camera is open and until the scanned code is checked: a second tap does nothing. */
   protected readonly scanning = signal(false);

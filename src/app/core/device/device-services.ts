@@ -26,6 +26,7 @@ import { IonicKeyValueStore } from '../store/key-value-store.web';
 import { Dialer } from './dialer';
 import { LaunchScreen } from './launch-screen';
 import { CapacitorLaunchScreen } from './launch-screen.capacitor';
+import { WebLaunchScreen } from './launch-screen.web';
 import { LinkOpener } from './link-opener';
 import { AppLauncherLinkOpener } from './link-opener.capacitor';
 import { WindowLinkOpener } from './link-opener.web';
@@ -78,7 +79,11 @@ export function provideDeviceServices(): EnvironmentProviders {
         );
       },
     },
-    { provide: LaunchScreen, useFactory: () => new CapacitorLaunchScreen() },
+    {
+      provide: LaunchScreen,
+      useFactory: () =>
+        inject(PlatformInfo).isNative() ? new CapacitorLaunchScreen() : new WebLaunchScreen(),
+    },
     {
       // Fetched with the first position asked for (the scheduler's, after the splash, or a screen's).
       provide: PositionService,

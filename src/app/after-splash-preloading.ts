@@ -1,7 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, switchMap, timer } from 'rxjs';
-import { SPLASH_DURATION_MS } from './core/splash/splash.page';
+import { Observable, from, switchMap } from 'rxjs';
+import { SplashState } from './core/splash/splash-state';
 
 /**
  * Fetches the other screens only once the splash is over, so the first screen has the
@@ -9,7 +9,9 @@ import { SPLASH_DURATION_MS } from './core/splash/splash.page';
  */
 @Injectable({ providedIn: 'root' })
 export class AfterSplashPreloading implements PreloadingStrategy {
+  private readonly splash = inject(SplashState);
+
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return timer(SPLASH_DURATION_MS).pipe(switchMap(() => load()));
+    return from(this.splash.gone).pipe(switchMap(() => load()));
   }
 }
