@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/guard';
 import { activePage, openApp } from '../support/app';
 
@@ -22,7 +22,7 @@ function requiredFields(page: Page) {
 }
 
 /** The text that the field's aria-describedby points to. */
-async function description(page: Page, field: ReturnType<typeof requiredFields>): Promise<string> {
+async function description(page: Page, field: Locator): Promise<string> {
   const ids = (await field.getAttribute('aria-describedby')) ?? '';
   const texts = await Promise.all(
     ids
@@ -59,9 +59,7 @@ for (const form of FORMS) {
     if (form.photoRequired) {
       const photo = activePage(page).locator('.photo-area');
       await expect(photo).toHaveAttribute('aria-invalid', 'true');
-      await expect(page.locator(`[id="${await photo.getAttribute('aria-describedby')}"]`)).toHaveText(
-        'Attach a photo of the place',
-      );
+      expect(await description(page, photo)).toBe('Attach photo * Attach a photo of the place');
     }
 
     // Typing into the first field clears its error, and only its own.

@@ -9,7 +9,7 @@ import { readingSide } from '../../core/page-header/reading-side';
 import { KeyValueStore } from '../../core/store/key-value-store';
 import { NotificationFlags, PrayerId } from '../../core/store/store-keys';
 import { NotifScheduleService } from '../notif-schedule.service';
-import { NOTIFIED_PRAYERS, NotifiedPrayer } from '../prayers';
+import { NOTIFIED_PRAYERS, NotifiedPrayer, prayerNameKey } from '../prayers';
 import { flagsRecord, flagsOn } from './notification-flags';
 
 /** Each prayer's notification on or off, or all five at once. Every change is stored at once. */
@@ -37,6 +37,7 @@ export class NotifSettingsPage implements OnInit {
   readonly all = signal(false);
 
   protected readonly prayers = NOTIFIED_PRAYERS;
+  protected readonly nameKey = prayerNameKey;
 
   constructor() {
     addIcons({ arrowBack });

@@ -16,7 +16,7 @@ import { hijriDateOf, hijriMonthName } from '../hijri-date';
 import { prayerInstants } from '../prayer-calculator';
 import { PlaceSource, PrayerCalculationService } from '../prayer-calculation.service';
 import { PrayerCalculation } from '../prayer-preferences';
-import { PRAYERS, twoDigits, zeroAdjustmentTexts } from '../prayers';
+import { PRAYERS, prayerNameKey, twoDigits, zeroAdjustmentTexts } from '../prayers';
 import {
   PRAYER_SETTINGS_TITLE_ID,
   PrayerSettingsComponent,
@@ -26,6 +26,8 @@ import {
   SortEntry,
   adjustedDay,
   compareTimes,
+  nextEntry,
+  timeLeftOf,
   meridiemOf,
   sameDay,
   shownTime,
@@ -49,7 +51,7 @@ export class PrayerPage {
   private readonly navController = inject(NavController);
   private readonly log = inject(DebugLog);
   private readonly calculations = inject(PrayerCalculationService);
-  private readonly language = currentNameLanguage();
+  protected readonly language = currentNameLanguage();
 
   /** Reading side, taken once at creation. */
   readonly side = readingSide();
@@ -73,6 +75,11 @@ export class PrayerPage {
     () => compareTimes(this.now(), this.around())?.nextPray ?? { time: '', pray: '' },
   );
   readonly HoursLeft = computed(() => compareTimes(this.now(), this.around())?.HoursLeft);
+  /** The time-left line: one sentence per language, with the count's plural form and the prayer's name. */
+  protected readonly timeLeft = computed(() => {
+    const next = nextEntry(this.now(), this.around());
+    return next && { ...timeLeftOf(this.now(), next.time), nameKey: prayerNameKey(next.id) ?? next.id };
+  });
   readonly Hijri = computed(() => hijriDateOf(this.now(), this.calculations.preferences().hijriOffset));
   readonly Hijri_month = computed(() => {
     const hijri = this.Hijri();
@@ -86,6 +93,7 @@ export class PrayerPage {
       const { h, m } = shownTime(entry?.time);
       return {
         id: prayer.id,
+        nameKey: prayer.nameKey,
         arabic: prayer.arabic,
         time: entry ? `${h}:${m}` : '',
         meridiem: entry ? meridiemOf(entry.time) : '',
