@@ -88,7 +88,7 @@ test.describe('fraud report', () => {
     await choosePhoto(
       page,
       form.getByRole('button', { name: 'attach photo' }),
-      'Picture',
+      'Camera',
       await pngPhoto(page, 640, 480),
     );
     await expect(form.locator('#camera-photo')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);

@@ -5,6 +5,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { filter } from 'rxjs';
 import { DebugLog } from './debug-log';
+import { reachableByTab } from './a11y/overlay-a11y';
 
 /**
  * The installed web app's new versions: the service worker fetches a new version in the
@@ -45,5 +46,6 @@ export class AppUpdates {
       ],
     });
     await toast.present();
+    reachableByTab(toast);
   }
 }

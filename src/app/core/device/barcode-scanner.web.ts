@@ -1,4 +1,5 @@
 import type { BarcodeDetector as Detector } from 'barcode-detector/ponyfill';
+import { focusControl } from '../a11y/overlay-a11y';
 import { BarcodeScanner, ScanError, ScanTexts } from './barcode-scanner';
 
 /** Where the build puts the QR decoder's WebAssembly (angular.json assets): served by the app itself. */
@@ -42,6 +43,8 @@ function problemOf(error: unknown): ScanError {
  */
 export class WebBarcodeScanner extends BarcodeScanner {
   async scanQrCode(texts: ScanTexts): Promise<string | undefined> {
+    // Taken before anything is awaited: the screen disables its scan button while the scan runs.
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     if (!navigator.mediaDevices?.getUserMedia) {
       throw new ScanError('unavailable', 'This browser gives no access to a camera');
     }
@@ -60,7 +63,7 @@ export class WebBarcodeScanner extends BarcodeScanner {
     } catch (error: unknown) {
       throw problemOf(error);
     }
-    const view = new ScanView(texts);
+    const view = new ScanView(texts, opener);
     try {
       return await view.read(stream, detector);
     } finally {
@@ -70,14 +73,29 @@ export class WebBarcodeScanner extends BarcodeScanner {
   }
 }
 
-/** The scan's own overlay, above the app: the live picture, what to do, and a cancel button. */
+/**
+ * The scan's own overlay, above the app: the live picture, what to do, and a cancel button. It is
+ * modal for real: the page behind is inert while it is open, Escape closes it wherever focus is,
+ * and focus goes back to the control that opened it.
+ */
 class ScanView {
   private readonly root = document.createElement('div');
   private readonly video = document.createElement('video');
   private readonly cancel = document.createElement('button');
-  private readonly previousFocus = document.activeElement as HTMLElement | null;
+  /** What the view made inert, and gives back on closing. */
+  private readonly inerted: HTMLElement[] = [];
+  private escape?: () => void;
+  private readonly onKeydown = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      this.escape?.();
+    }
+  };
 
-  constructor(texts: ScanTexts) {
+  constructor(
+    texts: ScanTexts,
+    private readonly opener: HTMLElement | null,
+  ) {
     this.root.className = 'qr-scan';
     this.root.setAttribute('role', 'dialog');
     this.root.setAttribute('aria-modal', 'true');
@@ -119,7 +137,14 @@ class ScanView {
       fontSize: '1rem',
     });
     this.root.append(this.video, prompt, this.cancel);
+    for (const element of document.body.children) {
+      if (element instanceof HTMLElement && !element.inert) {
+        element.inert = true;
+        this.inerted.push(element);
+      }
+    }
     document.body.append(this.root);
+    document.addEventListener('keydown', this.onKeydown, true);
     this.cancel.focus();
   }
 
@@ -135,9 +160,7 @@ class ScanView {
         else resolve(text);
       };
       this.cancel.addEventListener('click', () => finish(undefined));
-      this.root.addEventListener('keydown', (event) => {
-        if (event.key === 'Escape') finish(undefined);
-      });
+      this.escape = () => finish(undefined);
       this.video.srcObject = stream;
       this.video.play().catch((error: unknown) => finish(undefined, error));
       let busy = false;
@@ -161,6 +184,28 @@ class ScanView {
     this.video.pause();
     this.video.srcObject = null;
     this.root.remove();
-    this.previousFocus?.focus?.();
+    document.removeEventListener('keydown', this.onKeydown, true);
+    for (const element of this.inerted) {
+      element.inert = false;
+    }
+    returnFocusWhenEnabled(this.opener);
   }
+}
+
+/** Focuses `target` now, or once it is enabled again when the screen still has it disabled. */
+function returnFocusWhenEnabled(target: HTMLElement | null): void {
+  if (!target?.isConnected) {
+    return;
+  }
+  if (!target.hasAttribute('disabled')) {
+    focusControl(target);
+    return;
+  }
+  const observer = new MutationObserver(() => {
+    if (!target.hasAttribute('disabled')) {
+      observer.disconnect();
+      focusControl(target);
+    }
+  });
+  observer.observe(target, { attributes: true, attributeFilter: ['disabled'] });
 }

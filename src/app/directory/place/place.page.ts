@@ -13,6 +13,7 @@ import { NgModel } from '@angular/forms';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, camera, close, image } from 'ionicons/icons';
@@ -54,6 +55,7 @@ export class PlacePage implements OnInit {
   private readonly photoPicker = inject(PhotoPicker);
   private readonly actionSheets = inject(ActionSheetController);
   private readonly feedback = inject(SendFeedback);
+  private readonly translate = inject(TranslateService);
   private readonly navController = inject(NavController);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
@@ -164,12 +166,22 @@ export class PlacePage implements OnInit {
   }
 
   /** The sheet's texts are the same in every language. */
+  /** The sheet is named by its heading, and speaks the current language. */
   async getPhoto(): Promise<void> {
     const sheet = await this.actionSheets.create({
+      header: this.translate.instant('App.pickPhoto'),
       buttons: [
-        { text: 'Camera', icon: 'camera', handler: () => void this.openCamera() },
-        { text: 'Gallery', icon: 'image', handler: () => void this.openGallery() },
-        { text: 'Cancel', icon: 'close', role: 'cancel' },
+        {
+          text: this.translate.instant('App.photoCamera'),
+          icon: 'camera',
+          handler: () => void this.openCamera(),
+        },
+        {
+          text: this.translate.instant('App.photoLibrary'),
+          icon: 'image',
+          handler: () => void this.openGallery(),
+        },
+        { text: this.translate.instant('cancel'), icon: 'close', role: 'cancel' },
       ],
     });
     await sheet.present();

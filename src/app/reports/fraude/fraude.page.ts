@@ -10,6 +10,7 @@ import {
 } from '@angular/core';
 import { NgModel } from '@angular/forms';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { camera, close, image } from 'ionicons/icons';
 import { showFieldErrors } from '../../core/a11y/field-errors';
@@ -38,6 +39,7 @@ export class FraudePage {
   private readonly photoPicker = inject(PhotoPicker);
   private readonly actionSheets = inject(ActionSheetController);
   private readonly feedback = inject(SendFeedback);
+  private readonly translate = inject(TranslateService);
   private readonly log = inject(DebugLog);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly fields = viewChildren(NgModel);
@@ -97,13 +99,22 @@ export class FraudePage {
     void this.settingLng.selectLanguage();
   }
 
-  /** The sheet's texts are the same in every language. */
+  /** The sheet is named by its heading, and speaks the current language. */
   async getPicture(): Promise<void> {
     const sheet = await this.actionSheets.create({
+      header: this.translate.instant('App.pickPhoto'),
       buttons: [
-        { text: 'Picture', icon: 'camera', handler: () => void this.openCamera() },
-        { text: 'Gallery', icon: 'image', handler: () => void this.openGallery() },
-        { text: 'Cancel', icon: 'close', role: 'cancel' },
+        {
+          text: this.translate.instant('App.photoCamera'),
+          icon: 'camera',
+          handler: () => void this.openCamera(),
+        },
+        {
+          text: this.translate.instant('App.photoLibrary'),
+          icon: 'image',
+          handler: () => void this.openGallery(),
+        },
+        { text: this.translate.instant('cancel'), icon: 'close', role: 'cancel' },
       ],
     });
     await sheet.present();
