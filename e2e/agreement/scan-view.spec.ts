@@ -33,18 +33,24 @@ test('the web scan view is modal: Tab stays in it, Escape closes it, focus comes
 
   const view = page.getByRole('dialog', { name: /QR/ });
   await expect(view).toBeVisible();
-  await expect(view.getByRole('button')).toBeFocused();
+  await expect.poll(() => focusedLabel(page)).toBe('Cancel');
   // The page behind is out of reach: Tab and Shift+Tab keep focus in the view.
   for (const key of ['Tab', 'Tab', 'Shift+Tab']) {
     await page.keyboard.press(key);
-    await expect(view.getByRole('button')).toBeFocused();
+    expect(await focusedLabel(page)).toBe('Cancel');
   }
-  await expect(page.locator('ion-app')).toHaveJSProperty('inert', true);
+  await expect(page.locator('app-root')).toHaveJSProperty('inert', true);
 
   // Escape closes it from anywhere in it, even with focus on the page's body.
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   await page.keyboard.press('Escape');
   await expect(view).toHaveCount(0);
-  await expect(page.locator('ion-app')).toHaveJSProperty('inert', false);
-  await expect.poll(() => focusedLabel(page)).toBe("Scan the certificate's QR code");
+  await expect(page.locator('app-root')).toHaveJSProperty('inert', false);
+  // The screen enables its scan button again on its next frame, which the page clock holds.
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(50);
+      return focusedLabel(page);
+    })
+    .toBe("Scan the certificate's QR code");
 });

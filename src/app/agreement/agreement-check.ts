@@ -12,7 +12,12 @@ import { PlatformInfo } from '../core/device/platform-info';
 import { APP_SETTINGS } from '../core/settings';
 import { CheckOutcome, VALIDATION_TOAST_MS, outcomeOfAnswer } from './agreement-code';
 import { codeFromLink } from './check-link';
-import { dialogAttributes, focusedControl, returnFocusOnDismiss } from '../core/a11y/overlay-a11y';
+import {
+  dialogAttributes,
+  focusWhenEnabled,
+  focusedControl,
+  returnFocusOnDismiss,
+} from '../core/a11y/overlay-a11y';
 import { CardComponent } from './card/card.component';
 
 /** The result card's platform style class. */
@@ -73,14 +78,22 @@ export class AgreementCheck {
     if (scanning()) {
       return;
     }
+    // Taken before the button is disabled, which takes focus away from it.
+    const scanButton = focusedControl();
     scanning.set(true);
+    let code: string | undefined;
     try {
-      const code = await this.scanCode();
+      code = await this.scanCode();
       if (code !== undefined) {
         await use(code);
       }
     } finally {
       scanning.set(false);
+      // A cancelled or failed scan gives focus back to the scan button once it is enabled again;
+      // a code read opens its result card, which takes focus itself.
+      if (code === undefined) {
+        focusWhenEnabled(scanButton);
+      }
     }
   }
 

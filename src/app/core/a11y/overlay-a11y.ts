@@ -41,6 +41,24 @@ export function focusControl(target: HTMLElement | null | undefined): boolean {
   return !!inner && inner.matches(':focus');
 }
 
+/** Focuses `target` now, or once it is enabled again while its screen still has it disabled. */
+export function focusWhenEnabled(target: HTMLElement | null): void {
+  if (!target?.isConnected) {
+    return;
+  }
+  if (!target.hasAttribute('disabled')) {
+    focusControl(target);
+    return;
+  }
+  const observer = new MutationObserver(() => {
+    if (!target.hasAttribute('disabled')) {
+      observer.disconnect();
+      focusControl(target);
+    }
+  });
+  observer.observe(target, { attributes: true, attributeFilter: ['disabled'] });
+}
+
 /**
  * Once `overlay` has closed, gives focus back to `opener` (the control focused when it opened),
  * unless the user has already put it somewhere else. Ionic tries the same, but an opener that was

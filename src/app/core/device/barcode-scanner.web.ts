@@ -1,5 +1,4 @@
 import type { BarcodeDetector as Detector } from 'barcode-detector/ponyfill';
-import { focusControl } from '../a11y/overlay-a11y';
 import { BarcodeScanner, ScanError, ScanTexts } from './barcode-scanner';
 
 /** Where the build puts the QR decoder's WebAssembly (angular.json assets): served by the app itself. */
@@ -43,8 +42,6 @@ function problemOf(error: unknown): ScanError {
  */
 export class WebBarcodeScanner extends BarcodeScanner {
   async scanQrCode(texts: ScanTexts): Promise<string | undefined> {
-    // Taken before anything is awaited: the screen disables its scan button while the scan runs.
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     if (!navigator.mediaDevices?.getUserMedia) {
       throw new ScanError('unavailable', 'This browser gives no access to a camera');
     }
@@ -63,7 +60,7 @@ export class WebBarcodeScanner extends BarcodeScanner {
     } catch (error: unknown) {
       throw problemOf(error);
     }
-    const view = new ScanView(texts, opener);
+    const view = new ScanView(texts);
     try {
       return await view.read(stream, detector);
     } finally {
@@ -75,8 +72,8 @@ export class WebBarcodeScanner extends BarcodeScanner {
 
 /**
  * The scan's own overlay, above the app: the live picture, what to do, and a cancel button. It is
- * modal for real: the page behind is inert while it is open, Escape closes it wherever focus is,
- * and focus goes back to the control that opened it.
+ * modal for real: the page behind is inert while it is open and Escape closes it wherever focus
+ * is (the screen that asked for the scan gives focus back to its scan button).
  */
 class ScanView {
   private readonly root = document.createElement('div');
@@ -89,13 +86,14 @@ class ScanView {
     if (event.key === 'Escape') {
       event.preventDefault();
       this.escape?.();
+    } else if (event.key === 'Tab') {
+      // The cancel button is the view's one control: Tab stays on it, not on the browser's own bar.
+      event.preventDefault();
+      this.cancel.focus();
     }
   };
 
-  constructor(
-    texts: ScanTexts,
-    private readonly opener: HTMLElement | null,
-  ) {
+  constructor(texts: ScanTexts) {
     this.root.className = 'qr-scan';
     this.root.setAttribute('role', 'dialog');
     this.root.setAttribute('aria-modal', 'true');
@@ -188,24 +186,5 @@ class ScanView {
     for (const element of this.inerted) {
       element.inert = false;
     }
-    returnFocusWhenEnabled(this.opener);
   }
-}
-
-/** Focuses `target` now, or once it is enabled again when the screen still has it disabled. */
-function returnFocusWhenEnabled(target: HTMLElement | null): void {
-  if (!target?.isConnected) {
-    return;
-  }
-  if (!target.hasAttribute('disabled')) {
-    focusControl(target);
-    return;
-  }
-  const observer = new MutationObserver(() => {
-    if (!target.hasAttribute('disabled')) {
-      observer.disconnect();
-      focusControl(target);
-    }
-  });
-  observer.observe(target, { attributes: true, attributeFilter: ['disabled'] });
 }
