@@ -5,6 +5,7 @@ import {
   EnvironmentInjector,
   Injector,
   OnInit,
+  afterNextRender,
   inject,
   signal,
   viewChild,
@@ -24,6 +25,7 @@ import { addIcons } from 'ionicons';
 import { filter } from 'rxjs';
 import { MENU_ICONS } from './app-menu';
 import { AppMenuListComponent } from './app-menu-list.component';
+import { focusFollowsNavigation } from './core/a11y/navigation-focus';
 import { focusControl } from './core/a11y/overlay-a11y';
 import { ConnectionState } from './core/connection-state';
 import { afterNextFrame, nextTask } from './core/next-task';
@@ -66,6 +68,7 @@ export class AppComponent implements OnInit {
   private readonly splash = inject(SplashState);
   private readonly menu = viewChild.required('menu', { read: ElementRef<MenuElement> });
   private readonly outlet = viewChild.required('outlet', { read: ElementRef<HTMLElement> });
+  private readonly outletStack = viewChild.required(IonRouterOutlet);
 
   /**
    * The menu's entries are drawn once the splash has gone: the menu cannot be opened under it, and
@@ -90,6 +93,11 @@ export class AppComponent implements OnInit {
 
   constructor() {
     addIcons(MENU_ICONS);
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      const focusing = focusFollowsNavigation(this.outletStack().stackDidChange);
+      destroyRef.onDestroy(() => focusing.unsubscribe());
+    });
     // Whatever started a navigation (an entry, a link, the back button), the menu does not stay over it.
     this.router.events
       .pipe(

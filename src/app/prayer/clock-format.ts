@@ -20,12 +20,20 @@ export function formatClock(time: Date, clock: ClockFormat, language: string): s
   const locale = `${language === 'ar' || language === 'fr' ? language : 'en'}-u-nu-latn`;
   let format = twelveHours.get(locale);
   if (!format) {
-    format = new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit', hour12: true });
+    // In UTC, fed the local hour and minute: a kept formatter would otherwise stay in the time
+    // zone it was made in, after the device has moved to another.
+    format = new Intl.DateTimeFormat(locale, {
+      hour: 'numeric',
+      minute: '2-digit',
+      hour12: true,
+      timeZone: 'UTC',
+    });
     twelveHours.set(locale, format);
   }
+  const wallClock = Date.UTC(2000, 0, 1, time.getHours(), time.getMinutes());
   // Browsers put a narrow no-break space or direction marks in it; the cells keep it on one line.
   return format
-    .format(time)
+    .format(wallClock)
     .replace(/[\u200e\u200f\u061c]/g, '')
     .replace(/\s+/g, ' ');
 }

@@ -5,6 +5,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { qrCodeOutline } from 'ionicons/icons';
+import { focusWhenEnabled, focusedControl } from '../../core/a11y/overlay-a11y';
 import { AgreementCheck } from '../agreement-check';
 import { codeAfterChange } from '../agreement-code';
 
@@ -65,15 +66,23 @@ export class CodeEntryComponent {
     if (this.scanning()) {
       return;
     }
+    // Taken before the button is disabled, which takes focus away from it.
+    const scanButton = focusedControl();
     this.scanning.set(true);
+    let code: string | undefined;
     try {
-      const code = await this.agreementCheck.scanCode();
+      code = await this.agreementCheck.scanCode();
       if (code !== undefined) {
         this.code.set(code);
         await this.checkScanned()(code);
       }
     } finally {
       this.scanning.set(false);
+      // A cancelled or failed scan gives focus back to the scan button once it is enabled again;
+      // a code read opens its result card, which takes focus itself.
+      if (code === undefined) {
+        focusWhenEnabled(scanButton);
+      }
     }
   }
 }

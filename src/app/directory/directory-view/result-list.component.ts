@@ -1,4 +1,6 @@
-import { Component, computed, input, output } from '@angular/core';
+import { LiveAnnouncer } from '@angular/cdk/a11y';
+import { Component, computed, effect, inject, input, output } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { ListedEntry } from '../listed-entry';
 
 /** Height of one result row; the rows are drawn only where they are visible. */
@@ -22,4 +24,14 @@ export class ResultListComponent {
   protected readonly listHeight = computed(
     () => Math.min(this.restaurants().length, VISIBLE_RESULT_ROWS) * RESULT_ROW_HEIGHT,
   );
+
+  constructor() {
+    const announcer = inject(LiveAnnouncer);
+    const translate = inject(TranslateService);
+    // Each search's count ("12 results", "No result"), told without moving focus from the field.
+    effect(() => {
+      const count = this.restaurants().length;
+      void announcer.announce(translate.instant('App.results', { count }), 'polite');
+    });
+  }
 }

@@ -57,7 +57,6 @@ export class PlacePage implements OnInit {
   private readonly photoAttachment = new PhotoAttachment({
     into: this.form.fields.photo,
     whilePicking: (pick) => this.form.whilePicking(pick),
-    cameraText: 'Camera',
     correctOrientation: true,
   });
 

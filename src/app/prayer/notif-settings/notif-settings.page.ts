@@ -16,7 +16,7 @@ import {
   REMINDER_LEADS,
   ReminderLead,
 } from '../prayer-options';
-import { NOTIFIED_PRAYERS, NotifiedPrayer } from '../prayers';
+import { NOTIFIED_PRAYERS, NotifiedPrayer, prayerNameKey } from '../prayers';
 import { flagsRecord, flagsOn } from './notification-flags';
 
 /** Each prayer's notification on or off, or all five at once. Every change is stored at once. */
@@ -49,6 +49,7 @@ export class NotifSettingsPage implements OnInit {
   protected readonly leads = REMINDER_LEADS;
   protected readonly sounds = NOTIFICATION_SOUNDS;
   protected readonly saveFailed = signal(false);
+  protected readonly nameKey = prayerNameKey;
 
   /** The reminders of the pending week that come later than asked, the prayer before being closer. */
   protected readonly shortened = computed(() => shortenedReminders(this.notifSchedule.extrasArray()));

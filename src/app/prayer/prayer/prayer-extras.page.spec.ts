@@ -37,11 +37,11 @@ describe('PrayerPage with the companion choices', () => {
     const { root } = await openScreen({ prayer_display: { clock: '12h' } });
     expect(rowTexts(root)).toEqual([
       `Fajr ${twelve(times.fajr)} الفجر`,
-      `Chourouq ${twelve(times.sunrise)} الشروق`,
-      `Duhr ${twelve(times.dhuhr)} الظهر`,
+      `Sunrise ${twelve(times.sunrise)} الشروق`,
+      `Dhuhr ${twelve(times.dhuhr)} الظهر`,
       `Asr ${twelve(times.asr)} العصر`,
       `Maghrib ${twelve(times.maghrib)} المغرب`,
-      `Ishaa ${twelve(times.isha)} العشاء`,
+      `Isha ${twelve(times.isha)} العشاء`,
     ]);
   });
 
@@ -53,7 +53,7 @@ describe('PrayerPage with the companion choices', () => {
     setClock(2026, 1, 17, 9, 0);
     TestBed.resetTestingModule();
     const saturday = await openScreen();
-    expect(rowTexts(saturday.root)[2]).toMatch(/^Duhr /);
+    expect(rowTexts(saturday.root)[2]).toMatch(/^Dhuhr /);
   });
 
   it('lists only the extra times chosen: Duha after sunrise, and the night after Maghrib', async () => {

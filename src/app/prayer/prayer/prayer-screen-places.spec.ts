@@ -71,21 +71,21 @@ describe('the prayer screen in Jakarta', () => {
     // Kemenag, Kota Jakarta, Friday 10 April 2026: 4:39, 5:51, 11:58, 3:14 PM, 5:57 PM, 7:06 PM.
     expect(rows(root)).toEqual([
       'Fajr 04:39 AM الفجر',
-      'Chourouq 05:51 AM الشروق',
+      'Sunrise 05:51 AM الشروق',
       "Jumu'ah 11:58 AM الجمعة",
       'Asr 15:14 PM العصر',
       'Maghrib 17:57 PM المغرب',
-      'Ishaa 19:06 PM العشاء',
+      'Isha 19:06 PM العشاء',
     ]);
     expect(banner(root, 'next-time')).toBe('11:58');
-    expect(banner(root, 'time-left')).toBe('1 Hour left until Duhr');
+    expect(banner(root, 'time-left')).toBe('1 hour left until Dhuhr');
     expect(banner(root, 'place')).toBe('Jakarta, Indonesia · Indonesia (Kemenag)');
   });
 
   it('left open, moves the time left on at each minute and the next prayer once Duhr begins', async () => {
     setClock(2026, 4, 10, 11, 56, 30);
     const { root, fixture } = await openAt(JAKARTA, IN_JAKARTA);
-    expect(banner(root, 'time-left')).toBe('2 Minutes left until Duhr');
+    expect(banner(root, 'time-left')).toBe('2 minutes left until Dhuhr');
     // From here the page's own minute timer runs the clock.
     vi.useFakeTimers({
       toFake: ['Date', 'setTimeout', 'clearTimeout'],
@@ -96,11 +96,11 @@ describe('the prayer screen in Jakarta', () => {
 
     await vi.advanceTimersByTimeAsync(30_005);
     await settlePromises(fixture);
-    expect(banner(root, 'time-left')).toBe('1 Minutes left until Duhr');
+    expect(banner(root, 'time-left')).toBe('1 minute left until Dhuhr');
     await vi.advanceTimersByTimeAsync(60_000);
     await settlePromises(fixture);
     expect(banner(root, 'next-time')).toBe('15:14');
-    expect(banner(root, 'time-left')).toBe('3 Hours left until Asr');
+    expect(banner(root, 'time-left')).toBe('3 hours left until Asr');
     expect(highlighted(root)).toEqual(['Asr']);
   });
 
@@ -120,10 +120,10 @@ describe('the prayer screen in Jakarta', () => {
     await vi.advanceTimersByTimeAsync(60_005);
     await settlePromises(fixture);
     // Kemenag, 11 April 2026: Dhuhr 11:57.
-    expect(rows(root)[2]).toBe('Duhr 11:57 AM الظهر');
+    expect(rows(root)[2]).toBe('Dhuhr 11:57 AM الظهر');
     expect(banner(root, 'hijri')).not.toBe(hijri);
     expect(banner(root, 'next-time')).toBe('04:39');
-    expect(banner(root, 'time-left')).toBe('4 Hours left until Fajr');
+    expect(banner(root, 'time-left')).toBe('4 hours left until Fajr');
   });
 });
 
@@ -135,10 +135,10 @@ describe('the prayer screen in Reykjavik in June', () => {
     const { root } = await openAt(REYKJAVIK, IN_REYKJAVIK);
     // Muslim World League with the seventh of the night beyond 48°: the Isha of 9 June is 00:18.
     expect(banner(root, 'next-time')).toBe('00:18');
-    expect(banner(root, 'time-left')).toBe('17 Minutes left until Ishaa');
-    expect(highlighted(root)).toEqual(['Ishaa']);
+    expect(banner(root, 'time-left')).toBe('17 minutes left until Isha');
+    expect(highlighted(root)).toEqual(['Isha']);
     // Today's own Isha, 00:19 on the 11th, is the one its row shows.
-    expect(rows(root)[5]).toBe('Ishaa 00:19 AM العشاء');
+    expect(rows(root)[5]).toBe('Isha 00:19 AM العشاء');
   });
 
   it("follows the user's high-latitude rule: the middle of the night puts that Isha at 01:27", async () => {
@@ -147,7 +147,7 @@ describe('the prayer screen in Reykjavik in June', () => {
       prayer_preferences: { highLatitudeRule: 'middleofthenight' },
     });
     expect(banner(root, 'next-time')).toBe('01:27');
-    expect(banner(root, 'time-left')).toBe('1 Hour left until Ishaa');
+    expect(banner(root, 'time-left')).toBe('1 hour left until Isha');
     expect(rows(root)[0]).toBe('Fajr 01:29 AM الفجر');
   });
 });

@@ -110,21 +110,21 @@ describe('PrayerPage', () => {
 
     expect(rows(root)).toEqual([
       row('Fajr', today.fajr, 'الفجر'),
-      row('Chourouq', today.sunrise, 'الشروق'),
-      row('Duhr', today.dhuhr, 'الظهر'),
+      row('Sunrise', today.sunrise, 'الشروق'),
+      row('Dhuhr', today.dhuhr, 'الظهر'),
       row('Asr', today.asr, 'العصر'),
       row('Maghrib', today.maghrib, 'المغرب'),
-      row('Ishaa', today.isha, 'العشاء'),
+      row('Isha', today.isha, 'العشاء'),
     ]);
     expect(rows(root)[0]).toMatch(/ AM الفجر$/);
     expect(rows(root)[3]).toMatch(/ PM العصر$/);
     expect(banner(root, 'hijri')).toBe('14 Ramadan 1447');
     expect(banner(root, 'next-label')).toBe('Next Prayer');
     expect(banner(root, 'next-time')).toBe(today.dhuhr);
-    expect(banner(root, 'time-left')).toMatch(/^[2-4] Hours left until Duhr$/);
+    expect(banner(root, 'time-left')).toMatch(/^[2-4] hours left until Dhuhr$/);
     expect(banner(root, 'place')).toBe('Lyon, France · Muslim World League');
     expect(root.querySelector('.fallback')).toBeNull();
-    expect(highlighted(root)).toEqual(['Duhr']);
+    expect(highlighted(root)).toEqual(['Dhuhr']);
 
     expect(store.values.get('prayers')).toEqual(
       (['fajr', 'sunrise', 'dhuhr', 'asr', 'maghrib', 'isha'] as const).map((field, i) => ({
@@ -161,7 +161,7 @@ describe('PrayerPage', () => {
     page.ionViewWillEnter();
     await settleStable(fixture);
     expect(rows(root)[0]).toBe(row('Fajr', today.fajr, 'الفجر'));
-    expect(rows(root)[2]).toBe(row('Duhr', clockPlus(today.dhuhr, 15), 'الظهر'));
+    expect(rows(root)[2]).toBe(row('Dhuhr', clockPlus(today.dhuhr, 15), 'الظهر'));
     expect(banner(root, 'next-time')).toBe(clockPlus(today.dhuhr, 15));
   });
 
@@ -189,11 +189,11 @@ describe('PrayerPage', () => {
       const { root, position, fixture, geocoder } = await openScreen({ fix: 'later', stored });
       expect(rows(root)).toEqual([
         'Fajr  الفجر',
-        'Chourouq  الشروق',
-        'Duhr  الظهر',
+        'Sunrise  الشروق',
+        'Dhuhr  الظهر',
         'Asr  العصر',
         'Maghrib  المغرب',
-        'Ishaa  العشاء',
+        'Isha  العشاء',
       ]);
       expect(banner(root, 'next-time')).toBe('');
       expect(root.querySelector('.banner .time-left')).toBeNull();
@@ -204,7 +204,7 @@ describe('PrayerPage', () => {
 
       position.answer(LYON);
       await settleStable(fixture);
-      expect(rows(root)[2]).toBe(row('Duhr', todayAt(LYON).dhuhr, 'الظهر'));
+      expect(rows(root)[2]).toBe(row('Dhuhr', todayAt(LYON).dhuhr, 'الظهر'));
       expect(root.querySelector('.prayer-list')?.getAttribute('aria-busy')).toBeNull();
     },
   );
@@ -242,17 +242,17 @@ describe('PrayerPage', () => {
     });
     const tomorrowFajr = clockPlus(todayAt(LYON, 1).fajr, 5);
     expect(banner(root, 'next-time')).toBe(tomorrowFajr);
-    expect(banner(root, 'time-left')).toMatch(/^[5-7] Hours left until Fajr$/);
+    expect(banner(root, 'time-left')).toMatch(/^[5-7] hours left until Fajr$/);
     expect(highlighted(root)).toEqual(['Fajr']);
   });
 
-  it('between Fajr and sunrise highlights Chourouq', async () => {
+  it('between Fajr and sunrise highlights the sunrise row', async () => {
     const today = todayAt(LYON);
     const [hour, minute] = today.fajr.split(':').map(Number);
     setClock(2026, 3, 3, hour, minute + 1);
     const { root } = await openScreen();
-    expect(highlighted(root)).toEqual(['Chourouq']);
-    expect(banner(root, 'time-left')).toMatch(/ left until Chourouq$/);
+    expect(highlighted(root)).toEqual(['Sunrise']);
+    expect(banner(root, 'time-left')).toMatch(/ left until Sunrise$/);
   });
 
   it('moves the next prayer on when the app comes back to the foreground, and the day at midnight', async () => {
@@ -264,7 +264,7 @@ describe('PrayerPage', () => {
     vi.setSystemTime(new Date(2026, 2, 3, asrHour, asrMinute - 7));
     document.dispatchEvent(new Event('visibilitychange'));
     await settleStable(fixture);
-    expect(banner(root, 'time-left')).toBe('7 Minutes left until Asr');
+    expect(banner(root, 'time-left')).toBe('7 minutes left until Asr');
     expect(highlighted(root)).toEqual(['Asr']);
 
     vi.setSystemTime(new Date(2026, 2, 4, 0, 30));
@@ -298,15 +298,21 @@ describe('PrayerPage', () => {
     expect(banner(root, 'hijri')).toBe('13 Ramadan 1447');
   });
 
-  it('takes the heading and banner texts from the catalogue, and keeps the names and units fixed', async () => {
+  it('takes the heading, the banner texts and the prayer names from the catalogue, the time left as one sentence', async () => {
     const { root, fixture } = await openScreen();
     TestBed.inject(TranslateService).use('fr');
     await settleStable(fixture);
     expect(textOf(root.querySelector('.heading h2'))).toBe("Aujourd'hui");
     expect(banner(root, 'next-label')).toBe('Prochaine Prière');
-    expect(banner(root, 'time-left')).toMatch(/^\d Hours jusqu'à Duhr$/);
+    expect(banner(root, 'time-left')).toMatch(/^Dohr dans [2-4] heures$/);
     expect(banner(root, 'place')).toBe('Lyon, France · Ligue islamique mondiale');
-    expect(rows(root)[2]).toMatch(/^Duhr \d\d:\d\d PM الظهر$/);
+    expect(rows(root)[2]).toMatch(/^Dohr \d\d:\d\d PM الظهر$/);
+
+    // In Arabic the name is said once, and the count in Arabic's plural form with Latin digits.
+    TestBed.inject(TranslateService).use('ar');
+    await settleStable(fixture);
+    expect(banner(root, 'time-left')).toMatch(/^بقيت (ساعتان|[34] ساعات) على صلاة الظهر$/);
+    expect(rows(root)[2]).toMatch(/^الظهر \d\d:\d\d PM$/);
   });
 
   it('opens the settings popover, the month timetable and the Qibla', async () => {

@@ -21,12 +21,21 @@ import { extraTimesOf } from '../extra-times';
 import { NotifScheduleService } from '../notif-schedule.service';
 import { PrayerAdjustments } from '../prayer-adjustments.service';
 import { PrayerDisplayService } from '../prayer-display.service';
-import { PRAYERS, twoDigits } from '../prayers';
+import { PRAYERS, prayerNameKey, twoDigits } from '../prayers';
 import {
   PRAYER_SETTINGS_TITLE_ID,
   PrayerSettingsComponent,
 } from '../prayer-settings/prayer-settings.component';
-import { NextPrayer, SortEntry, adjustedDay, compareTimes, sameDay, untilNextMinute } from './prayer-day';
+import {
+  NextPrayer,
+  SortEntry,
+  adjustedDay,
+  compareTimes,
+  nextEntry,
+  timeLeftOf,
+  sameDay,
+  untilNextMinute,
+} from './prayer-day';
 import { extraRows, ramadanMoments } from './companion-times';
 
 /** Today's prayer times for the device's position, with the next prayer, the Hijri date and the place. */
@@ -49,7 +58,7 @@ export class PrayerPage {
   private readonly adjustments = inject(PrayerAdjustments);
   private readonly display = inject(PrayerDisplayService);
   private readonly scheduler = inject(NotifScheduleService);
-  private readonly language = currentNameLanguage();
+  protected readonly language = currentNameLanguage();
 
   /** Reading side, taken once at creation. */
   readonly side = readingSide();
@@ -73,6 +82,11 @@ export class PrayerPage {
     () => compareTimes(this.now(), this.around())?.nextPray ?? { time: '', pray: '' },
   );
   readonly HoursLeft = computed(() => compareTimes(this.now(), this.around())?.HoursLeft);
+  /** The time-left line: one sentence per language, with the count's plural form and the prayer's name. */
+  protected readonly timeLeft = computed(() => {
+    const next = nextEntry(this.now(), this.around());
+    return next && { ...timeLeftOf(this.now(), next.time), nameKey: prayerNameKey(next.id) ?? next.id };
+  });
   readonly Hijri = computed(() => hijriDateOf(this.now(), this.calculations.preferences().hijriOffset));
   readonly Hijri_month = computed(() => {
     const hijri = this.Hijri();
@@ -90,6 +104,7 @@ export class PrayerPage {
       return {
         id: prayer.id,
         jumuah,
+        nameKey: jumuah ? 'Companion.jumuah' : prayer.nameKey,
         arabic: jumuah ? 'الجمعة' : prayer.arabic,
         time: entry ? formatClock(entry.time, clock, this.language()) : '',
         next: prayer.id === next,

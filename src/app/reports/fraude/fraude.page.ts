@@ -29,7 +29,6 @@ export class FraudePage {
   private readonly photo = new PhotoAttachment({
     into: this.form.fields.photo,
     whilePicking: (pick) => this.form.whilePicking(pick),
-    cameraText: 'Picture',
   });
 
   /** Reading side, taken once at creation. */

@@ -52,7 +52,7 @@ export class LeafletMapView implements MapView {
       L,
       standardIcon: new L.Icon.Default(),
       // The name starts with the count the bubble shows; the catalogues hold no placeholders.
-      clusterLabel: (count) => `${count} ${this.translate.instant('App.clusterPlaces')}`,
+      clusterLabel: (count) => this.translate.instant('App.clusterPlaces', { count }),
     };
     const texts: MapTexts = {
       text: (key) => this.translate.instant(key),
