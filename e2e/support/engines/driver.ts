@@ -1,0 +1,124 @@
+import { existsSync } from 'node:fs';
+
+/** The engines the journeys run on, each through the automation it has: Chromium and Firefox via puppeteer, WebKit via WebDriver. */
+export type Engine = 'chromium' | 'firefox' | 'webkit';
+
+/**
+ * An element as a user finds it: the first visible element matching `css` whose text (or
+ * accessible label, or value) contains `text`. A plain string is a CSS selector.
+ */
+export type Target = string | { css: string; text?: string; exact?: boolean };
+
+/** What a journey sets up before the app starts. */
+export interface StartOptions {
+  /** A granted position for the device; none leaves the engine's own (no permission). */
+  position?: { latitude: number; longitude: number };
+  /** Pages handed over exactly as the backend serves them (the service worker checks their hashes). */
+  untouched?: boolean;
+}
+
+/** How long an action waits for its element to show and hold still. */
+export const ACTION_TIMEOUT_MS = 10_000;
+
+/**
+ * The page function that finds a target (sent to the page as text, so it carries no imports).
+ * An element counts as visible when it has a box and nothing hides it; Ionic keeps earlier pages
+ * in the document, hidden, and those never match.
+ */
+export const FIND_IN_PAGE = `function findTarget(target) {
+  const query = typeof target === 'string' ? { css: target } : target;
+  const normal = (text) => (text || '').replace(/\\s+/g, ' ').trim();
+  const visible = (element) => {
+    if (!element.isConnected || element.closest('.ion-page-hidden, [hidden], [aria-hidden="true"]')) return false;
+    const rects = element.getClientRects();
+    if (rects.length === 0) return false;
+    const style = getComputedStyle(element);
+    return style.visibility !== 'hidden' && style.display !== 'none';
+  };
+  // Ionic moves a control's aria-label from its element to the native control in its shadow root.
+  const texts = (element) => [
+    normal(element.innerText || element.textContent),
+    normal(element.getAttribute('aria-label')),
+    normal(element.shadowRoot && element.shadowRoot.querySelector('[aria-label]')?.getAttribute('aria-label')),
+    normal(element.value),
+  ];
+  for (const element of document.querySelectorAll(query.css)) {
+    if (!visible(element)) continue;
+    if (query.text === undefined) return element;
+    const wanted = normal(query.text);
+    if (texts(element).some((text) => (query.exact ? text === wanted : text.includes(wanted)))) return element;
+  }
+  return null;
+}`;
+
+/** The primitives each engine's automation gives; the journeys' vocabulary (`App`) is built on them. */
+export interface Driver {
+  readonly engine: Engine;
+  /** Loads `path` of the app (relative to its origin). */
+  goto(path: string): Promise<void>;
+  reload(): Promise<void>;
+  url(): Promise<string>;
+  /** Runs `body` (the text of a function) in the page with `args`, awaiting what it returns. */
+  run<T>(body: string, args: unknown[]): Promise<T>;
+  /** A real click (pointer events the engine makes) in the middle of the element the page finds. */
+  click(target: Target): Promise<void>;
+  /** Keys typed one by one into the element, after focusing it. */
+  type(target: Target, text: string): Promise<void>;
+  /** Hands a file to an `<input type="file">`, as choosing it in the file chooser would. */
+  upload(css: string, file: string): Promise<void>;
+  /** The page's uncaught errors and the errors Angular logged, since the start. */
+  errors(): Promise<string[]>;
+  close(): Promise<void>;
+}
+
+/** Retries `attempt` until it stops throwing, for at most `timeout` ms; the last failure is thrown. */
+export async function retrying<T>(attempt: () => Promise<T>, timeout = ACTION_TIMEOUT_MS): Promise<T> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    try {
+      return await attempt();
+    } catch (error) {
+      if (Date.now() > end) {
+        throw error;
+      }
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+}
+
+/** A page function that answers whether the target is found and its box held still over two frames. */
+export const STEADY_IN_PAGE = `async function steady(target) {
+  ${FIND_IN_PAGE}
+  const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+  const element = findTarget(target);
+  if (!element) return 'not found';
+  element.scrollIntoView({ block: 'center', inline: 'center' });
+  const box = () => JSON.stringify(element.getBoundingClientRect());
+  const before = box();
+  await frame();
+  await frame();
+  return before === box() ? 'steady' : 'moving';
+}`;
+
+export function describe(target: Target): string {
+  return typeof target === 'string' ? target : `${target.css} "${target.text ?? ''}"`;
+}
+
+/** An executable from `variable`, else the first of `names` on PATH; the error names the Debian package. */
+export function findExecutable(variable: string, names: string[], debianPackage: string): string {
+  const fromEnv = process.env[variable];
+  if (fromEnv) {
+    return fromEnv;
+  }
+  for (const directory of (process.env['PATH'] ?? '').split(':')) {
+    for (const name of names) {
+      const candidate = `${directory}/${name}`;
+      if (existsSync(candidate)) {
+        return candidate;
+      }
+    }
+  }
+  throw new Error(
+    `${names[0]} is not installed (Debian: "apt-get install ${debianPackage}"), or set ${variable}.`,
+  );
+}
