@@ -143,7 +143,7 @@ export class App {
     return this.inPage((selector: string) => {
       return [...document.querySelectorAll<HTMLElement>(selector)]
         .filter((element) => element.getClientRects().length > 0)
-        .map((element) => (element.innerText || element.textContent || '').replace(/\s+/g, ' ').trim());
+        .map((element) => (element.textContent || '').replace(/\s+/g, ' ').trim());
     }, css);
   }
 
@@ -177,7 +177,7 @@ export class App {
         if (!element) return null;
         if (what === 'value') return element.value;
         if (what === 'attribute') return element.getAttribute(name);
-        return (element.innerText || element.textContent || '').replace(/\\s+/g, ' ').trim();
+        return (element.textContent || '').replace(/\\s+/g, ' ').trim();
       }`,
       [target, what, name ?? null],
     );
@@ -202,7 +202,7 @@ export const journey = base.extend<
     { scope: 'worker', timeout: 60_000 },
   ],
   start: [{}, { option: true }],
-  app: async ({ browserEngine, engine, start, baseURL }, use) => {
+  app: async ({ browserEngine, engine, start, baseURL }, use, testInfo) => {
     const gate = new Gate(baseURL!);
     gate.startScript = startScript(engine, start);
     const origin = await gate.start();
@@ -214,6 +214,12 @@ export const journey = base.extend<
         expect(await driver.errors(), 'errors on the page').toEqual([]);
       }
     } finally {
+      if (testInfo.status !== testInfo.expectedStatus) {
+        const picture = await driver.screenshot().catch(() => undefined);
+        if (picture) {
+          await testInfo.attach('screen', { body: picture, contentType: 'image/png' });
+        }
+      }
       await driver.close();
       await gate.stop();
     }

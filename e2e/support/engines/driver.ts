@@ -37,7 +37,7 @@ export const FIND_IN_PAGE = `function findTarget(target) {
   };
   // Ionic moves a control's aria-label from its element to the native control in its shadow root.
   const texts = (element) => [
-    normal(element.innerText || element.textContent),
+    normal(element.textContent),
     normal(element.getAttribute('aria-label')),
     normal(element.shadowRoot && element.shadowRoot.querySelector('[aria-label]')?.getAttribute('aria-label')),
     normal(element.value),
@@ -66,6 +66,8 @@ export interface Driver {
   type(target: Target, text: string): Promise<void>;
   /** Hands a file to an `<input type="file">`, as choosing it in the file chooser would. */
   upload(css: string, file: string): Promise<void>;
+  /** A picture of the page, kept with a failed journey. */
+  screenshot(): Promise<Buffer>;
   /** The page's uncaught errors and the errors Angular logged, since the start. */
   errors(): Promise<string[]>;
   close(): Promise<void>;

@@ -119,6 +119,10 @@ class PuppeteerDriver implements Driver {
     await element.uploadFile(file);
   }
 
+  async screenshot(): Promise<Buffer> {
+    return Buffer.from(await this.page.screenshot());
+  }
+
   async errors(): Promise<string[]> {
     return [...this.pageErrors];
   }

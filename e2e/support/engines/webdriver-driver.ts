@@ -154,6 +154,10 @@ class WebDriverSession implements Driver {
     await this.call('POST', `/element/${element}/value`, { text: file });
   }
 
+  async screenshot(): Promise<Buffer> {
+    return Buffer.from(await this.call<string>('GET', '/screenshot'), 'base64');
+  }
+
   async errors(): Promise<string[]> {
     return this.run<string[]>(`() => JSON.parse(sessionStorage.getItem('${ERRORS_KEY}') || '[]')`, []);
   }
