@@ -5,7 +5,7 @@ const TITLE = onScreen('ion-header ion-title');
 journey.describe('the app shell', () => {
   journey('starts behind its splash, which goes after 6.7 s, on the home screen', async ({ app }) => {
     await app.driver.goto('/home');
-    await expect.poll(() => app.count('ion-modal app-splash')).toBe(1);
+    await expect.poll(() => app.count('ion-modal app-splash'), { timeout: 20_000 }).toBe(1);
     const shownAt = Date.now();
     await app.splashGone();
     // Real time, not a page clock: allow for a slow machine, but the splash must not go early.

@@ -1,5 +1,6 @@
+import { writeFileSync } from 'node:fs';
 import { test as base, expect } from '@playwright/test';
-import { Driver, Engine, FIND_IN_PAGE, StartOptions, Target } from './engines/driver';
+import { Driver, Engine, FIND_IN_PAGE, StartOptions, TEXT_IN_PAGE, Target } from './engines/driver';
 import { Gate } from './engines/gate';
 import { PuppeteerEngine } from './engines/puppeteer-driver';
 import { ERRORS_KEY, WebKitEngine } from './engines/webdriver-driver';
@@ -13,15 +14,12 @@ const WEBDRIVER_PORT = Number(process.env['E2E_WEBDRIVER_PORT'] ?? 4419);
 export const ACTIVE_PAGE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 
 /** A target on the page currently shown. */
-export function onScreen(css: string, text?: string, exact?: boolean): Target {
-  return {
-    css: css
-      .split(',')
-      .map((part) => `${ACTIVE_PAGE} ${part.trim()}`)
-      .join(', '),
-    text,
-    exact,
-  };
+export function onScreen(css: string, text?: string, more: { exact?: boolean; inner?: string } = {}): Target {
+  const scoped = css
+    .split(',')
+    .map((part) => `${ACTIVE_PAGE} ${part.trim()}`)
+    .join(', ');
+  return { css: scoped, text, ...more };
 }
 
 /**
@@ -94,7 +92,11 @@ export class App {
   }
 
   async splashGone(): Promise<void> {
-    await expect.poll(() => this.count('ion-modal app-splash'), { timeout: 20_000 }).toBe(0);
+    // The splash comes once the app has started, and must be gone from the document, not only
+    // from sight: while its dialog is leaving it still holds the focus.
+    const splash = () => this.inPage(() => document.querySelector('#app-splash, app-splash') !== null);
+    await expect.poll(splash, { timeout: 20_000 }).toBe(true);
+    await expect.poll(splash, { timeout: 20_000 }).toBe(false);
     await expect.poll(() => this.count(ACTIVE_PAGE), { timeout: 20_000 }).toBe(1);
   }
 
@@ -130,6 +132,15 @@ export class App {
     return this.found(target, 'attribute', name);
   }
 
+  /** The messages of the toasts on screen (Ionic draws them in the toast's shadow root). */
+  toasts(): Promise<string[]> {
+    return this.inPage(() =>
+      [...document.querySelectorAll('ion-toast')].map((toast) =>
+        String((toast as { message?: unknown }).message),
+      ),
+    );
+  }
+
   /** How many visible elements match `css`. */
   count(css: string): Promise<number> {
     return this.inPage((selector: string) => {
@@ -140,19 +151,30 @@ export class App {
 
   /** The visible texts of every element matching `css`, in document order. */
   texts(css: string): Promise<string[]> {
-    return this.inPage((selector: string) => {
-      return [...document.querySelectorAll<HTMLElement>(selector)]
-        .filter((element) => element.getClientRects().length > 0)
-        .map((element) => (element.textContent || '').replace(/\s+/g, ' ').trim());
-    }, css);
+    return this.driver.run<string[]>(
+      `(selector) => {
+        ${TEXT_IN_PAGE}
+        return [...document.querySelectorAll(selector)]
+          .filter((element) => element.getClientRects().length > 0)
+          .map(textOf);
+      }`,
+      [css],
+    );
   }
 
   path(): Promise<string> {
     return this.driver.url().then((url) => new URL(url).pathname);
   }
 
-  upload(css: string, file: string): Promise<void> {
-    return this.driver.upload(css, file);
+  /** Taps `opener`, then `source` in the sheet it opens, and chooses `file` in the file chooser. */
+  async choosePhoto(opener: Target, source: string, file: string): Promise<void> {
+    await this.tap(opener);
+    await this.driver.chooseFile(
+      () => this.tap({ css: 'ion-action-sheet >>> button', text: source }),
+      // The input the camera plugin adds to the page for the browser's file chooser.
+      'input[type=file]',
+      file,
+    );
   }
 
   /** Cuts the network between the browser and the backend, or gives it back. */
@@ -177,7 +199,7 @@ export class App {
         if (!element) return null;
         if (what === 'value') return element.value;
         if (what === 'attribute') return element.getAttribute(name);
-        return (element.textContent || '').replace(/\\s+/g, ' ').trim();
+        return (${TEXT_IN_PAGE})(element);
       }`,
       [target, what, name ?? null],
     );
@@ -217,7 +239,9 @@ export const journey = base.extend<
       if (testInfo.status !== testInfo.expectedStatus) {
         const picture = await driver.screenshot().catch(() => undefined);
         if (picture) {
-          await testInfo.attach('screen', { body: picture, contentType: 'image/png' });
+          const path = testInfo.outputPath('screen.png');
+          writeFileSync(path, picture);
+          await testInfo.attach('screen', { path, contentType: 'image/png' });
         }
       }
       await driver.close();

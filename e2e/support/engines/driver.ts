@@ -5,9 +5,11 @@ export type Engine = 'chromium' | 'firefox' | 'webkit';
 
 /**
  * An element as a user finds it: the first visible element matching `css` whose text (or
- * accessible label, or value) contains `text`. A plain string is a CSS selector.
+ * accessible label, or value) contains `text`; with `inner`, the element inside it that matches
+ * `inner` (a field's native input inside the labelled field). In `css`, " >>> " steps into a
+ * shadow root. A plain string is a CSS selector.
  */
-export type Target = string | { css: string; text?: string; exact?: boolean };
+export type Target = string | { css: string; text?: string; exact?: boolean; inner?: string };
 
 /** What a journey sets up before the app starts. */
 export interface StartOptions {
@@ -21,32 +23,55 @@ export interface StartOptions {
 export const ACTION_TIMEOUT_MS = 10_000;
 
 /**
+ * The page function that reads an element's text as it is in the document: Ionic's scoped
+ * components (its fields) report only their slotted text as `textContent`, so the text nodes
+ * are walked instead. Sent to the page as text, so it carries no imports.
+ */
+export const TEXT_IN_PAGE = `function textOf(element) {
+  if (!element) return '';
+  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  let text = '';
+  while (walker.nextNode()) text += walker.currentNode.nodeValue;
+  return text.replace(/\\s+/g, ' ').trim();
+}`;
+
+/**
  * The page function that finds a target (sent to the page as text, so it carries no imports).
  * An element counts as visible when it has a box and nothing hides it; Ionic keeps earlier pages
  * in the document, hidden, and those never match.
  */
 export const FIND_IN_PAGE = `function findTarget(target) {
+  ${TEXT_IN_PAGE}
   const query = typeof target === 'string' ? { css: target } : target;
   const normal = (text) => (text || '').replace(/\\s+/g, ' ').trim();
   const visible = (element) => {
-    if (!element.isConnected || element.closest('.ion-page-hidden, [hidden], [aria-hidden="true"]')) return false;
+    if (!element.isConnected || element.closest('.ion-page-hidden, [hidden]')) return false;
     const rects = element.getClientRects();
     if (rects.length === 0) return false;
     const style = getComputedStyle(element);
     return style.visibility !== 'hidden' && style.display !== 'none';
   };
-  // Ionic moves a control's aria-label from its element to the native control in its shadow root.
+  // Ionic draws a field's label in the field's shadow root, and moves a control's aria-label from
+  // its element to the native control there.
   const texts = (element) => [
-    normal(element.textContent),
+    textOf(element),
+    textOf(element.shadowRoot),
     normal(element.getAttribute('aria-label')),
     normal(element.shadowRoot && element.shadowRoot.querySelector('[aria-label]')?.getAttribute('aria-label')),
     normal(element.value),
   ];
-  for (const element of document.querySelectorAll(query.css)) {
+  const wanted = normal(query.text);
+  // " >>> " steps into an element's shadow root (where Ionic draws an overlay's buttons), or
+  // into the element itself where it has none.
+  let found = [document];
+  for (const part of query.css.split(' >>> ')) {
+    found = found.flatMap((root) => [...(root.shadowRoot || root).querySelectorAll(part)]);
+  }
+  for (const element of found) {
     if (!visible(element)) continue;
-    if (query.text === undefined) return element;
-    const wanted = normal(query.text);
-    if (texts(element).some((text) => (query.exact ? text === wanted : text.includes(wanted)))) return element;
+    if (query.text !== undefined && !texts(element).some((text) => (query.exact ? text === wanted : text.includes(wanted)))) continue;
+    if (!query.inner) return element;
+    return element.querySelector(query.inner) || (element.shadowRoot && element.shadowRoot.querySelector(query.inner));
   }
   return null;
 }`;
@@ -64,8 +89,12 @@ export interface Driver {
   click(target: Target): Promise<void>;
   /** Keys typed one by one into the element, after focusing it. */
   type(target: Target, text: string): Promise<void>;
-  /** Hands a file to an `<input type="file">`, as choosing it in the file chooser would. */
-  upload(css: string, file: string): Promise<void>;
+  /**
+   * Chooses `file` in the file chooser that `open` makes the page show (for the engines that
+   * catch the chooser), or hands it to the page's `<input type="file">` matching `css` (for those
+   * that do not: their chooser would stay open, unanswered, beside the page).
+   */
+  chooseFile(open: () => Promise<void>, css: string, file: string): Promise<void>;
   /** A picture of the page, kept with a failed journey. */
   screenshot(): Promise<Buffer>;
   /** The page's uncaught errors and the errors Angular logged, since the start. */

@@ -108,15 +108,35 @@ class PuppeteerDriver implements Driver {
     await this.page.keyboard.type(text);
   }
 
-  async upload(css: string, file: string): Promise<void> {
-    const element = await retrying(async () => {
+  async chooseFile(open: () => Promise<void>, css: string, file: string): Promise<void> {
+    if (this.engine === 'chromium') {
+      const [chooser] = await Promise.all([this.page.waitForFileChooser(), open()]);
+      await chooser.accept([file]);
+      return;
+    }
+    // Headless Firefox answers a file chooser at once with "cancel" (the page would give up on the
+    // photo), and its automation cannot answer it: the cancel is held back, and the file goes to
+    // the page's input, as a choice in the chooser would.
+    await this.page.evaluate(() => {
+      addEventListener(
+        'cancel',
+        (event) => {
+          if (event.target instanceof HTMLInputElement && event.target.type === 'file') {
+            event.stopImmediatePropagation();
+          }
+        },
+        { capture: true, once: true },
+      );
+    });
+    await open();
+    const input = await retrying(async () => {
       const handle = await this.page.$(css);
       if (!handle) {
         throw new Error(`no ${css} on the page`);
       }
       return handle as ElementHandle<HTMLInputElement>;
     });
-    await element.uploadFile(file);
+    await input.uploadFile(file);
   }
 
   async screenshot(): Promise<Buffer> {

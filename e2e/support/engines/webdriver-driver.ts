@@ -140,7 +140,8 @@ class WebDriverSession implements Driver {
     await retrying(async () => this.call('POST', `/element/${await this.steady(target)}/value`, { text }));
   }
 
-  async upload(css: string, file: string): Promise<void> {
+  async chooseFile(open: () => Promise<void>, css: string, file: string): Promise<void> {
+    await open();
     const element = await retrying(async () => {
       const found = await this.call<ElementRef | null>('POST', '/execute/sync', {
         script: 'return document.querySelector(arguments[0])',
