@@ -44,8 +44,8 @@ const FAULTS: [string, Fault][] = [
 /**
  * Notes, on the page's own clock, when each request is sent. A stalled request can reach the
  * test well after it went out (during the splash, or on a busy machine), so its time-out is
- * counted from here rather than from when the test saw it. The category and partners lists are
- * fetched by a worker: for them the moment the page hands the address over counts.
+ * counted from here rather than from when the test saw it. The category lists are fetched by a
+ * worker: for them the moment the page hands the address over counts.
  */
 async function recordWhenSent(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -67,6 +67,14 @@ async function recordWhenSent(page: Page): Promise<void> {
         sentAt[url] = Date.now();
       }
       return (send as (...a: unknown[]) => void).apply(this, args);
+    };
+    // The app's GETs go through fetch(), its sends through XMLHttpRequest.
+    const fetchOriginal = window.fetch;
+    window.fetch = function (this: unknown, ...args: Parameters<typeof fetch>) {
+      const [input] = args;
+      const address = typeof input === 'string' || input instanceof URL ? String(input) : input.url;
+      sentAt[new URL(address, location.href).href] = Date.now();
+      return fetchOriginal.apply(this, args);
     };
     const post = Worker.prototype.postMessage;
     Worker.prototype.postMessage = function (this: Worker, ...args: unknown[]) {

@@ -10,14 +10,18 @@ import { inject } from '@angular/core';
  * app's own files (the translation catalogues) are the worker's to serve: an offline start needs them.
  */
 export const serviceWorkerBypassInterceptor: HttpInterceptorFn = (request, next) => {
-  const document = inject(DOCUMENT);
-  let bypass = false;
-  try {
-    const base = new URL(document.baseURI);
-    const url = new URL(request.url, base);
-    bypass = url.origin === base.origin && !url.pathname.startsWith(new URL('assets/', base).pathname);
-  } catch {
-    bypass = false;
-  }
-  return next(bypass ? request.clone({ setHeaders: { 'ngsw-bypass': 'true' } }) : request);
+  const bypass = serviceWorkerBypassHeaders(request.url, inject(DOCUMENT).baseURI);
+  return next(bypass.length > 0 ? request.clone({ setHeaders: Object.fromEntries(bypass) }) : request);
 };
+
+/** The marker header for a request to `url` made from a page at `baseURI` (none for another origin or the app's own files). */
+export function serviceWorkerBypassHeaders(url: string, baseURI: string): [string, string][] {
+  try {
+    const base = new URL(baseURI);
+    const target = new URL(url, base);
+    const appFile = target.pathname.startsWith(new URL('assets/', base).pathname);
+    return target.origin === base.origin && !appFile ? [['ngsw-bypass', 'true']] : [];
+  } catch {
+    return [];
+  }
+}

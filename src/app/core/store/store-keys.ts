@@ -61,11 +61,6 @@ export function directoryCopyKey(filter: number): DirectoryCopyKey {
   return `Directory_${filter}`;
 }
 
-/** Whether a key holds a dated copy (the directory categories) rather than a bare list. */
-export function isDatedListKey(key: string): key is DirectoryCopyKey {
-  return /^Directory_\d+$/.test(key);
-}
-
 export interface StoreSchema {
   location: LocationRecord;
   Partners: unknown[];
@@ -107,5 +102,13 @@ export function isUsableLocation(value: unknown): value is LocationRecord {
     Number.isFinite(longitude) &&
     Math.abs(latitude) <= 90 &&
     Math.abs(longitude) <= 180
+  );
+}
+
+/** A usable location that is not the default one: a place the device really was. */
+export function isRealLocation(value: unknown): value is LocationRecord {
+  return (
+    isUsableLocation(value) &&
+    !(value.latitude === DEFAULT_LOCATION.latitude && value.longitude === DEFAULT_LOCATION.longitude)
   );
 }

@@ -9,14 +9,15 @@ import { SettingLngService } from '../../core/language/setting-lng.service';
 import { LOADING_TEXT } from '../../core/offline-list';
 import { readingSide } from '../../core/page-header/reading-side';
 import { KeyValueStore } from '../../core/store/key-value-store';
-import { ExtraMinutes, LocationRecord, isUsableLocation } from '../../core/store/store-keys';
+import { DEFAULT_LOCATION, LocationRecord, isUsableLocation } from '../../core/store/store-keys';
 import { dialogAttributes, returnFocusOnDismiss } from '../../core/a11y/overlay-a11y';
 import { currentNameLanguage } from '../convention-name';
 import { hijriDateOf, hijriMonthName } from '../hijri-date';
-import { prayerInstants } from '../prayer-calculator';
+import { PrayerPosition, prayerInstants } from '../prayer-calculator';
 import { PlaceSource, PrayerCalculationService } from '../prayer-calculation.service';
 import { PrayerCalculation } from '../prayer-preferences';
-import { PRAYERS, twoDigits, zeroAdjustmentTexts } from '../prayers';
+import { PrayerAdjustments } from '../prayer-adjustments.service';
+import { PRAYERS, twoDigits } from '../prayers';
 import {
   PRAYER_SETTINGS_TITLE_ID,
   PrayerSettingsComponent,
@@ -49,6 +50,7 @@ export class PrayerPage {
   private readonly navController = inject(NavController);
   private readonly log = inject(DebugLog);
   private readonly calculations = inject(PrayerCalculationService);
+  private readonly adjustments = inject(PrayerAdjustments);
   private readonly language = currentNameLanguage();
 
   /** Reading side, taken once at creation. */
@@ -101,6 +103,12 @@ export class PrayerPage {
     return [[city, country].filter(Boolean).join(', '), convention].filter(Boolean).join(' · ');
   });
 
+  /** The publisher's zone whose timetable is shown, when its times are a zone's. */
+  protected readonly zone = computed(() => this.calculation()?.zone);
+
+  /** No place is known yet: the rows wait for the position rather than show another place's times. */
+  protected readonly waiting = computed(() => !this.place());
+
   /** Without a fix, which place the times are for: the one stored at start-up, or the default one. */
   protected readonly fallback = computed(() => {
     const source = this.place()?.source;
@@ -109,7 +117,6 @@ export class PrayerPage {
 
   /** Each entry supersedes the answers of the one before. */
   private run = 0;
-  private adjustments?: Partial<ExtraMinutes>;
   /** The geocoder's country code for the place held. */
   private countryCode?: string;
   private ticker?: ReturnType<typeof setTimeout>;
@@ -138,15 +145,18 @@ export class PrayerPage {
   }
 
   /**
-   * On every entry: the times of the place last used (or the stored one) at once, then those of a
-   * fresh device position when it answers.
+   * On every entry: the times of the place last used, or of the real place stored at start-up,
+   * at once; then those of a fresh device position when it answers. With no place known the
+   * rows wait; only a refused or failed position brings the default place, named as such.
    */
   async initialLoad(): Promise<void> {
     const run = ++this.run;
     const loading = await this.loadingController.create({ message: LOADING_TEXT, duration: 5000 });
     await loading.present();
-    const known = this.place() ?? (await this.calculations.storedPlace());
-    await this.computeAt(known.location, known.source, run);
+    const known = this.place() ?? (await this.calculations.knownPlace());
+    if (known) {
+      await this.computeAt(known.location, known.source, run);
+    }
     void loading.dismiss();
 
     this.seeking.set(true);
@@ -156,10 +166,17 @@ export class PrayerPage {
         throw new Error('unusable position ' + JSON.stringify(coords));
       }
       if (run === this.run) {
-        await this.computeAt({ latitude: coords.latitude, longitude: coords.longitude }, 'device', run);
+        const { latitude, longitude } = coords;
+        await this.computeAt({ latitude, longitude, altitude: altitudeOf(coords) }, 'device', run);
       }
     } catch (error) {
       this.log.write(error);
+      if (run === this.run && !this.place()) {
+        await this.computeAt({ ...DEFAULT_LOCATION }, 'default', run);
+      } else if (run === this.run && this.place()?.source === 'device') {
+        // The place of an earlier fix stays, now as the last place known.
+        this.place.update((place) => place && { ...place, source: 'stored' });
+      }
     } finally {
       if (run === this.run) {
         this.seeking.set(false);
@@ -199,13 +216,13 @@ export class PrayerPage {
     const moved = this.place()?.location;
     const samePlace =
       !!moved && moved.latitude === location.latitude && moved.longitude === location.longitude;
-    const [calculation, adjustments] = await Promise.all([
+    const [calculation] = await Promise.all([
       this.calculations.calculationFor(
         location.latitude,
         location.longitude,
         samePlace ? this.countryCode : undefined,
       ),
-      this.readAdjustments(),
+      this.adjustments.storeDefaultIfAbsent(),
     ]);
     if (run !== this.run) {
       return;
@@ -215,7 +232,6 @@ export class PrayerPage {
     }
     this.place.set({ location, source });
     this.calculation.set(calculation);
-    this.adjustments = adjustments;
     this.computeDay();
     if (!samePlace) {
       void this.findPlace(location, run);
@@ -248,14 +264,15 @@ export class PrayerPage {
       return;
     }
     const now = new Date();
-    const position = [place.latitude, place.longitude] as const;
+    const position: PrayerPosition = [place.latitude, place.longitude, altitudeOf(place)];
     const days = [-1, 0, 1].map((offset) => {
       const day = new Date(now);
       day.setDate(now.getDate() + offset);
       return prayerInstants(day, position, calculation);
     });
-    this.today.set(adjustedDay(days[1], this.adjustments));
-    this.around.set(days.flatMap((day) => adjustedDay(day, this.adjustments)));
+    const adjustments = this.adjustments.minutes();
+    this.today.set(adjustedDay(days[1], adjustments));
+    this.around.set(days.flatMap((day) => adjustedDay(day, adjustments)));
     this.now.set(now);
     const prayers = PRAYERS.map(({ id, field }) => ({
       time: [twoDigits(days[1][field].getHours()), twoDigits(days[1][field].getMinutes())] as [
@@ -265,17 +282,6 @@ export class PrayerPage {
       id,
     }));
     void this.store.set('prayers', prayers).catch((error) => this.log.write(error));
-  }
-
-  /** The stored adjustments; when none are stored, "0" for every prayer, stored. */
-  private async readAdjustments(): Promise<Partial<ExtraMinutes>> {
-    const stored = await this.store.get('extra_minutes').catch(() => undefined);
-    if (stored && typeof stored === 'object') {
-      return stored;
-    }
-    const zeros = zeroAdjustmentTexts();
-    void this.store.set('extra_minutes', zeros).catch((error) => this.log.write(error));
-    return zeros;
   }
 
   /** The place's name, and its country: the geocoder's country may choose another convention. */
@@ -324,7 +330,8 @@ export class PrayerPage {
 
   private scheduleTick(): void {
     clearTimeout(this.ticker);
-    this.ticker = setTimeout(() => this.tick(), untilNextMinute(new Date()));
+    // A moment past the minute's start, so a prayer whose minute has just begun reads as past.
+    this.ticker = setTimeout(() => this.tick(), untilNextMinute(new Date()) + 5);
   }
 
   private stopClock(): void {
@@ -334,11 +341,18 @@ export class PrayerPage {
   }
 }
 
+/** The height a fix gave, in metres; a stored fix keeps it. */
+function altitudeOf(location: LocationRecord): number | undefined {
+  const { altitude } = location;
+  return typeof altitude === 'number' && Number.isFinite(altitude) ? altitude : undefined;
+}
+
 function sameCalculation(a: PrayerCalculation, b: PrayerCalculation | undefined): boolean {
   return (
     !!b &&
     a.convention.id === b.convention.id &&
     a.madhab === b.madhab &&
-    a.highLatitudeRule === b.highLatitudeRule
+    a.highLatitudeRule === b.highLatitudeRule &&
+    a.zone?.code === b.zone?.code
   );
 }
