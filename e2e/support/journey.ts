@@ -100,12 +100,20 @@ export class App {
     await expect.poll(() => this.count(ACTIVE_PAGE), { timeout: 20_000 }).toBe(1);
   }
 
-  tap(target: Target): Promise<void> {
-    return this.driver.click(target);
+  /** Taps the target once no page is coming or going (Ionic drops taps during a page transition). */
+  async tap(target: Target): Promise<void> {
+    await this.pageSettled();
+    await this.driver.click(target);
   }
 
-  type(target: Target, text: string): Promise<void> {
-    return this.driver.type(target, text);
+  async type(target: Target, text: string): Promise<void> {
+    await this.pageSettled();
+    await this.driver.type(target, text);
+  }
+
+  /** One page shown: the one leaving after a navigation has gone. */
+  async pageSettled(): Promise<void> {
+    await expect.poll(() => this.inPage((css) => document.querySelectorAll(css).length, ACTIVE_PAGE)).toBe(1);
   }
 
   /** Text put in at once in place of the field's, as select-all and paste do: one input event with the whole text. */

@@ -128,7 +128,14 @@ export const STEADY_IN_PAGE = `async function steady(target) {
   const before = box();
   await frame();
   await frame();
-  return before === box() ? 'steady' : 'moving';
+  if (before !== box()) return 'moving';
+  // A tap in its middle must reach it, not a page or an overlay still leaving above it. A field's
+  // native input sits under its label: a tap anywhere on the field reaches it.
+  const rect = element.getBoundingClientRect();
+  const root = element.getRootNode();
+  const hit = (root.elementFromPoint ? root : document).elementFromPoint(rect.x + rect.width / 2, rect.y + rect.height / 2);
+  const owner = element.closest('ion-input, ion-textarea, ion-searchbar') || element;
+  return hit && (owner.contains(hit) || hit.contains(element)) ? 'steady' : 'covered';
 }`;
 
 export function describe(target: Target): string {
