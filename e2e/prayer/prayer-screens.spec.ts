@@ -117,6 +117,8 @@ test.describe('prayer times', () => {
     await toggle('Asr').click();
     await expect(toggle('Asr')).not.toBeChecked();
     await expect(toggle('All notifications')).not.toBeChecked();
+    // A reload before the switch is stored would test the timing, not the setting.
+    await expect.poll(() => readStore(page, 'notifications')).toMatchObject({ asr: false, fajr: true });
 
     await page.reload({ waitUntil: 'commit' });
     await skipSplash(page);
@@ -127,6 +129,9 @@ test.describe('prayer times', () => {
     await expect(toggle('All notifications')).not.toBeChecked();
 
     await toggle('All notifications').click();
+    await expect
+      .poll(() => readStore(page, 'notifications'))
+      .toEqual({ fajr: true, dohr: true, asr: true, maghrib: true, ishaa: true });
     await page.reload({ waitUntil: 'commit' });
     await skipSplash(page);
     for (const name of ['All notifications', 'Fajr', 'Dhuhr', 'Asr', 'Maghrib', 'Isha']) {
