@@ -34,9 +34,6 @@ interface MenuElement extends HTMLElement {
   isOpen(): Promise<boolean>;
 }
 
-/** How many frames (about 3 s) the new screen's heading is waited for after a menu entry. */
-const HEADING_FOCUS_FRAMES = 180;
-
 /** The page on screen: Ionic keeps earlier pages in the outlet, hidden. */
 const ACTIVE_PAGE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 
@@ -83,6 +80,8 @@ export class AppComponent implements OnInit {
   private menuOpen = false;
   /** The screen shown when the menu opened: the new screen's heading is looked for on another one. */
   private pageAtOpen: Element | null = null;
+  /** The menu has closed on the way to a screen still coming: its heading takes focus once it is shown. */
+  private headingAwaited = false;
 
   constructor() {
     addIcons(MENU_ICONS);
@@ -140,6 +139,7 @@ export class AppComponent implements OnInit {
     this.opening = true;
     this.menuOpen = true;
     this.navigatedFromMenu = false;
+    this.headingAwaited = false;
     this.pageAtOpen = document.querySelector(ACTIVE_PAGE);
     // Nothing behind the open menu takes focus or a tap.
     this.outlet().nativeElement.inert = true;
@@ -160,7 +160,8 @@ export class AppComponent implements OnInit {
     this.outlet().nativeElement.inert = false;
     // The menu may be gone before the new screen's code has come: the entry still led somewhere.
     if (this.navigatedFromMenu || this.router.currentNavigation() !== null) {
-      this.focusNewHeading();
+      this.navigatedFromMenu = false;
+      this.headingAwaited = !this.focusNewHeading();
     } else {
       focusControl(document.querySelector<HTMLElement>(`${ACTIVE_PAGE} .menu-button`));
     }
@@ -174,25 +175,27 @@ export class AppComponent implements OnInit {
     }
   }
 
+  /** The outlet has shown a screen, its slide-in over: the one the menu led to, if awaited. */
+  protected screenShown(): void {
+    if (this.headingAwaited) {
+      this.headingAwaited = !this.focusNewHeading();
+    }
+  }
+
   /**
-   * Moves focus to the title of the new screen once it alone is shown: its code may still be on its
-   * way, then it slides in over the one the menu was opened on. Tried at each frame, for a while.
+   * Moves focus to the title of the new screen if it alone is shown; false while its code is on
+   * its way or it slides in over the one the menu was opened on.
    */
-  private focusNewHeading(): void {
-    this.navigatedFromMenu = false;
-    let frames = 0;
-    const attempt = () => {
-      const pages = document.querySelectorAll(ACTIVE_PAGE);
-      if (pages.length === 1 && pages[0] !== this.pageAtOpen) {
-        const heading = pages[0].querySelector<HTMLElement>('ion-header ion-title, h1');
-        if (heading) {
-          heading.tabIndex = -1;
-          heading.focus();
-        }
-      } else if (++frames < HEADING_FOCUS_FRAMES) {
-        requestAnimationFrame(attempt);
-      }
-    };
-    attempt();
+  private focusNewHeading(): boolean {
+    const pages = document.querySelectorAll(ACTIVE_PAGE);
+    if (pages.length !== 1 || pages[0] === this.pageAtOpen) {
+      return false;
+    }
+    const heading = pages[0].querySelector<HTMLElement>('ion-header ion-title, h1');
+    if (heading) {
+      heading.tabIndex = -1;
+      heading.focus();
+    }
+    return true;
   }
 }

@@ -13,9 +13,10 @@ import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { API_BACKEND_PROVIDERS } from './core/api/api-backend';
+import { replySizeInterceptor } from './core/api/reply-size.interceptor';
 import { requestTimeoutInterceptor } from './core/api/request-timeout.interceptor';
 import { serviceWorkerBypassInterceptor } from './core/api/service-worker-bypass.interceptor';
-import { listWorkerInterceptor } from './core/api/list-worker/list-worker-port';
 import { provideDeviceServices } from './core/device/device-services';
 import { PlatformInfo } from './core/device/platform-info';
 import { provideIonic } from './core/ionic.providers';
@@ -40,10 +41,10 @@ import { SplashPageModule } from './core/splash/splash.module';
     }),
     provideIonic(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // The list worker comes last: the requests it takes over carry the others' headers and time-out.
     provideHttpClient(
-      withInterceptors([requestTimeoutInterceptor, serviceWorkerBypassInterceptor, listWorkerInterceptor]),
+      withInterceptors([requestTimeoutInterceptor, replySizeInterceptor, serviceWorkerBypassInterceptor]),
     ),
+    ...API_BACKEND_PROVIDERS,
     provideTranslations(),
     provideDeviceServices(),
     // The installable web app: its shell, catalogues, icons and sounds kept for starts without a

@@ -1,10 +1,10 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { SwUpdate, VersionReadyEvent } from '@angular/service-worker';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { filter } from 'rxjs';
 import { DebugLog } from './debug-log';
+import { Notices } from './notices';
 
 /**
  * The installed web app's new versions: the service worker fetches a new version in the
@@ -15,7 +15,7 @@ import { DebugLog } from './debug-log';
 export class AppUpdates {
   // Absent in the phones' apps and in development: there is no service worker there.
   private readonly updates = inject(SwUpdate, { optional: true });
-  private readonly toastController = inject(ToastController);
+  private readonly notices = inject(Notices);
   private readonly translate = inject(TranslateService);
   private readonly log = inject(DebugLog);
   private readonly document = inject(DOCUMENT);
@@ -37,13 +37,11 @@ export class AppUpdates {
       return;
     }
     this.announced = true;
-    const toast = await this.toastController.create({
-      message: this.translate.instant('App.newVersion'),
+    await this.notices.show('App.newVersion', {
       position: 'bottom',
       buttons: [
         { text: this.translate.instant('App.reload'), handler: () => this.document.location.reload() },
       ],
     });
-    await toast.present();
   }
 }

@@ -14,6 +14,8 @@ import {
 import { LocalNotifications } from '../core/device/local-notifications';
 import { WEEK_IDS, WeekEntry, buildWeek, switchAll, switchPrayer, weekNotifications } from './notif-week';
 import { prayerInstants } from './prayer-calculator';
+import { NotificationSettingsService } from './notification-settings.service';
+import { PrayerAdjustments } from './prayer-adjustments.service';
 import { ALL_NOTIFICATIONS_ON, zeroAdjustmentTexts } from './prayers';
 
 export const NOTIFICATION_CHANNEL_ID = 'tevrilanChannel';
@@ -34,14 +36,18 @@ export class NotifScheduleService {
   private readonly notifications = inject(LocalNotifications);
   private readonly log = inject(DebugLog);
   private readonly injector = inject(Injector);
+  private readonly adjustments = inject(PrayerAdjustments);
+  private readonly notificationSettings = inject(NotificationSettingsService);
 
   /** The position of the week's times; none until the start has one. */
   lat?: number;
   lng?: number;
   /** The notification flags, as last read from the store. */
-  ActiveNotif?: NotificationFlags;
+  get ActiveNotif(): Partial<NotificationFlags> | undefined {
+    return this.notificationSettings.flags();
+  }
   /** The adjustments, as read at the last build. */
-  Times?: ExtraMinutes;
+  Times?: Partial<ExtraMinutes>;
   /** The week of the last build. */
   notifArray: WeekEntry[] = [];
   readonly sound = inject(PlatformInfo).isIos() ? IOS_SOUND : ANDROID_SOUND;
@@ -81,14 +87,8 @@ export class NotifScheduleService {
   }
 
   /** Reads the flags, storing all five on when none are stored. */
-  async getActiveNotif(): Promise<void> {
-    const stored = await this.store.get('notifications');
-    if (stored) {
-      this.ActiveNotif = stored;
-    } else {
-      this.ActiveNotif = { ...ALL_NOTIFICATIONS_ON };
-      void this.store.set('notifications', this.ActiveNotif).catch((error) => this.log.write(error));
-    }
+  getActiveNotif(): Promise<void> {
+    return this.notificationSettings.storeDefaultFlagsIfAbsent();
   }
 
   /**
@@ -104,12 +104,11 @@ export class NotifScheduleService {
         this.log.write(error);
         return;
       }
-      const [adjustments, flags] = await Promise.all([
-        this.store.get('extra_minutes'),
-        this.store.get('notifications'),
+      const [adjustments] = await Promise.all([
+        this.adjustments.read(),
+        this.notificationSettings.readFlags(),
       ]);
       this.Times = adjustments ?? zeroAdjustmentTexts();
-      this.ActiveNotif = flags ?? this.ActiveNotif ?? { ...ALL_NOTIFICATIONS_ON };
       await this.getweekSchedule();
     });
   }

@@ -1,14 +1,11 @@
-import { WritableSignal } from '@angular/core';
+import { JPEG_DATA_URL_PREFIX, jpegDataUrl } from '../device/photo-picker';
 import { KeyValueStore } from './key-value-store';
 import { DraftKey, isUsableLocation } from './store-keys';
 
 /** How long typing must pause before the draft is written. */
 export const DRAFT_SAVE_DELAY_MS = 500;
 
-/** A photo as drafts keep it: the JPEG as a data URL, which is what the forms show. */
-export const JPEG_DATA_URL_PREFIX = 'data:image/jpeg;base64,';
-
-/** What one field of a draft may hold: a text, a JPEG data URL, or a position in range. */
+/** What one field of a draft may hold: a text, a photo (kept as a JPEG data URL), or a position in range. */
 export type DraftField = 'text' | 'photo' | 'location';
 
 export type DraftRules = Record<string, DraftField>;
@@ -66,24 +63,6 @@ function isJpegDataUrl(value: unknown): value is string {
 /** A draft with nothing worth keeping: every text empty, no photo, no position. */
 export function isBlankDraft(draft: Record<string, unknown>): boolean {
   return Object.values(draft).every((value) => value === undefined || value === '');
-}
-
-/** The photo of a form (base64 data without prefix) as a draft keeps it; nothing for no photo. */
-export function photoForDraft(imageData: string | undefined): string | undefined {
-  return imageData ? JPEG_DATA_URL_PREFIX + imageData : undefined;
-}
-
-/** The base64 data of a draft's photo, as the forms send it. */
-export function imageDataOfDraft(photo: string): string {
-  return photo.slice(JPEG_DATA_URL_PREFIX.length);
-}
-
-/** Sets `target` to `value` only while the user has not filled it: a draft arriving late never overwrites typing. */
-export function fillBlank<T>(target: WritableSignal<T>, value: T | undefined): void {
-  const current = target() as unknown;
-  if (value !== undefined && (current === '' || current === undefined)) {
-    target.set(value);
-  }
 }
 
 /**
@@ -183,7 +162,7 @@ export async function keepRestoredPhoto(store: KeyValueStore, photo: string): Pr
   }
   const stored = await store.get(key);
   const draft = stored && typeof stored === 'object' && !Array.isArray(stored) ? stored : {};
-  await store.set(key, { ...draft, photo: JPEG_DATA_URL_PREFIX + photo });
+  await store.set(key, { ...draft, photo: jpegDataUrl(photo) });
   await store.remove('photo_pending');
   return key;
 }

@@ -1,13 +1,9 @@
 import type { Storage } from '@ionic/storage-angular';
-import { IndexedDbPlace, KeyValueStore } from './key-value-store';
+import { KeyValueStore } from './key-value-store';
 import { StoreKey, StoreSchema } from './store-keys';
 
 /** The app's own database. */
-export const STORE_DATABASE = 'tevrilan';
-/** Ionic Storage keeps every value in this object store, under its key, as the value itself. */
-const STORE_TABLE = '_ionickv';
-/** localforage's name for its IndexedDB driver (the other one is localStorage). */
-const INDEXED_DB_DRIVER = 'asyncStorage';
+const STORE_DATABASE = 'tevrilan';
 
 /**
  * Ionic Storage over a database of its own. Its engine (localforage) is fetched apart from the
@@ -32,10 +28,7 @@ export interface LegacyStore {
 export class IonicKeyValueStore extends KeyValueStore implements LegacyStore {
   private readonly ready: Promise<Storage>;
 
-  constructor(
-    storage: Storage | Promise<Storage> = loadStorage(STORE_DATABASE),
-    private readonly database = STORE_DATABASE,
-  ) {
+  constructor(storage: Storage | Promise<Storage> = loadStorage(STORE_DATABASE)) {
     super();
     this.ready = Promise.resolve(storage).then((engine) => engine.create());
     // An engine that cannot load or open is answered by each read and write; it must not surface as an unhandled rejection.
@@ -58,17 +51,6 @@ export class IonicKeyValueStore extends KeyValueStore implements LegacyStore {
 
   async remove(key: StoreKey): Promise<void> {
     await (await this.ready).remove(key);
-  }
-
-  override async indexedDbPlace(): Promise<IndexedDbPlace | undefined> {
-    try {
-      const engine = await this.ready;
-      return engine.driver === INDEXED_DB_DRIVER
-        ? { database: this.database, table: STORE_TABLE }
-        : undefined;
-    } catch {
-      return undefined;
-    }
   }
 
   async keys(): Promise<string[]> {

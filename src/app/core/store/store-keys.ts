@@ -61,11 +61,6 @@ export function directoryCopyKey(filter: number): DirectoryCopyKey {
   return `Directory_${filter}`;
 }
 
-/** Whether a key holds a dated copy (the directory categories) rather than a bare list. */
-export function isDatedListKey(key: string): key is DirectoryCopyKey {
-  return /^Directory_\d+$/.test(key);
-}
-
 export interface StoreSchema {
   location: LocationRecord;
   Partners: unknown[];

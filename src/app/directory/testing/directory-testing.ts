@@ -9,7 +9,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTestTranslations } from '../../../testing/translate-testing';
 import { FakeNavController } from '../../../testing/ionic-fakes';
+import { columnsOf } from '../../core/api/list-worker/entry-columns';
 import { DirectoryEntry } from '../../core/api/wire';
+import { ListedEntry, listedEntries } from '../listed-entry';
 import { DebugLog } from '../../core/debug-log';
 import { FakePositionService } from '../../../testing/fake-position';
 import { PositionService } from '../../core/device/position';
@@ -155,4 +157,9 @@ export function entries(...names: string[]): DirectoryEntry[] {
     lng: 1.44 + index / 100,
     thumb: '',
   }));
+}
+
+/** Entries as a directory screen holds them, for a test that sets a screen's list itself. */
+export function listed(list: DirectoryEntry[]): ListedEntry[] {
+  return listedEntries(columnsOf(list).columns);
 }

@@ -1,15 +1,6 @@
-import { twoDigits } from '../prayers';
+import { MAX_ADJUSTMENT, MIN_ADJUSTMENT, clampAdjustment, twoDigits } from '../prayers';
 
-export const MIN_ADJUSTMENT = -20;
-export const MAX_ADJUSTMENT = 20;
-
-/** An adjustment brought into -20 to 20 whole minutes. */
-export function clampAdjustment(minutes: number): number {
-  return Math.min(
-    MAX_ADJUSTMENT,
-    Math.max(MIN_ADJUSTMENT, Math.trunc(Number.isFinite(minutes) ? minutes : 0)),
-  );
-}
+export { MAX_ADJUSTMENT, MIN_ADJUSTMENT, clampAdjustment };
 
 /** The plus icon: one minute more, up to 20. */
 export function addMinute(counter: number): number {

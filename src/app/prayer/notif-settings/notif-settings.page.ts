@@ -1,14 +1,10 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { NavController } from '@ionic/angular/nav-controller';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import type { ToggleCustomEvent } from '@ionic/core/components';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { DebugLog } from '../../core/debug-log';
 import { readingSide } from '../../core/page-header/reading-side';
-import { KeyValueStore } from '../../core/store/key-value-store';
 import { NotificationFlags, PrayerId } from '../../core/store/store-keys';
 import { NotifScheduleService } from '../notif-schedule.service';
+import { NotificationSettingsService } from '../notification-settings.service';
 import { NOTIFIED_PRAYERS, NotifiedPrayer } from '../prayers';
 import { flagsRecord, flagsOn } from './notification-flags';
 
@@ -20,9 +16,7 @@ import { flagsRecord, flagsOn } from './notification-flags';
   standalone: false,
 })
 export class NotifSettingsPage implements OnInit {
-  private readonly store = inject(KeyValueStore);
-  private readonly navController = inject(NavController);
-  private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
+  private readonly settings = inject(NotificationSettingsService);
   private readonly log = inject(DebugLog);
   readonly notifSchedule = inject(NotifScheduleService);
 
@@ -30,60 +24,40 @@ export class NotifSettingsPage implements OnInit {
   readonly side = readingSide();
 
   /** The flags the toggles show; one not set yet counts as off. */
-  readonly ActiveNotifs = signal<Partial<NotificationFlags>>({});
+  readonly ActiveNotifs = computed<Partial<NotificationFlags>>(() => this.settings.flags() ?? {});
   /** The flag keys that are on. */
-  readonly counter = signal<(keyof NotificationFlags)[]>([]);
+  readonly counter = computed(() => flagsOn(this.ActiveNotifs()));
   /** On exactly when all five flags are on. */
   readonly all = signal(false);
 
   protected readonly prayers = NOTIFIED_PRAYERS;
 
-  constructor() {
-    addIcons({ arrowBack });
-  }
+  constructor() {}
 
   ngOnInit(): void {
     void this.getActiveNotif();
   }
 
   async getActiveNotif(): Promise<void> {
-    const stored = await this.store.get('notifications');
+    const stored = await this.settings.readFlags();
     if (stored) {
-      this.ActiveNotifs.set({ ...stored });
-      this.counter.set(flagsOn(stored));
       this.all.set(this.allOn());
       this.log.write('counter ', this.counter());
     }
   }
 
   /** The user switched one prayer's toggle. */
-  async cancelOrAddOne(value: boolean, name: PrayerId, key: keyof NotificationFlags): Promise<void> {
-    this.ActiveNotifs.update((flags) => ({ ...flags, [key]: value }));
-    this.counter.set(flagsOn(this.ActiveNotifs()));
-    const written = this.saveFlags();
-    this.notifSchedule.cancelOrAddSpecific(name, value);
-    await written;
+  async cancelOrAddOne(value: boolean, _name: PrayerId, key: keyof NotificationFlags): Promise<void> {
+    // The settings service switches the prayer of `key` in the pending week.
+    await this.settings.updateFlags({ [key]: value });
     this.all.set(this.allOn());
   }
 
   /** The user tapped the all toggle: every prayer follows it, and so does the pending week. */
   async cancelOrAddAll(): Promise<void> {
     const on = !this.all();
-    this.ActiveNotifs.set(flagsRecord(on));
-    this.counter.set(flagsOn(this.ActiveNotifs()));
     this.all.set(on);
-    const written = this.saveFlags();
-    this.notifSchedule.cancelOrAddAll(on);
-    await written;
-  }
-
-  back(): void {
-    if (this.routerOutlet?.canGoBack()) {
-      void this.navController.back();
-    } else {
-      // Opened directly (a reload, a link): the way back is the prayer screen it belongs to.
-      void this.navController.navigateBack('/prayer');
-    }
+    await this.settings.updateFlags(flagsRecord(on));
   }
 
   protected isOn(prayer: NotifiedPrayer): boolean {
@@ -96,14 +70,5 @@ export class NotifSettingsPage implements OnInit {
 
   private allOn(): boolean {
     return this.counter().length === NOTIFIED_PRAYERS.length;
-  }
-
-  /** Stores all five flags; one never set is stored off. */
-  private async saveFlags(): Promise<void> {
-    try {
-      await this.store.set('notifications', { ...flagsRecord(false), ...this.ActiveNotifs() });
-    } catch (error) {
-      this.log.write(error);
-    }
   }
 }

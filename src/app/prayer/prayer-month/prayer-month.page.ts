@@ -1,13 +1,11 @@
 import { Component, ElementRef, Injector, afterNextRender, computed, inject, signal } from '@angular/core';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { arrowBack, chevronBack, chevronForward } from 'ionicons/icons';
+import { chevronBack, chevronForward } from 'ionicons/icons';
 import { readingSide } from '../../core/page-header/reading-side';
-import { KeyValueStore } from '../../core/store/key-value-store';
-import { ExtraMinutes, LocationRecord } from '../../core/store/store-keys';
+import { LocationRecord } from '../../core/store/store-keys';
 import { currentNameLanguage } from '../convention-name';
 import { hijriMonthName } from '../hijri-date';
+import { PrayerAdjustments } from '../prayer-adjustments.service';
 import { PrayerCalculationService } from '../prayer-calculation.service';
 import { PrayerCalculation } from '../prayer-preferences';
 import { PRAYERS } from '../prayers';
@@ -22,9 +20,7 @@ import { MonthRow, monthStart, monthTimetable } from './month-timetable';
 })
 export class PrayerMonthPage {
   private readonly calculations = inject(PrayerCalculationService);
-  private readonly store = inject(KeyValueStore);
-  private readonly navController = inject(NavController);
-  private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
+  private readonly adjustments = inject(PrayerAdjustments);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly injector = inject(Injector);
   protected readonly language = currentNameLanguage();
@@ -32,10 +28,9 @@ export class PrayerMonthPage {
   readonly side = readingSide();
   /** The first day of the month shown. */
   readonly month = signal(monthStart(new Date()));
-  private readonly context = signal<
-    | { location: LocationRecord; calculation: PrayerCalculation; adjustments?: Partial<ExtraMinutes> }
-    | undefined
-  >(undefined);
+  private readonly context = signal<{ location: LocationRecord; calculation: PrayerCalculation } | undefined>(
+    undefined,
+  );
 
   protected readonly prayers = PRAYERS;
   readonly rows = computed<MonthRow[]>(() => {
@@ -43,12 +38,12 @@ export class PrayerMonthPage {
     if (!context) {
       return [];
     }
-    const { location, calculation, adjustments } = context;
+    const { location, calculation } = context;
     return monthTimetable(
       this.month(),
       [location.latitude, location.longitude],
       calculation,
-      adjustments,
+      this.adjustments.minutes(),
       this.calculations.preferences().hijriOffset,
       new Date(),
     );
@@ -61,16 +56,16 @@ export class PrayerMonthPage {
   );
 
   constructor() {
-    addIcons({ arrowBack, chevronBack, chevronForward });
+    addIcons({ chevronBack, chevronForward });
   }
 
   async ionViewWillEnter(): Promise<void> {
     const { location } = await this.calculations.storedPlace();
-    const [calculation, adjustments] = await Promise.all([
+    const [calculation] = await Promise.all([
       this.calculations.calculationFor(location.latitude, location.longitude),
-      this.store.get('extra_minutes').catch(() => undefined),
+      this.adjustments.read(),
     ]);
-    this.context.set({ location, calculation, adjustments });
+    this.context.set({ location, calculation });
     afterNextRender(() => this.showToday(), { injector: this.injector });
   }
 
@@ -80,14 +75,6 @@ export class PrayerMonthPage {
 
   nextMonth(): void {
     this.month.update((month) => monthStart(month, 1));
-  }
-
-  back(): void {
-    if (this.routerOutlet?.canGoBack()) {
-      void this.navController.back();
-    } else {
-      void this.navController.navigateBack('/prayer');
-    }
   }
 
   protected dayLabel(date: Date): string {

@@ -9,19 +9,15 @@ import { SettingLngService } from '../../core/language/setting-lng.service';
 import { LOADING_TEXT } from '../../core/offline-list';
 import { readingSide } from '../../core/page-header/reading-side';
 import { KeyValueStore } from '../../core/store/key-value-store';
-import {
-  DEFAULT_LOCATION,
-  ExtraMinutes,
-  LocationRecord,
-  isUsableLocation,
-} from '../../core/store/store-keys';
+import { DEFAULT_LOCATION, LocationRecord, isUsableLocation } from '../../core/store/store-keys';
 import { dialogAttributes, returnFocusOnDismiss } from '../../core/a11y/overlay-a11y';
 import { currentNameLanguage } from '../convention-name';
 import { hijriDateOf, hijriMonthName } from '../hijri-date';
 import { PrayerPosition, prayerInstants } from '../prayer-calculator';
 import { PlaceSource, PrayerCalculationService } from '../prayer-calculation.service';
 import { PrayerCalculation } from '../prayer-preferences';
-import { PRAYERS, twoDigits, zeroAdjustmentTexts } from '../prayers';
+import { PrayerAdjustments } from '../prayer-adjustments.service';
+import { PRAYERS, twoDigits } from '../prayers';
 import {
   PRAYER_SETTINGS_TITLE_ID,
   PrayerSettingsComponent,
@@ -54,6 +50,7 @@ export class PrayerPage {
   private readonly navController = inject(NavController);
   private readonly log = inject(DebugLog);
   private readonly calculations = inject(PrayerCalculationService);
+  private readonly adjustments = inject(PrayerAdjustments);
   private readonly language = currentNameLanguage();
 
   /** Reading side, taken once at creation. */
@@ -120,7 +117,6 @@ export class PrayerPage {
 
   /** Each entry supersedes the answers of the one before. */
   private run = 0;
-  private adjustments?: Partial<ExtraMinutes>;
   /** The geocoder's country code for the place held. */
   private countryCode?: string;
   private ticker?: ReturnType<typeof setTimeout>;
@@ -220,13 +216,13 @@ export class PrayerPage {
     const moved = this.place()?.location;
     const samePlace =
       !!moved && moved.latitude === location.latitude && moved.longitude === location.longitude;
-    const [calculation, adjustments] = await Promise.all([
+    const [calculation] = await Promise.all([
       this.calculations.calculationFor(
         location.latitude,
         location.longitude,
         samePlace ? this.countryCode : undefined,
       ),
-      this.readAdjustments(),
+      this.adjustments.storeDefaultIfAbsent(),
     ]);
     if (run !== this.run) {
       return;
@@ -236,7 +232,6 @@ export class PrayerPage {
     }
     this.place.set({ location, source });
     this.calculation.set(calculation);
-    this.adjustments = adjustments;
     this.computeDay();
     if (!samePlace) {
       void this.findPlace(location, run);
@@ -275,8 +270,9 @@ export class PrayerPage {
       day.setDate(now.getDate() + offset);
       return prayerInstants(day, position, calculation);
     });
-    this.today.set(adjustedDay(days[1], this.adjustments));
-    this.around.set(days.flatMap((day) => adjustedDay(day, this.adjustments)));
+    const adjustments = this.adjustments.minutes();
+    this.today.set(adjustedDay(days[1], adjustments));
+    this.around.set(days.flatMap((day) => adjustedDay(day, adjustments)));
     this.now.set(now);
     const prayers = PRAYERS.map(({ id, field }) => ({
       time: [twoDigits(days[1][field].getHours()), twoDigits(days[1][field].getMinutes())] as [
@@ -286,17 +282,6 @@ export class PrayerPage {
       id,
     }));
     void this.store.set('prayers', prayers).catch((error) => this.log.write(error));
-  }
-
-  /** The stored adjustments; when none are stored, "0" for every prayer, stored. */
-  private async readAdjustments(): Promise<Partial<ExtraMinutes>> {
-    const stored = await this.store.get('extra_minutes').catch(() => undefined);
-    if (stored && typeof stored === 'object') {
-      return stored;
-    }
-    const zeros = zeroAdjustmentTexts();
-    void this.store.set('extra_minutes', zeros).catch((error) => this.log.write(error));
-    return zeros;
   }
 
   /** The place's name, and its country: the geocoder's country may choose another convention. */
