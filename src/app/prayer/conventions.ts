@@ -259,9 +259,10 @@ export const CONVENTIONS: readonly Convention[] = [
     takvimBase: { latitude: 43.8563, longitude: 18.4131 },
   },
   {
-    // Jabatan Mufti Kerajaan, Brunei, its prayer timetables: the angles of its neighbours MUIS
-    // and (before 2019) JAKIM, Fajr 20° and Isha 18°, with one minute's precaution at noon and
-    // times rounded up.
+    // Jabatan Mufti Kerajaan, Brunei, its prayer timetables: Fajr 20° and Isha 18°, the angles
+    // of its neighbour MUIS (and of JAKIM before 2019), which its tables meet where the Muslim
+    // World League's put Fajr 6 to 9 minutes late and Isha 4 to 7 early; MUIS's minute at noon
+    // and rounding up.
     id: 'brunei',
     names: { en: 'Brunei (State Mufti)', fr: 'Brunei (Mufti d’État)', ar: 'بروناي (دائرة المفتي)' },
     madhab: 'shafi',
@@ -269,7 +270,8 @@ export const CONVENTIONS: readonly Convention[] = [
   },
   {
     // All Ceylon Jamiyyathul Ulama (ACJU), its prayer-time calendars for Sri Lanka's districts:
-    // Fajr 20°, Isha 18°.
+    // Fajr 20°, Isha 18°, which its calendars meet where the Muslim World League's put Fajr 6 to
+    // 9 minutes late and Isha 4 to 7 early.
     id: 'sri-lanka',
     names: { en: 'Sri Lanka (ACJU)', fr: 'Sri Lanka (ACJU)', ar: 'سريلانكا (جمعية علماء سيلان)' },
     madhab: 'shafi',

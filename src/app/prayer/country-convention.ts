@@ -47,9 +47,10 @@ const NATIONAL_CONVENTIONS: Readonly<Record<string, readonly [ConventionId, Madh
   ID: ['indonesia', 'shafi'], // Kementerian Agama
   SG: ['singapore', 'shafi'], // Majlis Ugama Islam Singapura
   BN: ['brunei', 'shafi'], // Jabatan Mufti Kerajaan
-  // The Balkans: each Islamic Community prints the takvim of the Rijaset in Sarajevo, with its
-  // own places' differences (Mešihat of Croatia, of Slovenia, of Montenegro and of Serbia's
-  // Sandžak; the Islamic Communities of Kosovo, North Macedonia and Albania).
+  // The Balkans: the Islamic Communities keep the takvim of the Rijaset in Sarajevo and its
+  // places' differences (the Mešihats of Croatia, Slovenia, Montenegro and Serbia's Sandžak);
+  // those of Kosovo, North Macedonia and Albania print takvims of the same tradition for their
+  // own cities, which were not at hand: the Sarajevo takvim's differences stand for them.
   BA: ['balkan-takvim', 'shafi'],
   RS: ['balkan-takvim', 'shafi'],
   ME: ['balkan-takvim', 'shafi'],

@@ -125,7 +125,7 @@ describe("Morocco's sunrise at the city's height", () => {
     ['Marrakech', 31.6295, -7.9811, 466, 2, 5],
     ['Khenifra', 32.9394, -5.6675, 830, 4, 6],
   ])(
-    '%s: sunrise %i m up comes %i to %i minutes before the sea-level one, the evening as it was',
+    '%s (%s, %s) at %i m: sunrise %i to %i minutes before the sea-level one, the evening as it was',
     (_city, lat, lng, altitude, from, to) => {
       const high = at([lat, lng, altitude]);
       const sea = at([lat, lng]);
