@@ -1,4 +1,4 @@
-// npm run check: lint, formatting and types over every folder of the repository, side by side.
+// npm run check: lint, formatting, styles and types over every folder of the repository, side by side.
 // Every step runs to the end, so one run shows all that is wrong; the exit code is 1 when any failed.
 import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
@@ -21,6 +21,8 @@ const TSCONFIGS = [
 
 const steps = [
   { name: 'eslint', command: bin('eslint'), args: [...FOLDERS, ...ROOT_FILES] },
+  // Styles: colours come from the theme's variables (src/theme/variables.scss), nowhere else.
+  { name: 'stylelint', command: bin('stylelint'), args: ['src/**/*.scss'] },
   { name: 'prettier', command: bin('prettier'), args: ['--check', ...FOLDERS, ...ROOT_FILES] },
   ...TSCONFIGS.map((project) => ({
     name: `tsc -p ${project}`,

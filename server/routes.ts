@@ -61,7 +61,12 @@ function getPosts(ctx: ApiContext, params: Params): unknown {
 }
 
 function reverse(ctx: ApiContext, params: Params): unknown {
-  return reverseGeocode(ctx.seed, coordinate(params, 'lat', 90), coordinate(params, 'lon', 180));
+  return reverseGeocode(
+    ctx.seed,
+    coordinate(params, 'lat', 90),
+    coordinate(params, 'lon', 180),
+    params.get('accept-language'),
+  );
 }
 
 const ACTIONS: Record<string, (ctx: ApiContext, params: Params) => unknown> = {

@@ -14,9 +14,9 @@ import { CLUSTER_MAX_ZOOM, CLUSTER_RADIUS_PX } from '../../../src/app/core/devic
 import { DEFAULT_LOCATION } from '../../../src/app/core/store/store-keys';
 
 /**
- * B1, B2 and B4 on the certified places screen, measured together: one fresh page per run
- * loads "/certified" with its 50,000 restaurants, then the map is panned and zoomed, then the
- * list view is scrolled. The screen's parts are found the way a user finds them (the toggle
+ * B1 and B4 on the certified places screen, measured together: one fresh page per run
+ * loads "/certified" with its 50,000 restaurants, then the list view is scrolled (B2, the map
+ * panned and zoomed, is in pan-zoom.ts). The screen's parts are found the way a user finds them (the toggle
  * by its accessible name) or by the map's own classes.
  */
 const SCREEN = {
@@ -38,9 +38,6 @@ const MAP_ZOOM = 11;
 /** The app waits this long before it can ask for a category (its client builds the URLs then), plus slack. */
 const FIRST_LIST_TIMEOUT_MS = 60_000;
 const FRAME_MS = 1000 / 60;
-const WHEEL_PER_LEVEL = 60;
-/** Zoom 11 to 6: from the city to all of France on a phone's width. */
-const ZOOM_STEPS = 5;
 /** One frame at 60 Hz, the targets' frame budget. */
 const FRAME_TARGET_MS = 16.7;
 
@@ -55,12 +52,6 @@ interface DirectoryRun {
   supercluster: number;
   superclusterLongestTask: number;
   idleFrameP95: number;
-  panZoomFrameP95?: number;
-  /** The same as the clock gives it, before it is put on whole refreshes. */
-  panZoomRawP95?: number;
-  maxMarkerElements?: number;
-  /** The zoom levels whose tiles the map asked for while panned and zoomed. */
-  zooms?: number[];
   listFirstRows?: number;
   scrollFrameP95?: number;
   scrollRawP95?: number;
@@ -70,25 +61,8 @@ interface DirectoryRun {
 
 const pause = (page: Page, ms: number) => page.waitForTimeout(ms);
 
-/** A drag as a finger or a mouse makes it: one small move per frame. */
-async function drag(
-  page: Page,
-  from: { x: number; y: number },
-  by: { x: number; y: number },
-  ms: number,
-): Promise<void> {
-  const steps = Math.max(2, Math.round(ms / FRAME_MS));
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  for (let step = 1; step <= steps; step++) {
-    await page.mouse.move(from.x + (by.x * step) / steps, from.y + (by.y * step) / steps);
-    await pause(page, FRAME_MS);
-  }
-  await page.mouse.up();
-}
-
 /** The 95th percentile of the frame times, on whole refreshes, and as the clock gives it. */
-function frameP95(record: FrameRecord, period: number): { p95: number; raw: number } {
+export function frameP95(record: FrameRecord, period: number): { p95: number; raw: number } {
   if (record.intervals.length < 10) {
     throw new Error(`only ${record.intervals.length} frames were drawn`);
   }
@@ -99,7 +73,7 @@ function frameP95(record: FrameRecord, period: number): { p95: number; raw: numb
 }
 
 /** Two seconds of the page left alone: its refresh period (from its whole rate in Hz) and frame p95. */
-async function idleFrames(page: Page): Promise<{ period: number; p95: number; raw: number }> {
+export async function idleFrames(page: Page): Promise<{ period: number; p95: number; raw: number }> {
   await startFrames(page);
   await pause(page, 2000);
   const record = await stopFrames(page);
@@ -202,35 +176,6 @@ export async function openFirstList(page: Page): Promise<FirstList> {
   };
 }
 
-async function panAndZoom(
-  page: Page,
-  box: { x: number; y: number; width: number; height: number },
-): Promise<FrameRecord> {
-  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await startFrames(page, { selector: SCREEN.markerPane, mode: 'children', every: 1 });
-  const pans = [
-    { x: -140, y: -90 },
-    { x: 160, y: 60 },
-  ];
-  // From zoom 11 out one level at a time to all of France, then back in; a drag at every
-  // level. Leaflet turns a wheel step of 60 px into one zoom level.
-  const wheels = [
-    0,
-    ...Array<number>(ZOOM_STEPS).fill(WHEEL_PER_LEVEL),
-    ...Array<number>(ZOOM_STEPS).fill(-WHEEL_PER_LEVEL),
-  ];
-  for (const [index, wheel] of wheels.entries()) {
-    if (wheel) {
-      await page.mouse.move(centre.x, centre.y);
-      await page.mouse.wheel(0, wheel);
-      await pause(page, 600);
-    }
-    await drag(page, centre, pans[index % pans.length], 400);
-    await pause(page, 150);
-  }
-  return stopFrames(page);
-}
-
 async function scrollList(page: Page): Promise<{ record: FrameRecord; scrolledPx: number }> {
   const viewport = page.locator(SCREEN.listViewport);
   const box = await viewport.boundingBox();
@@ -285,41 +230,12 @@ async function measureOnce(context: BenchContext): Promise<DirectoryRun> {
     );
     run.supercluster = supercluster.time;
     run.superclusterLongestTask = supercluster.longestTask;
-    const mapBox = await page.locator(SCREEN.map).boundingBox();
-    if (!mapBox) {
-      throw new Error('the map has no size');
-    }
-
     // The splash and the loading overlay must be gone before the user can touch the map.
     await page.locator('app-splash').waitFor({ state: 'detached', timeout: 30_000 });
     await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 30_000 });
     await pause(page, 1000);
     const idle = await idleFrames(page);
     run.idleFrameP95 = idle.p95;
-
-    const mapPane = page.locator(`${SCREEN.page} .leaflet-map-pane`);
-    const placeBefore = await mapPane.evaluate((element) => getComputedStyle(element).transform);
-    const zooms = new Set<number>();
-    const noteTile = (request: { url(): string }) => {
-      const tile = /\/(\d+)\/\d+\/\d+\.png$/.exec(new URL(request.url()).pathname);
-      if (tile) {
-        zooms.add(Number(tile[1]));
-      }
-    };
-    page.on('request', noteTile);
-    const panZoom = await panAndZoom(page, mapBox);
-    page.off('request', noteTile);
-    if ((await mapPane.evaluate((element) => getComputedStyle(element).transform)) === placeBefore) {
-      throw new Error('the map did not move under the drags');
-    }
-    if (zooms.size < 2) {
-      throw new Error('the map did not zoom under the mouse wheel');
-    }
-    run.zooms = [...zooms].sort((a, b) => a - b);
-    const panZoomFrames = frameP95(panZoom, idle.period);
-    run.panZoomFrameP95 = panZoomFrames.p95;
-    run.panZoomRawP95 = panZoomFrames.raw;
-    run.maxMarkerElements = panZoom.maxCount;
 
     const toggle = page.getByRole('button', { name: SCREEN.toggleToList, exact: true });
     if ((await toggle.count()) > 0) {
@@ -345,13 +261,13 @@ async function measureOnce(context: BenchContext): Promise<DirectoryRun> {
   }
 }
 
-/** The runs are shared by B1, B2 and B4: whichever is asked first measures them. */
+/** The runs are shared by B1 and B4: whichever is asked first measures them. */
 const measured = new WeakMap<BenchContext, Promise<DirectoryRun[]>>();
 
 function directoryRuns(context: BenchContext): Promise<DirectoryRun[]> {
   let runs = measured.get(context);
   if (!runs) {
-    runs = repeat(context, 'certified screen with its places (B1, B2, B4)', () => measureOnce(context));
+    runs = repeat(context, 'certified screen with its places (B1, B4)', () => measureOnce(context));
     measured.set(context, runs);
   }
   return runs;
@@ -407,41 +323,6 @@ export const directoryFirstList: BenchLine = {
         `${context.places} entries; the baselines show the same reply in a page of their own: every marker given to markercluster's addLayers, or one supercluster index with the app's options on the main thread`,
         `longest task of the plain markercluster page: ${median(values(runs, (r) => r.baselineLongestTask)).toFixed(0)} ms`,
         'the list rows are not in the page while the map view shows: the list view is timed under B4',
-      ],
-    };
-  },
-};
-
-export const directoryPanZoom: BenchLine = {
-  id: 'B2',
-  what: 'pan and zoom across the 50,000: frame times',
-  target: '95th percentile ≤ 16.7 ms; ≤ 300 marker elements',
-  async measure(context) {
-    const runs = await directoryRuns(context);
-    const frames = values(runs, (r) => r.panZoomFrameP95);
-    const elements = values(runs, (r) => r.maxMarkerElements);
-    return {
-      figures: [
-        {
-          label: 'frame p95 while panning and zooming',
-          unit: 'ms',
-          value: median(frames),
-          runs: frames,
-          baseline: { label: 'idle frame p95', value: median(values(runs, (r) => r.idleFrameP95)) },
-          target: { max: FRAME_TARGET_MS },
-          note: `${median(values(runs, (r) => r.panZoomRawP95)).toFixed(1)} ms by the clock`,
-        },
-        {
-          label: 'most marker elements in the page',
-          unit: 'count',
-          value: median(elements),
-          runs: elements,
-          target: { max: 300 },
-        },
-      ],
-      details: [
-        'a drag at zoom 11, then one at each level while the wheel zooms out to all of France and back in; the baseline is the same page left idle',
-        `zoom levels shown: ${runs[0].zooms?.join(', ') ?? '—'}; frame times are counted in whole refreshes of the display`,
       ],
     };
   },

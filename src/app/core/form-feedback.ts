@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { PhotoError, PhotoProblem } from './device/photo-picker';
+import { Notices } from './notices';
 
 /** How long the message about missing input stays. */
 export const MISSING_INPUT_TOAST_MS = 2500;
@@ -35,7 +35,7 @@ export function allFilled(values: readonly (string | null | undefined)[]): boole
 /** The toasts of the forms that send to the body (fraud report, contact message, place proposal) and of their photos. */
 @Injectable({ providedIn: 'root' })
 export class SendFeedback {
-  private readonly toasts = inject(ToastController);
+  private readonly notices = inject(Notices);
   private readonly translate = inject(TranslateService);
 
   /** Looked up when Send is tapped, so a language chosen while the request runs does not change its toasts. */
@@ -78,8 +78,7 @@ export class SendFeedback {
     });
   }
 
-  private async show(options: { message: string; duration: number; position?: 'bottom' }): Promise<void> {
-    const toast = await this.toasts.create(options);
-    await toast.present();
+  private show({ message, duration, position }: { message: string; duration: number; position?: 'bottom' }) {
+    return this.notices.showText(message, { durationMs: duration, position });
   }
 }

@@ -8,8 +8,17 @@ import { environment } from '../../environments/environment';
 export interface AppSettings {
   /** Backend base URL, ending with "/". Every API path is appended to it. */
   backendBaseUrl: string;
-  /** A request that has not answered after this long takes its failure path. */
+  /**
+   * A request without a body that has not answered whole after this long takes its failure
+   * path; a send has this long after its body went out (time spent uploading does not count).
+   */
   requestTimeoutMs: number;
+  /**
+   * A backend reply larger than this is refused before it is parsed (the content screens say so
+   * and keep their copy): it could not be shown without freezing the screen. The directory's
+   * category lists, read a part at a time off the screen's thread, have no such limit.
+   */
+  maxReplyBytes: number;
   /** Map tiles: URL template in Leaflet's form, its attribution, and an optional key put in `{key}`. */
   mapTiles: { urlTemplate: string; attribution: string; apiKey: string; maxZoom: number };
   /** Reverse geocoding on the web: a Nominatim-compatible "reverse" endpoint. */
@@ -44,17 +53,12 @@ export interface AppSettings {
    * photo included, so a reporter's details do not stay on a shared device.
    */
   draftMaxAgeDays: number;
-  /** Prayer-time calculation defaults. */
-  prayer: {
-    method: 'MuslimWorldLeague';
-    madhab: 'shafi' | 'hanafi';
-    highLatitudeRule: 'recommended' | 'middleofthenight' | 'seventhofthenight' | 'twilightangle';
-  };
 }
 
 export const DEFAULT_SETTINGS: AppSettings = {
   backendBaseUrl: environment.backendBaseUrl,
   requestTimeoutMs: 30_000,
+  maxReplyBytes: 8 * 1024 * 1024,
   mapTiles: {
     urlTemplate: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
     attribution: '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors',
@@ -84,11 +88,6 @@ export const DEFAULT_SETTINGS: AppSettings = {
     'www.dailymotion.com': '/embed/video/',
   },
   draftMaxAgeDays: 7,
-  prayer: {
-    method: 'MuslimWorldLeague',
-    madhab: 'shafi',
-    highLatitudeRule: 'recommended',
-  },
 };
 
 export const APP_SETTINGS = new InjectionToken<AppSettings>('APP_SETTINGS', {

@@ -38,7 +38,7 @@ const FORMS: SendingForm[] = [
     page: ContactPage,
     providers: () => [{ provide: Dialer, useValue: new FakeDialer() }],
     path: 'api/contact.php',
-    labels: { name: 'Name', email: 'Email', sujet: 'Subject', message: 'Your Comment here' },
+    labels: { name: 'Name *', email: 'Email *', sujet: 'Subject *', message: 'Your Comment here *' },
     filled: {
       name: 'Youssef',
       email: 'youssef@example.org',

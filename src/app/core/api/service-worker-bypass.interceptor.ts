@@ -9,12 +9,15 @@ import { inject } from '@angular/core';
  * backend) a custom header would cost a CORS preflight, and no worker runs there anyway.
  */
 export const serviceWorkerBypassInterceptor: HttpInterceptorFn = (request, next) => {
-  const document = inject(DOCUMENT);
-  let sameOrigin = false;
-  try {
-    sameOrigin = new URL(request.url, document.baseURI).origin === new URL(document.baseURI).origin;
-  } catch {
-    sameOrigin = false;
-  }
-  return next(sameOrigin ? request.clone({ setHeaders: { 'ngsw-bypass': 'true' } }) : request);
+  const bypass = serviceWorkerBypassHeaders(request.url, inject(DOCUMENT).baseURI);
+  return next(bypass.length > 0 ? request.clone({ setHeaders: Object.fromEntries(bypass) }) : request);
 };
+
+/** The marker header for a request to `url` made from a page at `baseURI` (none for another origin). */
+export function serviceWorkerBypassHeaders(url: string, baseURI: string): [string, string][] {
+  try {
+    return new URL(url, baseURI).origin === new URL(baseURI).origin ? [['ngsw-bypass', 'true']] : [];
+  } catch {
+    return [];
+  }
+}

@@ -61,16 +61,15 @@ export function directoryCopyKey(filter: number): DirectoryCopyKey {
   return `Directory_${filter}`;
 }
 
-/** Whether a key holds a dated copy (the directory categories) rather than a bare list. */
-export function isDatedListKey(key: string): key is DirectoryCopyKey {
-  return /^Directory_\d+$/.test(key);
-}
-
 export interface StoreSchema {
   location: LocationRecord;
   Partners: unknown[];
   Posts: unknown[];
   Videos: unknown[];
+  /** When each content list's copy above was stored, in milliseconds since 1970, for its "last updated" line. */
+  Partners_savedAt: number;
+  Posts_savedAt: number;
+  Videos_savedAt: number;
   prayers: StoredPrayer[];
   extra_minutes: ExtraMinutes;
   notifications: NotificationFlags;
@@ -78,6 +77,12 @@ export interface StoreSchema {
   /** The prayer settings (convention, Asr school, high-latitude rule, Hijri offset); read defensively. */
   prayer_preferences: unknown;
   prayer_country: StoredCountry;
+  /** Reminders, Friday, Ramadan and sounds of the prayer notifications; read field by field. */
+  notification_options: unknown;
+  /** The clock and the extra times of the prayer screens; read field by field. */
+  prayer_display: unknown;
+  /** Where and in which time zone the week of notifications was last built; read defensively. */
+  notification_week: unknown;
   /**
    * Form drafts, kept as the user types and read back field by field (see form-draft.ts): any
    * shape may be found. Each carries `savedAt`, the time of its last change.
@@ -123,5 +128,13 @@ export function isUsableLocation(value: unknown): value is LocationRecord {
     Number.isFinite(longitude) &&
     Math.abs(latitude) <= 90 &&
     Math.abs(longitude) <= 180
+  );
+}
+
+/** A usable location that is not the default one: a place the device really was. */
+export function isRealLocation(value: unknown): value is LocationRecord {
+  return (
+    isUsableLocation(value) &&
+    !(value.latitude === DEFAULT_LOCATION.latitude && value.longitude === DEFAULT_LOCATION.longitude)
   );
 }

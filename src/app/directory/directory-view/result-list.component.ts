@@ -1,5 +1,5 @@
 import { Component, computed, input, output } from '@angular/core';
-import { DirectoryEntry } from '../../core/api/wire';
+import { ListedEntry } from '../listed-entry';
 
 /** Height of one result row; the rows are drawn only where they are visible. */
 export const RESULT_ROW_HEIGHT = 48;
@@ -14,8 +14,8 @@ const VISIBLE_RESULT_ROWS = 6;
   standalone: false,
 })
 export class ResultListComponent {
-  readonly restaurants = input<DirectoryEntry[]>([]);
-  readonly choose = output<DirectoryEntry>();
+  readonly restaurants = input<ListedEntry[]>([]);
+  readonly choose = output<ListedEntry>();
 
   protected readonly rowHeight = RESULT_ROW_HEIGHT;
 

@@ -65,8 +65,8 @@ async function setUp(
       await settleTimers();
     },
     async fill(fullname: string, email: string) {
-      typeInto(input('Full name'), fullname);
-      typeInto(input('Email'), email);
+      typeInto(input('Full name *'), fullname);
+      typeInto(input('Email *'), email);
       await settleTimers();
     },
     async choosePhoto(button: 'Camera' | 'Gallery', answer: string | Error) {
@@ -88,7 +88,7 @@ async function setUp(
     },
     lines: () => [text('.country-line'), text('.city-line'), text('.address-line')],
     shownPhoto: () => root.querySelector('.place-photo')?.getAttribute('src'),
-    names: () => [input('Full name')?.value, input('Email')?.value],
+    names: () => [input('Full name *')?.value, input('Email *')?.value],
   };
 }
 

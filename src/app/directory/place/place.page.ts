@@ -1,9 +1,20 @@
-import { Component, DestroyRef, OnInit, computed, inject } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+  viewChildren,
+} from '@angular/core';
+import { NgModel } from '@angular/forms';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import { showFieldErrors } from '../../core/a11y/field-errors';
 import { decimalText } from '../../core/api/decimal-text';
 import { TevrilanService } from '../../core/api/tevrilan.service';
 import { isUsableReply } from '../../core/api/wire';
@@ -40,6 +51,8 @@ export class PlacePage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
   private readonly log = inject(DebugLog);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly fields = viewChildren(NgModel);
   private readonly form = draftedForm('draft_place', PLACE_DRAFT);
   private readonly photoAttachment = new PhotoAttachment({
     into: this.form.fields.photo,
@@ -68,6 +81,9 @@ export class PlacePage implements OnInit {
     const data = this.imageData();
     return data ? jpegDataUrl(data) : undefined;
   });
+  /** A send was refused for missing input: from then on, a missing photo is marked as an error. */
+  private readonly checked = signal(false);
+  protected readonly photoMissing = computed(() => this.checked() && !this.imageData());
   /** Answers in the device's language; only the first of them is used. */
   readonly options: Readonly<ReverseGeocodeOptions> = { useLocale: true, maxResults: 3 };
 
@@ -154,6 +170,10 @@ export class PlacePage implements OnInit {
     const proposal = placeProposalOf({ fullname, email, location, info: this.info(), imageData: photo });
     if (!isProposalComplete(proposal)) {
       this.log.write('required field missing ', proposal);
+      this.checked.set(true);
+      if (!showFieldErrors(this.fields(), this.host.nativeElement) && this.photoMissing()) {
+        this.host.nativeElement.querySelector<HTMLElement>('.photo-area')?.focus();
+      }
       void this.feedback.missingInput(texts);
       return;
     }

@@ -1,4 +1,4 @@
-import { getTimes } from '../prayer-calculator';
+import { getTimes } from '../testing/reference-times';
 import { renderPage, setClock, setUpPrayer, textOf, useTimeZone } from '../testing/prayer-testing';
 import { PrayerMonthPageModule } from './prayer-month.module';
 import { PrayerMonthPage } from './prayer-month.page';

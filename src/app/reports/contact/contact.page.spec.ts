@@ -12,7 +12,12 @@ import { ContactPageModule } from './contact.module';
 import { settleTimers } from '../../../testing/settle';
 import { typeInto, fieldLabelled } from '../../../testing/dom';
 
-const LABELS = { name: 'Name', email: 'Email', sujet: 'Subject', message: 'Your Comment here' } as const;
+const LABELS = {
+  name: 'Name *',
+  email: 'Email *',
+  sujet: 'Subject *',
+  message: 'Your Comment here *',
+} as const;
 type Field = keyof typeof LABELS;
 
 const FILLED: Record<Field, string> = {

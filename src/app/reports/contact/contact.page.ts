@@ -1,6 +1,8 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, ElementRef, inject, signal, viewChildren } from '@angular/core';
+import { NgModel } from '@angular/forms';
 import { addIcons } from 'ionicons';
 import { call } from 'ionicons/icons';
+import { showFieldErrors } from '../../core/a11y/field-errors';
 import { TevrilanService } from '../../core/api/tevrilan.service';
 import { isUsableReply } from '../../core/api/wire';
 import { DebugLog } from '../../core/debug-log';
@@ -24,6 +26,8 @@ export class ContactPage {
   private readonly dialer = inject(Dialer);
   private readonly feedback = inject(SendFeedback);
   private readonly log = inject(DebugLog);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly fields = viewChildren(NgModel);
   private readonly phone = inject(APP_SETTINGS).contact.phone;
   private readonly form = draftedForm('draft_contact', CONTACT_DRAFT);
 
@@ -68,6 +72,7 @@ export class ContactPage {
     const texts = this.feedback.texts('fillInputs');
     const form = this.form.value();
     if (!isContactFormComplete(form)) {
+      showFieldErrors(this.fields(), this.host.nativeElement);
       void this.feedback.missingInput(texts);
       return;
     }

@@ -1,4 +1,6 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, ElementRef, computed, inject, signal, viewChildren } from '@angular/core';
+import { NgModel } from '@angular/forms';
+import { showFieldErrors } from '../../core/a11y/field-errors';
 import { TevrilanService } from '../../core/api/tevrilan.service';
 import { isUsableReply } from '../../core/api/wire';
 import { DebugLog } from '../../core/debug-log';
@@ -21,6 +23,8 @@ export class FraudePage {
   private readonly tevrilan = inject(TevrilanService);
   private readonly feedback = inject(SendFeedback);
   private readonly log = inject(DebugLog);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly fields = viewChildren(NgModel);
   private readonly form = draftedForm('draft_fraude', FRAUD_DRAFT);
   private readonly photo = new PhotoAttachment({
     into: this.form.fields.photo,
@@ -83,6 +87,7 @@ export class FraudePage {
     const { photo, ...typed } = this.form.value();
     const form: FraudForm = { ...typed, imageData: photo };
     if (!isFraudFormComplete(form)) {
+      showFieldErrors(this.fields(), this.host.nativeElement);
       void this.feedback.missingInput(texts);
       return;
     }
