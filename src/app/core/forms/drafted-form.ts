@@ -13,11 +13,17 @@ import { AppVisibility } from '../device/app-visibility';
 import { JPEG_DATA_URL_PREFIX, jpegDataUrl } from '../device/photo-picker';
 import { SendFeedback } from '../form-feedback';
 import { APP_SETTINGS } from '../settings';
-import { Draft, DraftField, DraftRules, FormDraft, TextField, isBlankDraft } from '../store/form-draft';
+import {
+  DAY_MS,
+  Draft,
+  DraftField,
+  DraftRules,
+  FormDraft,
+  TextField,
+  isBlankDraft,
+} from '../store/form-draft';
 import { KeyValueStore } from '../store/key-value-store';
 import { DraftKey, LocationRecord } from '../store/store-keys';
-
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 /**
  * What a field holds while the form is open: a text; a photo as base64 JPEG data without

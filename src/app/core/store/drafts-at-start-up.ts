@@ -4,7 +4,7 @@ import { DebugLog } from '../debug-log';
 import { PhotoPicker } from '../device/photo-picker';
 import { PlatformInfo } from '../device/platform-info';
 import { APP_SETTINGS } from '../settings';
-import { expireDrafts, keepRestoredPhoto } from './form-draft';
+import { DAY_MS, expireDrafts, keepRestoredPhoto } from './form-draft';
 import { KeyValueStore } from './key-value-store';
 import { DraftKey } from './store-keys';
 
@@ -13,8 +13,6 @@ const FORM_ROUTES: Partial<Record<DraftKey, string>> = {
   draft_fraude: '/fraude',
   draft_place: '/place',
 };
-
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 /**
  * The forms' drafts at each start. Drafts past their age go, so what a reporter typed on a

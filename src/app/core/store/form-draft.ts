@@ -9,6 +9,9 @@ import { DRAFT_KEYS, DraftKey, draftPhotoKey, isUsableLocation } from './store-k
  */
 export const DRAFT_SAVE_DELAY_MS = 100;
 
+/** A day, for the age of drafts (settings give it in days). */
+export const DAY_MS = 24 * 60 * 60 * 1000;
+
 /** A text field and the most it may hold: the input refuses more, and a restored text is cut there. */
 export interface TextField {
   maxLength: number;

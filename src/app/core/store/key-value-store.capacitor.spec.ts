@@ -146,6 +146,26 @@ describe('FileKeyValueStore, with the power cut at every step', () => {
     },
   );
 
+  it('reads a ".new" file only when the main file is missing or unreadable, and makes it the main file', async () => {
+    const disk = new FakeDisk();
+    // As the version before left a write ended between deleting the old file and renaming the new one.
+    disk.files.set('store/Selected_Language.json.new', '"ar"');
+    disk.files.set('store/location.json', '{"latitude":48.8');
+    disk.files.set('store/location.json.new', '{"latitude":45.764,"longitude":4.8357}');
+    disk.files.set('store/notifications.json', '{"fajr":true}');
+    disk.files.set('store/notifications.json.new', '{"fajr":false}');
+    const store = disk.restart();
+    expect(await store.get('Selected_Language')).toBe('ar');
+    expect(await store.get('location')).toEqual({ latitude: 45.764, longitude: 4.8357 });
+    expect(await store.get('notifications')).toEqual({ fajr: true });
+    expect([...disk.files.keys()].sort()).toEqual([
+      'store/Selected_Language.json',
+      'store/location.json',
+      'store/notifications.json',
+      'store/notifications.json.new',
+    ]);
+  });
+
   it('a removal cut short over what a cut write left never brings back the value that write carried', async () => {
     for (let cut = 0; cut < 3; cut++) {
       const disk = await diskWith(V1);

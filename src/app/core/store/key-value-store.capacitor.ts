@@ -32,14 +32,12 @@ export interface StoreFiles {
  *   cut short after its flush), and makes it the main file;
  * - a removal deletes the ".new" file first, so a removal cut short leaves the value (the removal
  *   did not happen) and never brings back an older one.
- * A ".new" file beside a readable main file is what a write cut short left: the first read of the
- * key in a run deletes it.
+ * A ".new" file beside a readable main file is what a write cut short left: it is never read, the
+ * next write replaces it and a removal deletes it.
  */
 export class FileKeyValueStore extends KeyValueStore {
   /** The last operation on each key: the next one on that key waits for it. */
   private readonly queues = new Map<string, Promise<unknown>>();
-  /** Keys whose files were checked for what an earlier run left, this run. */
-  private readonly checked = new Set<string>();
 
   constructor(private readonly files: StoreFiles) {
     super();
@@ -49,15 +47,10 @@ export class FileKeyValueStore extends KeyValueStore {
     return this.queued(key, async () => {
       const path = fileOf(key);
       const main = await this.readValue(path);
-      if (!this.checked.has(key)) {
-        this.checked.add(key);
-        if (!main.found) {
-          return (await this.promoteNew(path)) as StoreSchema[K] | undefined;
-        }
-        // What a write cut short left; the value it carried never took the main file's place.
-        await this.files.remove(path + '.new');
+      if (main.found) {
+        return main.value as StoreSchema[K];
       }
-      return main.found ? (main.value as StoreSchema[K]) : undefined;
+      return (await this.promoteNew(path)) as StoreSchema[K] | undefined;
     });
   }
 
@@ -71,13 +64,6 @@ export class FileKeyValueStore extends KeyValueStore {
     }
     return this.queued(key, async () => {
       const path = fileOf(key);
-      if (!this.checked.has(key)) {
-        this.checked.add(key);
-        // A value readable only from its ".new" file is made the main file before that file is rewritten.
-        if ((await this.readValue(path + '.new')).found && !(await this.readValue(path)).found) {
-          await this.files.replace(path + '.new', path);
-        }
-      }
       await this.files.writeFlushed(path + '.new', text);
       await this.files.replace(path + '.new', path);
     });
@@ -87,7 +73,6 @@ export class FileKeyValueStore extends KeyValueStore {
     return this.queued(key, async () => {
       await this.files.remove(fileOf(key) + '.new');
       await this.files.remove(fileOf(key));
-      this.checked.add(key);
     });
   }
 
@@ -103,12 +88,11 @@ export class FileKeyValueStore extends KeyValueStore {
   /** With the main file missing or unreadable: the ".new" file's value, made the main file, or nothing. */
   private async promoteNew(path: string): Promise<unknown> {
     const next = await this.readValue(path + '.new');
-    if (next.found) {
-      await this.files.replace(path + '.new', path);
-      return next.value;
+    if (!next.found) {
+      return undefined;
     }
-    await this.files.remove(path + '.new');
-    return undefined;
+    await this.files.replace(path + '.new', path);
+    return next.value;
   }
 
   /** A file's value; not found when the file is missing, cut short or not a stored value. */
