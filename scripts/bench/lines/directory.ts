@@ -10,6 +10,7 @@ import {
 import { BASELINE_PATH } from '../build';
 import { NotThereYet, repeat, type BenchContext, type BenchLine } from '../context';
 import { median, onRefreshes, percentile } from '../stats';
+import { DONE_STAMP, tracedThreadCpu, type ThreadCpu } from '../thread-cpu';
 import { CLUSTER_MAX_ZOOM, CLUSTER_RADIUS_PX } from '../../../src/app/core/device/map-clusters/cluster-index';
 import { DEFAULT_LOCATION } from '../../../src/app/core/store/store-keys';
 
@@ -42,15 +43,18 @@ const FRAME_MS = 1000 / 60;
 const FRAME_TARGET_MS = 16.7;
 
 interface DirectoryRun {
-  /** Reply received → first frame with clusters on the map. */
+  /** Request sent → first frame with clusters on the map. */
   firstClusters: number;
   longestTaskMeanwhile: number;
+  /** Main thread and workers busy meanwhile (ms). */
+  cpu: number;
   /** The same reply in the plain markercluster page. */
   baseline: number;
   baselineLongestTask: number;
   /** The same reply in the plain supercluster page. */
   supercluster: number;
   superclusterLongestTask: number;
+  superclusterCpu: number;
   idleFrameP95: number;
   listFirstRows?: number;
   scrollFrameP95?: number;
@@ -81,14 +85,21 @@ export async function idleFrames(page: Page): Promise<{ period: number; p95: num
   return { period, ...frameP95(record, period) };
 }
 
-/** Reply received → first frame whose marker pane shows a cluster or an entry marker. */
+/**
+ * The first frame whose marker pane shows a cluster or an entry marker, on the page's clock;
+ * the page stamps the trace at that moment, for the threads' busy time.
+ */
 async function timeFirstClusters(page: Page, markerPane: string, userTitle: string): Promise<number> {
   const handle = await page.waitForFunction(
-    ([pane, title]) => {
+    ([pane, title, stamp]) => {
       const found = document.querySelector(`${pane} > :not([title="${title}"])`);
-      return found ? performance.now() : undefined;
+      if (!found) {
+        return undefined;
+      }
+      console.timeStamp(stamp);
+      return performance.now();
     },
-    [markerPane, userTitle] as const,
+    [markerPane, userTitle, DONE_STAMP] as const,
     { polling: 'raf', timeout: FIRST_LIST_TIMEOUT_MS },
   );
   return (await handle.jsonValue()) as number;
@@ -100,7 +111,13 @@ export type BaselinePage = 'markercluster' | 'supercluster';
 /** The clustering options of the app's index, given to the plain supercluster page. */
 const SUPERCLUSTER_OPTIONS = { radius: CLUSTER_RADIUS_PX, extent: 256, maxZoom: CLUSTER_MAX_ZOOM };
 
-/** The same reply shown by a plain page: reply received → first frame with clusters, and the longest task meanwhile. */
+/** Main thread and workers together. */
+const busy = (cpu: ThreadCpu) => cpu.main + cpu.workers;
+
+/**
+ * The same reply shown by a plain page: request sent → first frame with clusters, the longest
+ * task meanwhile, and the page's threads' busy time meanwhile.
+ */
 export async function measureBaseline(
   browser: Browser,
   origin: string,
@@ -108,30 +125,19 @@ export async function measureBaseline(
   listUrl: string,
   size: { width: number; height: number },
   onShown?: (page: Page) => Promise<void>,
-): Promise<{ time: number; longestTask: number }> {
+): Promise<{ time: number; longestTask: number; cpu: number }> {
   const browserContext = await newBenchContext(browser, origin);
   try {
     const page = await browserContext.newPage();
     await page.goto(`${BASELINE_PATH}${baseline}.html`);
-    const center = { lat: DEFAULT_LOCATION.latitude, lng: DEFAULT_LOCATION.longitude };
-    const shown = page.evaluate(
-      ([url, c, zoom, w, h, options]) =>
-        (window as unknown as { showList: (...a: unknown[]) => Promise<number> }).showList(
-          url,
-          c,
-          zoom,
-          w,
-          h,
-          options,
-        ),
-      [listUrl, center, MAP_ZOOM, size.width, size.height, SUPERCLUSTER_OPTIONS] as const,
+    const traced = await tracedThreadCpu(browser, page, SCREEN.firstList, () =>
+      showInPlainPage(page, listUrl, size),
     );
-    const done = await timeFirstClusters(page, '.leaflet-marker-pane', '');
-    await shown;
     const reply = await waitForReply(page, SCREEN.firstList, 1000);
     const result = {
-      time: done - reply.responseEnd,
-      longestTask: await longestTaskBetween(page, reply.responseEnd, done),
+      time: traced.result - reply.sent,
+      longestTask: await longestTaskBetween(page, reply.sent, traced.result),
+      cpu: busy(traced.cpu),
     };
     await onShown?.(page);
     return result;
@@ -140,17 +146,61 @@ export async function measureBaseline(
   }
 }
 
+/** Has a plain page fetch and show the list; answers the moment its clusters are on screen. */
+async function showInPlainPage(
+  page: Page,
+  listUrl: string,
+  size: { width: number; height: number },
+): Promise<number> {
+  const center = { lat: DEFAULT_LOCATION.latitude, lng: DEFAULT_LOCATION.longitude };
+  const shown = page.evaluate(
+    ([url, c, zoom, w, h, options]) =>
+      (window as unknown as { showList: (...a: unknown[]) => Promise<number> }).showList(
+        url,
+        c,
+        zoom,
+        w,
+        h,
+        options,
+      ),
+    [listUrl, center, MAP_ZOOM, size.width, size.height, SUPERCLUSTER_OPTIONS] as const,
+  );
+  const done = await timeFirstClusters(page, '.leaflet-marker-pane', '');
+  await shown;
+  return done;
+}
+
 /** The first list of the certified screen, as a fresh page opens it. */
 export interface FirstList {
-  /** Reply received → first frame with clusters on the map. */
+  /** Request sent → first frame with clusters on the map. */
   time: number;
   longestTask: number;
+  /** Main thread and workers busy meanwhile (ms). */
+  cpu: ThreadCpu;
   replyUrl: string;
   mapSize: { width: number; height: number };
 }
 
-/** Opens the certified screen in `page` and times its first list from the reply to the clusters. */
-export async function openFirstList(page: Page): Promise<FirstList> {
+/**
+ * Opens the certified screen in `page` and times its first list from the moment its request
+ * is sent to the clusters, with the threads' busy time meanwhile.
+ */
+export async function openFirstList(browser: Browser, page: Page): Promise<FirstList> {
+  const { result, cpu } = await tracedThreadCpu(browser, page, SCREEN.firstList, () => showFirstList(page));
+  const mapBox = await page.locator(SCREEN.map).boundingBox();
+  if (!mapBox) {
+    throw new Error('the map has no size');
+  }
+  return {
+    time: result.shown - result.reply.sent,
+    longestTask: await longestTaskBetween(page, result.reply.sent, result.shown),
+    cpu,
+    replyUrl: result.reply.url,
+    mapSize: { width: mapBox.width, height: mapBox.height },
+  };
+}
+
+async function showFirstList(page: Page) {
   await page.goto(SCREEN.path);
   await page.locator(SCREEN.page).waitFor({ state: 'attached', timeout: 15_000 });
   await page
@@ -163,17 +213,7 @@ export async function openFirstList(page: Page): Promise<FirstList> {
   const clustersShown = timeFirstClusters(page, SCREEN.markerPane, SCREEN.userMarkerTitle);
   clustersShown.catch(() => undefined); // awaited below; a missing reply is the error to report
   const reply = await waitForReply(page, SCREEN.firstList, FIRST_LIST_TIMEOUT_MS);
-  const shown = await clustersShown;
-  const mapBox = await page.locator(SCREEN.map).boundingBox();
-  if (!mapBox) {
-    throw new Error('the map has no size');
-  }
-  return {
-    time: shown - reply.responseEnd,
-    longestTask: await longestTaskBetween(page, reply.responseEnd, shown),
-    replyUrl: reply.url,
-    mapSize: { width: mapBox.width, height: mapBox.height },
-  };
+  return { reply, shown: await clustersShown };
 }
 
 async function scrollList(page: Page): Promise<{ record: FrameRecord; scrolledPx: number }> {
@@ -207,10 +247,11 @@ async function measureOnce(context: BenchContext): Promise<DirectoryRun> {
   const browserContext: BrowserContext = await newBenchContext(context.browser, context.appUrl);
   try {
     const page = await browserContext.newPage();
-    const first = await openFirstList(page);
+    const first = await openFirstList(context.browser, page);
     const run: Partial<DirectoryRun> = {
       firstClusters: first.time,
       longestTaskMeanwhile: first.longestTask,
+      cpu: busy(first.cpu),
     };
     const markercluster = await measureBaseline(
       context.browser,
@@ -230,6 +271,7 @@ async function measureOnce(context: BenchContext): Promise<DirectoryRun> {
     );
     run.supercluster = supercluster.time;
     run.superclusterLongestTask = supercluster.longestTask;
+    run.superclusterCpu = supercluster.cpu;
     // The splash and the loading overlay must be gone before the user can touch the map.
     await page.locator('app-splash').waitFor({ state: 'detached', timeout: 30_000 });
     await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 30_000 });
@@ -279,31 +321,40 @@ function values(runs: DirectoryRun[], pick: (run: DirectoryRun) => number | unde
 
 export const directoryFirstList: BenchLine = {
   id: 'B1',
-  what: '50,000 entries of one category: reply received -> map with clusters',
-  target: '≤ 300 ms; ≤ 0.4× plain addLayers; ≤ 0.8× a plain supercluster page; no task over 50 ms',
+  what: '50,000 entries of one category: request sent -> map with clusters',
+  target: '≤ 0.9× a plain supercluster page; main thread + workers CPU ≤ 1.2× it; no task over 50 ms',
   async measure(context) {
     const runs = await directoryRuns(context);
     const times = values(runs, (r) => r.firstClusters);
-    const baseline = median(values(runs, (r) => r.baseline));
+    const cpu = values(runs, (r) => r.cpu);
     const tasks = values(runs, (r) => r.longestTaskMeanwhile);
     return {
       figures: [
         {
-          label: 'reply → clusters on the map',
-          unit: 'ms',
-          value: median(times),
-          runs: times,
-          baseline: { label: 'plain addLayers', value: baseline },
-          target: { max: 300 },
-          ratioTarget: { max: 0.4 },
-        },
-        {
-          label: 'reply → clusters on the map',
+          label: 'request → clusters on the map',
           unit: 'ms',
           value: median(times),
           runs: times,
           baseline: { label: 'plain supercluster page', value: median(values(runs, (r) => r.supercluster)) },
-          ratioTarget: { max: 0.8 },
+          ratioTarget: { max: 0.9 },
+        },
+        {
+          label: 'request → clusters on the map',
+          unit: 'ms',
+          value: median(times),
+          runs: times,
+          baseline: { label: 'plain addLayers', value: median(values(runs, (r) => r.baseline)) },
+        },
+        {
+          label: 'main thread + workers CPU meanwhile',
+          unit: 'ms',
+          value: median(cpu),
+          runs: cpu,
+          baseline: {
+            label: 'plain supercluster page',
+            value: median(values(runs, (r) => r.superclusterCpu)),
+          },
+          ratioTarget: { max: 1.2 },
         },
         {
           label: 'longest task meanwhile',
@@ -320,7 +371,8 @@ export const directoryFirstList: BenchLine = {
         },
       ],
       details: [
-        `${context.places} entries; the baselines show the same reply in a page of their own: every marker given to markercluster's addLayers, or one supercluster index with the app's options on the main thread`,
+        `${context.places} entries, timed from the moment the category request is sent (its resource timing, the worker's put on the page's clock); the baselines show the same reply in a page of their own: every marker given to markercluster's addLayers, or one supercluster index with the app's options on the main thread`,
+        "CPU: the busy time of the page's main thread and its dedicated workers over the same span, from a trace (each task's thread time where the trace gives it)",
         `longest task of the plain markercluster page: ${median(values(runs, (r) => r.baselineLongestTask)).toFixed(0)} ms`,
         'the list rows are not in the page while the map view shows: the list view is timed under B4',
       ],

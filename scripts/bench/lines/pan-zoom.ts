@@ -113,7 +113,7 @@ async function measureOnce(context: BenchContext): Promise<Run> {
   const browserContext = await newBenchContext(context.browser, context.appUrl);
   try {
     const page = await browserContext.newPage();
-    const first = await openFirstList(page);
+    const first = await openFirstList(context.browser, page);
     // The splash and the loading overlay must be gone before the user can touch the map.
     await page.locator('app-splash').waitFor({ state: 'detached', timeout: 30_000 });
     await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 30_000 });

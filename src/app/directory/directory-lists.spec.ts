@@ -52,6 +52,7 @@ class FakeListWorker extends EventTarget {
         },
         read: async (key) => this.copies.get(key),
       },
+      copyDelayMs: 0,
     });
   }
 

@@ -65,9 +65,12 @@ export class DirectoryLists {
       let fallbackTimer: ReturnType<typeof setTimeout> | undefined;
       let stopRetry: (() => void) | undefined;
       let closed = false;
+      /** Counts the requests: the copy shown after a failure belongs to the latest one only. */
+      let attempt = 0;
       const key = directoryCopyKey(filter);
 
       const run = () => {
+        attempt++;
         // The copy is as of the moment the list is asked for: a later request's list is newer.
         request = this.fetch(filter, Date.now()).subscribe({
           next: ({ reply, askedAt }) => {
@@ -96,9 +99,11 @@ export class DirectoryLists {
           subscriber.next({ kind: 'again' });
           run();
         });
+        const failedAttempt = attempt;
+        const current = () => !closed && attempt === failedAttempt;
         fallbackTimer = setTimeout(() => {
           void this.readCopy(key).then(async (copy) => {
-            if (closed) {
+            if (!current()) {
               return;
             }
             if (!copy) {
@@ -106,7 +111,7 @@ export class DirectoryLists {
               return;
             }
             const at = askedAt ?? (await this.askedAt(filter));
-            if (!closed) {
+            if (current()) {
               subscriber.next({
                 kind: 'copy',
                 entries: listedEntries(copy.columns),

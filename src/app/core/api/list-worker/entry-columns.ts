@@ -7,6 +7,7 @@ export type ShownField = (typeof SHOWN_FIELDS)[number];
 
 /** Texts per entry: the shown fields, then the entry's other fields as JSON. */
 const TEXTS_PER_ENTRY = SHOWN_FIELDS.length + 1;
+const IS_SHOWN: ReadonlySet<string> = new Set(SHOWN_FIELDS);
 const OTHERS = SHOWN_FIELDS.length;
 
 /**
@@ -71,6 +72,15 @@ export function mapPosition(lat: unknown, lng: unknown): LatLng | undefined {
   return { lat: latitude, lng: longitude };
 }
 
+/** Sets a field, also one named "__proto__", which an assignment would take for the prototype. */
+function keepField(record: Record<string, unknown>, key: string, value: unknown): void {
+  if (key === '__proto__') {
+    Object.defineProperty(record, key, { value, enumerable: true, writable: true, configurable: true });
+  } else {
+    record[key] = value;
+  }
+}
+
 /**
  * Makes the columns of a list one item at a time, as the items are parsed. An item that is no
  * record (a null, a text, a list) is dropped and counted: one bad row must not hide the others.
@@ -92,20 +102,19 @@ export class ColumnsBuilder {
     this.grow();
     const entry = this.count++;
     let bits = 0;
-    // Without a prototype, a "__proto__" field is kept as a field like any other.
     let others: Record<string, unknown> | undefined;
     for (let field = 0; field < SHOWN_FIELDS.length; field++) {
       const value = item[SHOWN_FIELDS[field]];
       if (typeof value === 'string') {
         bits |= 1 << field;
       } else if (value !== undefined) {
-        (others ??= Object.create(null) as Record<string, unknown>)[SHOWN_FIELDS[field]] = value;
+        (others ??= {})[SHOWN_FIELDS[field]] = value;
       }
       this.text(entry * TEXTS_PER_ENTRY + field, shownText(value));
     }
     for (const key of Object.keys(item)) {
-      if (!(SHOWN_FIELDS as readonly string[]).includes(key)) {
-        (others ??= Object.create(null) as Record<string, unknown>)[key] = item[key];
+      if (!IS_SHOWN.has(key)) {
+        keepField((others ??= {}), key, item[key]);
       }
     }
     this.text(entry * TEXTS_PER_ENTRY + OTHERS, others ? JSON.stringify(others) : '');

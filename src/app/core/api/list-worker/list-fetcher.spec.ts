@@ -1,6 +1,6 @@
 import { recordAt } from './entry-columns';
 import { KeptList, ListCopies, indexedDbListCopies } from './list-copies';
-import { ListFetcher } from './list-fetcher';
+import { COPY_DELAY_MS, ListFetcher } from './list-fetcher';
 import type { ListWorkerAnswer } from './list-messages';
 
 const URL = '/api/index.php?action=store_search&filter=74';
@@ -10,7 +10,7 @@ const IDLE_MS = 30_000;
 const place = (n: number) => ({ store: `Place ${n}`, lat: 48 + n / 1e5, lng: 2, id: n });
 
 /** The worker's side with a fake network and copies kept in memory, recording what it sends back. */
-function worker(reply: () => Promise<Response>, copies: Partial<ListCopies> = {}) {
+function worker(reply: () => Promise<Response>, copies: Partial<ListCopies> = {}, copyDelayMs = 0) {
   const answers: ListWorkerAnswer[] = [];
   const transfers: Transferable[][] = [];
   const kept = new Map<string, KeptList>();
@@ -29,6 +29,7 @@ function worker(reply: () => Promise<Response>, copies: Partial<ListCopies> = {}
       read: async (key) => kept.get(key),
       ...copies,
     },
+    copyDelayMs,
   });
   const fetch = (copy: typeof COPY | null = COPY) =>
     fetcher.handle({ kind: 'fetch', id: 1, url: URL, headers: [], idleMs: IDLE_MS, copy: copy ?? undefined });
@@ -177,6 +178,23 @@ describe('ListFetcher', () => {
       await stalledBody;
       expect(stalled.answers).toMatchObject([{ kind: 'failed', status: 0, statusText: 'Request timeout' }]);
     });
+  });
+
+  it('writes the copy a little after the list, and at once when it is read meanwhile', async () => {
+    vi.useFakeTimers();
+    try {
+      const run = worker(json([place(1)]), {}, COPY_DELAY_MS);
+      const fetched = run.fetch();
+      await vi.advanceTimersByTimeAsync(COPY_DELAY_MS / 2);
+      expect([run.answers.map((answer) => answer.kind), run.kept.size]).toEqual([['list'], 0]);
+
+      await run.fetcher.handle({ kind: 'read-copy', id: 2, key: 'Directory_74' });
+      await fetched;
+      expect(run.answers.at(-1)).toMatchObject({ kind: 'copy', copy: { savedAt: SAVED_AT } });
+      expect(run.kept.get('Directory_74')).toEqual({ savedAt: SAVED_AT, list: [place(1)] });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('reads a kept copy back as columns, and answers none for a missing or broken one', async () => {

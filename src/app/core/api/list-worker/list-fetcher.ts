@@ -7,11 +7,19 @@ import type { ListWorkerAnswer, ListWorkerRequest, ReplyStatus } from './list-me
 /** The prefix some servers put before JSON against script inclusion; the HTTP client drops it too. */
 const XSSI_PREFIX = /^\)\]\}',?\n/;
 
+/**
+ * The copy is written this long after the list went to the screen: writing 50,000 records takes
+ * a worker a while, and the screen's clustering needs the device's cores first.
+ */
+export const COPY_DELAY_MS = 2000;
+
 export interface ListFetcherDeps {
   fetch(url: string, init: RequestInit): Promise<Response>;
   /** Sends an answer to the screen, handing over `transfer` instead of copying it. */
   post(answer: ListWorkerAnswer, transfer: Transferable[]): void;
   copies: ListCopies;
+  /** How long after the list the copy is written (tests: none). */
+  copyDelayMs?: number;
 }
 
 /** A body as the HTTP client reads a JSON reply: empty is null, and text that is no JSON fails a good status. */
@@ -46,6 +54,8 @@ type Read = { text: string } | { items: unknown[]; columns: EntryColumns; droppe
  */
 export class ListFetcher {
   private readonly running = new Map<number, AbortController>();
+  /** The copies waiting to be written, by key: each writes itself at once when called. */
+  private readonly waitingCopies = new Map<string, () => Promise<void>>();
 
   constructor(private readonly deps: ListFetcherDeps) {}
 
@@ -123,19 +133,18 @@ export class ListFetcher {
       }
       const { items, columns, dropped } = parsed;
       // Only a list with a usable record (or an empty one) is kept: a broken reply never replaces a good copy.
-      const usable = isUsableList(columns, dropped);
-      const kept =
-        copy && usable
-          ? this.keep(copy.key, { savedAt: copy.savedAt, list: keptItems(items, dropped) })
-          : undefined;
+      const keeping = copy !== undefined && isUsableList(columns, dropped);
+      // The screen gets its list first; the copy is written a little later.
       this.post(
-        { id, kind: 'list', columns, dropped, copyKept: kept !== undefined, ...status },
+        { id, kind: 'list', columns, dropped, copyKept: keeping, ...status },
         transferablesOf(columns),
       );
-      await kept?.then(
-        () => this.post({ id, kind: 'copy-done' }),
-        (error: unknown) => this.post({ id, kind: 'copy-done', failure: String(error) }),
-      );
+      if (copy && keeping) {
+        await this.keep(copy.key, { savedAt: copy.savedAt, list: keptItems(items, dropped) }).then(
+          () => this.post({ id, kind: 'copy-done' }),
+          (error: unknown) => this.post({ id, kind: 'copy-done', failure: String(error) }),
+        );
+      }
     } finally {
       clearTimeout(idle);
       if (wanted()) {
@@ -144,11 +153,37 @@ export class ListFetcher {
     }
   }
 
+  /**
+   * Writes a copy a little later, or at once when it is read (or a newer one of its key comes)
+   * meanwhile, so a copy asked for is always the latest.
+   */
   private keep(key: string, copy: KeptList): Promise<void> {
-    return this.deps.copies.keep(key, copy);
+    void this.waitingCopies
+      .get(key)?.()
+      .catch(() => undefined);
+    let start!: () => void;
+    const due = new Promise<void>((resolve) => (start = resolve));
+    const timer = setTimeout(start, this.deps.copyDelayMs ?? COPY_DELAY_MS);
+    const written = due.then(() => {
+      clearTimeout(timer);
+      if (this.waitingCopies.get(key) === now) {
+        this.waitingCopies.delete(key);
+      }
+      return this.deps.copies.keep(key, copy);
+    });
+    const now = () => {
+      start();
+      return written;
+    };
+    this.waitingCopies.set(key, now);
+    return written;
   }
 
   private async readCopy(id: number, key: string): Promise<void> {
+    // A copy still waiting is the newest: it is written before the read.
+    await this.waitingCopies
+      .get(key)?.()
+      .catch(() => undefined);
     const kept = await this.deps.copies.read(key).catch(() => undefined);
     const list = keptList(kept);
     if (!list) {
