@@ -67,7 +67,8 @@ export class NotifScheduleService {
   private readonly notifications = inject(LocalNotifications);
   private readonly log = inject(DebugLog);
   private readonly injector = inject(Injector);
-  private readonly translate = inject(TranslateService);
+  /** The reminders speak the app's language; without the translation runtime, English. */
+  private readonly translate = inject(TranslateService, { optional: true });
   private readonly adjustments = inject(PrayerAdjustments);
   private readonly notificationSettings = inject(NotificationSettingsService);
   private readonly display = inject(PrayerDisplayService);
@@ -278,7 +279,7 @@ export class NotifScheduleService {
       });
       previousIshaa = prayers[ishaa];
     }
-    const language = textLanguage(this.translate.getCurrentLang() ?? this.translate.getFallbackLang());
+    const language = textLanguage(this.translate?.getCurrentLang() ?? this.translate?.getFallbackLang());
     return buildExtras(days, options, language, (time) => formatClock(time, clock, language), now);
   }
 
