@@ -219,6 +219,10 @@ export class NotifScheduleService {
    * the week of its new place. Without a new position, nothing changes.
    */
   async resumed(): Promise<void> {
+    if (!this.builtFor) {
+      // No week pending (a browser, or a start still under way): nothing to follow.
+      return;
+    }
     let coords: { latitude: number; longitude: number };
     try {
       ({ coords } = await this.position.getCurrentPosition());
