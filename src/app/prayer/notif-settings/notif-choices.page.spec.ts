@@ -101,7 +101,7 @@ describe('NotifSettingsPage, the reminders and sounds', () => {
       stored: { notification_options: { reminders: { ishaa: 30 } } },
     });
     expect(textOf(screen.root.querySelector('.shortened'))).toMatch(
-      /^Isha: on some days the previous prayer is closer than 30 min, so the reminder comes \d+ min before\.$/,
+      /^Isha: on some days the prayer before is closer, so the reminder comes only this many minutes before: \d+$/,
     );
     await choose(screen, '.reminder-select[data-prayer="ishaa"]', '0');
     expect(screen.root.querySelector('.shortened')).toBeNull();

@@ -102,7 +102,7 @@ export class NotifSettingsPage implements OnInit {
   protected leadLabel(lead: ReminderLead): string {
     return lead === 0
       ? this.translate.instant('Companion.leadOff')
-      : this.translate.instant('Companion.leadMinutes', { minutes: lead });
+      : `${lead} ${this.translate.instant('Companion.leadMinutes')}`;
   }
 
   protected setReminder(flag: FlagKey, event: Event): void {
