@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, Injector, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { DebugLog } from '../core/debug-log';
 import { PlatformInfo } from '../core/device/platform-info';
@@ -67,6 +67,7 @@ export class NotifScheduleService {
   private readonly notifications = inject(LocalNotifications);
   private readonly log = inject(DebugLog);
   private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
   /** The reminders speak the app's language; without the translation runtime, English. */
   private readonly translate = inject(TranslateService, { optional: true });
   private readonly adjustments = inject(PrayerAdjustments);
@@ -348,16 +349,30 @@ export class NotifScheduleService {
     }
   }
 
-  /** Coming back to the foreground looks for a journey. */
+  /**
+   * Coming back to the foreground looks for a journey: the web view tells it by its visibility, and
+   * the phones' bridge also by a "resume" event on the document.
+   */
   private followTraveller(): void {
     if (this.watching || typeof document === 'undefined') {
       return;
     }
     this.watching = true;
-    document.addEventListener('visibilitychange', () => {
+    let checking: Promise<void> | undefined;
+    const check = () => {
+      // One look at a time: both signs of the same return come together.
+      checking ??= this.resumed().finally(() => (checking = undefined));
+    };
+    const visible = () => {
       if (document.visibilityState === 'visible') {
-        void this.resumed();
+        check();
       }
+    };
+    document.addEventListener('visibilitychange', visible);
+    document.addEventListener('resume', check);
+    this.destroyRef.onDestroy(() => {
+      document.removeEventListener('visibilitychange', visible);
+      document.removeEventListener('resume', check);
     });
   }
 
