@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 import { expect, test } from '../support/guard';
 import { activePage } from '../support/app';
@@ -133,3 +134,37 @@ test.describe('the prayer companion', () => {
       .toMatchObject({ reminders: { asr: 15 } });
   });
 });
+
+for (const lang of ['en', 'ar']) {
+  test(`the companion's screens have no serious accessibility finding in "${lang}"`, async ({ page }) => {
+    await seedStore(page, {
+      Selected_Language: lang,
+      prayer_display: { extraTimes: { imsak: true, duha: true, midnight: true, lastThird: true } },
+    });
+    const findings: string[] = [];
+    await page.clock.install({ time: RAMADAN_MORNING });
+    for (const [path, shown] of [
+      ['/prayer-display', 'input[type="radio"]'],
+      ['/notif-settings', 'select'],
+      ['/prayer', '.ramadan-iftar'],
+      ['/prayer-month', 'td.extra-time'],
+    ]) {
+      await page.goto(path);
+      await page.clock.fastForward(7000);
+      await expect(page.locator('app-splash')).toHaveCount(0);
+      await expect(activePage(page).locator(shown).first()).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      const result = await new AxeBuilder({ page })
+        .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'])
+        .analyze();
+      for (const violation of result.violations) {
+        if (violation.impact === 'critical' || violation.impact === 'serious') {
+          findings.push(
+            `${path} ${violation.id} ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+          );
+        }
+      }
+    }
+    expect(findings).toEqual([]);
+  });
+}

@@ -43,7 +43,7 @@ export const notificationWeek: BenchLine = {
         ],
       });
       const scheduler = injector.get(m.service.NotifScheduleService);
-      // As after the start: a position, and all five prayers on (no flags stored yet).
+      // As after the start: a position; with no flags stored, all five prayers are on.
       scheduler.lat = DEFAULT_LOCATION.latitude;
       scheduler.lng = DEFAULT_LOCATION.longitude;
 

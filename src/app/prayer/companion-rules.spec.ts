@@ -9,7 +9,7 @@ import {
   readDisplayOptions,
   readNotificationOptions,
 } from './prayer-options';
-import { useTimeZone } from './testing/prayer-testing';
+import { inZone, useTimeZone } from './testing/prayer-testing';
 import { REBUILD_DISTANCE_KM, distanceKm, readWeekPlace, weekIsStale } from './traveller';
 
 useTimeZone('Europe/Paris');
@@ -30,6 +30,13 @@ describe('the clock formats', () => {
     ['12h', 'ar', at(15, 5, 42), '5:42 ص'],
   ] as const)('%s in %s', (clock, language, time, text) => {
     expect(formatClock(time, clock, language)).toBe(text);
+  });
+
+  it('writes the local hour after the device has changed time zone', () => {
+    expect(formatClock(at(15, 17, 5), '12h', 'en')).toBe('5:05 PM');
+    inZone('Asia/Tokyo', () =>
+      expect(formatClock(new Date(2026, 0, 15, 8, 30), '12h', 'en')).toBe('8:30 AM'),
+    );
   });
 });
 

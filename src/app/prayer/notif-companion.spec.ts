@@ -213,6 +213,17 @@ describe('a week that follows the traveller', () => {
       expect(world.store.values.get('location')).toMatchObject(fix);
     }
   });
+  it('looks once when the phone comes back to the foreground', async () => {
+    const world = start();
+    await world.scheduler.scheduleNotifiction();
+    const requests = world.position.requests;
+    world.position.fix = MARSEILLE;
+    document.dispatchEvent(new Event('resume'));
+    document.dispatchEvent(new Event('resume'));
+    await settleStable();
+    await vi.waitFor(() => expect(world.scheduler.travelled()).toMatchObject(MARSEILLE));
+    expect(world.position.requests - requests).toBe(1);
+  });
 });
 
 describe('the display choices', () => {

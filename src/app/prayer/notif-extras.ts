@@ -179,3 +179,21 @@ export function extraNotifications(
     ...styleOf(sound),
   }));
 }
+
+/** Per prayer, the shortest lead a reminder of the week was cut to, beside the lead asked for. */
+export function shortenedReminders(
+  extras: readonly ExtraEntry[],
+): { prayer: string; asked: number; minutes: number }[] {
+  const notes: { prayer: string; asked: number; minutes: number }[] = [];
+  for (const { flag, label } of NOTIFIED_PRAYERS) {
+    const cut = extras.filter((extra) => extra.prayer === flag && extra.shortenedFrom !== undefined);
+    if (cut.length > 0) {
+      notes.push({
+        prayer: label,
+        asked: Math.max(...cut.map((extra) => extra.shortenedFrom!)),
+        minutes: Math.min(...cut.map((extra) => extra.lead ?? 0)),
+      });
+    }
+  }
+  return notes;
+}

@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, Injector, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { DebugLog } from '../core/debug-log';
 import { PlatformInfo } from '../core/device/platform-info';
@@ -68,7 +68,9 @@ export class NotifScheduleService {
   private readonly notifications = inject(LocalNotifications);
   private readonly log = inject(DebugLog);
   private readonly injector = inject(Injector);
-  private readonly translate = inject(TranslateService);
+  private readonly destroyRef = inject(DestroyRef);
+  /** The reminders speak the app's language; without the translation runtime, English. */
+  private readonly translate = inject(TranslateService, { optional: true });
   private readonly adjustments = inject(PrayerAdjustments);
   private readonly notificationSettings = inject(NotificationSettingsService);
   private readonly display = inject(PrayerDisplayService);
@@ -226,6 +228,10 @@ export class NotifScheduleService {
    * the week of its new place. Without a new position, nothing changes.
    */
   async resumed(): Promise<void> {
+    if (!this.builtFor) {
+      // No week pending (a browser, or a start still under way): nothing to follow.
+      return;
+    }
     let coords: { latitude: number; longitude: number };
     try {
       ({ coords } = await this.position.getCurrentPosition());
@@ -286,7 +292,7 @@ export class NotifScheduleService {
       });
       previousIshaa = prayers[ishaa];
     }
-    const language = textLanguage(this.translate.getCurrentLang() ?? this.translate.getFallbackLang());
+    const language = textLanguage(this.translate?.getCurrentLang() ?? this.translate?.getFallbackLang());
     return buildExtras(days, options, language, (time) => formatClock(time, clock, language), now);
   }
 
@@ -351,16 +357,30 @@ export class NotifScheduleService {
     }
   }
 
-  /** Coming back to the foreground looks for a journey. */
+  /**
+   * Coming back to the foreground looks for a journey: the web view tells it by its visibility, and
+   * the phones' bridge also by a "resume" event on the document.
+   */
   private followTraveller(): void {
     if (this.watching || typeof document === 'undefined') {
       return;
     }
     this.watching = true;
-    document.addEventListener('visibilitychange', () => {
+    let checking: Promise<void> | undefined;
+    const check = () => {
+      // One look at a time: both signs of the same return come together.
+      checking ??= this.resumed().finally(() => (checking = undefined));
+    };
+    const visible = () => {
       if (document.visibilityState === 'visible') {
-        void this.resumed();
+        check();
       }
+    };
+    document.addEventListener('visibilitychange', visible);
+    document.addEventListener('resume', check);
+    this.destroyRef.onDestroy(() => {
+      document.removeEventListener('visibilitychange', visible);
+      document.removeEventListener('resume', check);
     });
   }
 

@@ -7,7 +7,7 @@ import { readingSide } from '../../core/page-header/reading-side';
 import { NotificationFlags, PrayerId } from '../../core/store/store-keys';
 import { NotifScheduleService } from '../notif-schedule.service';
 import { NotificationSettingsService } from '../notification-settings.service';
-import { ExtraEntry } from '../notif-extras';
+import { shortenedReminders } from '../notif-extras';
 import {
   FlagKey,
   NOTIFICATION_SOUNDS,
@@ -51,7 +51,7 @@ export class NotifSettingsPage implements OnInit {
   protected readonly saveFailed = signal(false);
   protected readonly nameKey = prayerNameKey;
 
-  /** The reminders of the pending week that come later than asked, the prayer before being closer. */
+  /** The prayers whose reminders of the pending week come nearer than asked, the prayer before being closer. */
   protected readonly shortened = computed(() => shortenedReminders(this.notifSchedule.extrasArray()));
 
   ngOnInit(): void {
@@ -131,22 +131,4 @@ export class NotifSettingsPage implements OnInit {
 function leadOf(event: Event): ReminderLead {
   const lead = Number((event.target as HTMLSelectElement).value);
   return (REMINDER_LEADS as readonly number[]).includes(lead) ? (lead as ReminderLead) : 0;
-}
-
-/** Per prayer, the shortest lead a reminder of the week was cut to, beside the lead asked for. */
-export function shortenedReminders(
-  extras: readonly ExtraEntry[],
-): { prayer: string; asked: number; minutes: number }[] {
-  const notes: { prayer: string; asked: number; minutes: number }[] = [];
-  for (const { flag, label } of NOTIFIED_PRAYERS) {
-    const cut = extras.filter((extra) => extra.prayer === flag && extra.shortenedFrom !== undefined);
-    if (cut.length > 0) {
-      notes.push({
-        prayer: label,
-        asked: Math.max(...cut.map((extra) => extra.shortenedFrom!)),
-        minutes: Math.min(...cut.map((extra) => extra.lead ?? 0)),
-      });
-    }
-  }
-  return notes;
 }

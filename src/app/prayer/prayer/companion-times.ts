@@ -1,5 +1,26 @@
-import { ExtraTime } from '../prayer-options';
+import { extraTimesOf } from '../extra-times';
+import type { PrayerPosition } from '../prayer-calculator';
+import type { PrayerCalculation } from '../prayer-preferences';
+import { DisplayOptions, ExtraTime } from '../prayer-options';
+import { PRAYERS } from '../prayers';
 import { SortEntry, timeLeftText } from './prayer-day';
+
+/**
+ * The extra times of each of `dates`, from the adjusted times of those days (`around`: six
+ * entries a day, in prayer order, as the prayer screen holds them).
+ */
+export function extraTimesAround(
+  dates: readonly Date[],
+  position: PrayerPosition,
+  calculation: PrayerCalculation,
+  around: readonly SortEntry[],
+  options: Pick<DisplayOptions, 'imsakRule' | 'duhaMinutes'>,
+): Record<ExtraTime, Date>[] {
+  return dates.map((date, index) => {
+    const [fajr, sunrise] = around.slice(index * PRAYERS.length);
+    return extraTimesOf(date, position, calculation, { fajr: fajr.time, sunrise: sunrise.time }, options);
+  });
+}
 
 /** One of the extra times, as the prayer screen lists it. */
 export interface ExtraRow {

@@ -17,7 +17,6 @@ import { PrayerPosition, prayerInstants } from '../prayer-calculator';
 import { PlaceSource, PrayerCalculationService } from '../prayer-calculation.service';
 import { PrayerCalculation } from '../prayer-preferences';
 import { formatClock } from '../clock-format';
-import { extraTimesOf } from '../extra-times';
 import { NotifScheduleService } from '../notif-schedule.service';
 import { PrayerAdjustments } from '../prayer-adjustments.service';
 import { PrayerDisplayService } from '../prayer-display.service';
@@ -36,7 +35,7 @@ import {
   sameDay,
   untilNextMinute,
 } from './prayer-day';
-import { extraRows, ramadanMoments } from './companion-times';
+import { extraRows, extraTimesAround, ramadanMoments } from './companion-times';
 
 /** Today's prayer times for the device's position, with the next prayer, the Hijri date and the place. */
 @Component({
@@ -119,22 +118,10 @@ export class PrayerPage {
   /** Imsak, Duha and the night's thirds of yesterday, today and tomorrow. */
   private readonly extraTimes = computed(() => {
     const days = this.days();
-    const { imsakRule, duhaMinutes } = this.display.options();
-    if (!days) {
-      return undefined;
-    }
-    const around = this.around();
-    return days.dates.map((date, index) => {
-      const fajr = around[index * PRAYERS.length];
-      const sunrise = around[index * PRAYERS.length + 1];
-      return extraTimesOf(
-        date,
-        days.position,
-        days.calculation,
-        { fajr: fajr.time, sunrise: sunrise.time },
-        { imsakRule, duhaMinutes },
-      );
-    });
+    return (
+      days &&
+      extraTimesAround(days.dates, days.position, days.calculation, this.around(), this.display.options())
+    );
   });
   protected readonly extraRows = computed(() => {
     const extra = this.extraTimes();
