@@ -109,7 +109,7 @@ test.describe('the prayer companion', () => {
 
     await table.evaluate((wrap) => (wrap.scrollLeft = wrap.scrollWidth));
     expect(await table.evaluate((wrap) => wrap.scrollLeft)).toBeGreaterThan(100);
-    for (const name of ['Maghrib', 'Ishaa', 'Last third of the night']) {
+    for (const name of ['Maghrib', 'Isha', 'Last third of the night']) {
       await expect(month.locator('thead th', { hasText: name })).toBeInViewport({ ratio: 0.95 });
     }
     await expect(today.locator('td.extra-time').last()).toBeInViewport({ ratio: 0.95 });

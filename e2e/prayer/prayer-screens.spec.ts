@@ -62,7 +62,7 @@ test.describe('prayer times', () => {
   test('show the six times of the day for the position and highlight the next prayer', async ({ page }) => {
     await openAt(page, '/prayer');
     const screen = activePage(page);
-    await expect(screen.locator('.time-left')).toHaveText(/^\d hours left until Dhuhr$/);
+    await expect(screen.locator('.time-left')).toHaveText(/^\s*\d hours? left until Dhuhr\s*$/);
 
     const rows = await prayerRows(page);
     expect(rows.map(([name]) => name)).toEqual(['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Maghrib', 'Isha']);

@@ -1,3 +1,4 @@
+import { Notices } from './core/notices';
 import {
   Component,
   DestroyRef,
@@ -139,6 +140,8 @@ export class AppComponent implements OnInit {
 
   /** What the home screen does not need: fetched and run once the splash has gone. */
   private afterSplash(): void {
+    // A notice must still show once the connection is gone.
+    this.injector.get(Notices).preload();
     void import('./prayer/notif-schedule.service')
       .then(({ NotifScheduleService }) => this.injector.get(NotifScheduleService).scheduleNotifiction())
       // A chunk that cannot be fetched (offline on the web) leaves the week as it was; the next start tries again.

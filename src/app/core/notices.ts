@@ -12,14 +12,32 @@ export interface NoticeOptions {
   buttons?: ToastButton[];
 }
 
+/** The toast's code, fetched once. */
+let toastCode: Promise<typeof import('@ionic/angular/toast-controller')> | undefined;
+
+function loadToastCode(): Promise<typeof import('@ionic/angular/toast-controller')> {
+  toastCode ??= import('@ionic/angular/toast-controller').catch((error: unknown) => {
+    // Not fetched (offline, say): the next notice asks again.
+    toastCode = undefined;
+    throw error;
+  });
+  return toastCode;
+}
+
 /**
- * The app's short messages (toasts). The toast's code is fetched with the first notice, so the
- * start-up carries none of it.
+ * The app's short messages (toasts). The toast's code is not in the start-up: it is fetched
+ * once the start is over (`preload`), so that a notice can still show when the connection is
+ * lost later (a "not sent" after going offline), or with the first notice if that comes first.
  */
 @Injectable({ providedIn: 'root' })
 export class Notices {
   private readonly injector = inject(EnvironmentInjector);
   private readonly translate = inject(TranslateService);
+
+  /** Fetches the toast's code ahead of the first notice. */
+  preload(): void {
+    loadToastCode().catch(() => undefined);
+  }
 
   /** The text of `key` in the language active now. */
   show(key: string, options: NoticeOptions): Promise<void> {
@@ -28,7 +46,7 @@ export class Notices {
 
   /** A text already looked up (when it must stay in the language of an earlier moment). */
   async showText(message: string, { durationMs, position, buttons }: NoticeOptions): Promise<void> {
-    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const { ToastController } = await loadToastCode();
     const toast = await this.injector.get(ToastController).create({
       message,
       ...(durationMs === undefined ? {} : { duration: durationMs }),
