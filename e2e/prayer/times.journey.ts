@@ -17,7 +17,15 @@ journey(
     const times = () => app.texts(`${ACTIVE_PAGE} .prayer-row .time`);
     await expect
       .poll(names, { timeout: 20_000 })
-      .toEqual(['Fajr', 'Chourouq', 'Duhr', 'Asr', 'Maghrib', 'Ishaa']);
+      // On Fridays the noon prayer is Jumu'ah.
+      .toEqual([
+        'Fajr',
+        'Sunrise',
+        new Date().getDay() === 5 ? "Jumu'ah" : 'Dhuhr',
+        'Asr',
+        'Maghrib',
+        'Isha',
+      ]);
     await expect.poll(() => app.text(onScreen('.place')), { timeout: 20_000 }).toMatch(/^\S.*, France · \S/);
     const shown = await times();
     for (const time of shown) {
