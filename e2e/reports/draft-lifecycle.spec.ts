@@ -18,7 +18,7 @@ test('contact message: a reload right after typing keeps the form, which says so
   await openApp(page, '/contact');
   let form = activePage(page);
   await form.getByLabel('Name *', { exact: true }).fill('Youssef');
-  await form.getByLabel('Your Comment here').fill('Open on Fridays?');
+  await form.getByLabel('Your Comment here *').fill('Open on Fridays?');
   // A reload 300 ms after the last keystroke: by then the draft is stored (the browser drops an
   // IndexedDB write begun as the page goes away).
   await page.clock.runFor(300);
@@ -27,7 +27,7 @@ test('contact message: a reload right after typing keeps the form, which says so
 
   form = activePage(page);
   await expect(form.getByLabel('Name *', { exact: true })).toHaveValue('Youssef');
-  await expect(form.getByLabel('Your Comment here')).toHaveValue('Open on Fridays?');
+  await expect(form.getByLabel('Your Comment here *')).toHaveValue('Open on Fridays?');
   await expect(form.getByRole('status')).toHaveText(/Draft restored\s*·\s*Discard/);
 
   await form.getByRole('button', { name: 'Discard' }).click();
@@ -35,7 +35,7 @@ test('contact message: a reload right after typing keeps the form, which says so
   await expect(form.getByRole('status')).toHaveCount(0);
   await expect.poll(() => readStore(page, 'draft_contact')).toBeUndefined();
   await reload(page);
-  await expect(activePage(page).getByLabel('Your Comment here')).toHaveValue('');
+  await expect(activePage(page).getByLabel('Your Comment here *')).toHaveValue('');
 });
 
 test('fraud report: a draft last changed over 7 days ago is gone, photo included, before the form opens', async ({
