@@ -133,7 +133,7 @@ test.describe('keyboard walks', () => {
     await page.goto('/notif-settings');
     await page.clock.fastForward(7000);
     await expect(page.locator('app-splash')).toHaveCount(0);
-    const toggle = activePage(page).getByRole('switch', { name: 'Dohr' });
+    const toggle = activePage(page).getByRole('switch', { name: 'Dhuhr' });
     await expect(toggle).toBeChecked();
     await tabTo(page, toggle);
     await page.keyboard.press('Space');

@@ -62,17 +62,17 @@ test.describe('prayer times', () => {
   test('show the six times of the day for the position and highlight the next prayer', async ({ page }) => {
     await openAt(page, '/prayer');
     const screen = activePage(page);
-    await expect(screen.locator('.time-left')).toHaveText(/^\d Hours left until Duhr$/);
+    await expect(screen.locator('.time-left')).toHaveText(/^\d hours left until Dhuhr$/);
 
     const rows = await prayerRows(page);
-    expect(rows.map(([name]) => name)).toEqual(['Fajr', 'Chourouq', 'Duhr', 'Asr', 'Maghrib', 'Ishaa']);
+    expect(rows.map(([name]) => name)).toEqual(['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Maghrib', 'Isha']);
     for (const [name, time] of rows) {
       expect(time, name).toMatch(/^\d\d:\d\d (AM|PM)$/);
     }
     const minutes = rows.map(([, time]) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3, 5)));
     expect([...minutes].sort((a, b) => a - b)).toEqual(minutes);
 
-    await expect(screen.locator('.prayer-row.next .latin')).toHaveText(['Duhr']);
+    await expect(screen.locator('.prayer-row.next .latin')).toHaveText(['Dhuhr']);
     await expect(screen.locator('.next-time')).toHaveText(rows[2][1].slice(0, 5));
     await expect(screen.locator('.hijri')).toHaveText('14 Ramadan 1447');
     // The demo backend names the place from its seed.
@@ -87,7 +87,7 @@ test.describe('prayer times', () => {
     await openPrayerSettings(page, /Adjust Prayer Times/);
     await expect(page).toHaveURL(/\/modify-time$/);
     const adjustments = activePage(page);
-    const maghribRow = adjustments.getByRole('button', { name: /Al-Maghrib/ });
+    const maghribRow = adjustments.getByRole('button', { name: /Maghrib/ });
     await expect(maghribRow).toContainText('00');
     await maghribRow.click();
 
@@ -117,19 +117,24 @@ test.describe('prayer times', () => {
     await toggle('Asr').click();
     await expect(toggle('Asr')).not.toBeChecked();
     await expect(toggle('All notifications')).not.toBeChecked();
+    // A reload before the switch is stored would test the timing, not the setting.
+    await expect.poll(() => readStore(page, 'notifications')).toMatchObject({ asr: false, fajr: true });
 
     await page.reload({ waitUntil: 'commit' });
     await skipSplash(page);
     await expect(toggle('Asr')).not.toBeChecked();
-    for (const name of ['Fajr', 'Dohr', 'Maghrib', 'Isha']) {
+    for (const name of ['Fajr', 'Dhuhr', 'Maghrib', 'Isha']) {
       await expect(toggle(name)).toBeChecked();
     }
     await expect(toggle('All notifications')).not.toBeChecked();
 
     await toggle('All notifications').click();
+    await expect
+      .poll(() => readStore(page, 'notifications'))
+      .toEqual({ fajr: true, dohr: true, asr: true, maghrib: true, ishaa: true });
     await page.reload({ waitUntil: 'commit' });
     await skipSplash(page);
-    for (const name of ['All notifications', 'Fajr', 'Dohr', 'Asr', 'Maghrib', 'Isha']) {
+    for (const name of ['All notifications', 'Fajr', 'Dhuhr', 'Asr', 'Maghrib', 'Isha']) {
       await expect(toggle(name)).toBeChecked();
     }
   });

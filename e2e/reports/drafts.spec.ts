@@ -44,10 +44,10 @@ const FORMS: FormCase[] = [
     path: '/contact',
     key: 'draft_contact',
     fields: [
-      ['Name', 'Youssef'],
-      ['Email', 'youssef@example.org'],
-      ['Subject', 'Opening hours'],
-      ['Your Comment here', 'Open on Fridays?'],
+      ['Name *', 'Youssef'],
+      ['Email *', 'youssef@example.org'],
+      ['Subject *', 'Opening hours'],
+      ['Your Comment here *', 'Open on Fridays?'],
     ],
   },
   {
@@ -55,8 +55,8 @@ const FORMS: FormCase[] = [
     path: '/place?data=' + encodeURIComponent(JSON.stringify(LYON)),
     key: 'draft_place',
     fields: [
-      ['Full name', 'Karim'],
-      ['Email', 'karim@example.org'],
+      ['Full name *', 'Karim'],
+      ['Email *', 'karim@example.org'],
     ],
     photo: { button: 'Choose a photo', source: 'Gallery', preview: (form) => form.locator('.place-photo') },
   },

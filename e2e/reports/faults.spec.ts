@@ -207,7 +207,7 @@ test.describe('photos that cannot be used, and a very large one', () => {
     }
 
     // 8660 x 5774 pixels: decoded, scaled to a 2048 px long edge, sent as JPEG.
-    await choosePhoto(page, opener, 'Picture', {
+    await choosePhoto(page, opener, 'Camera', {
       name: 'huge.png',
       mimeType: 'image/png',
       buffer: stripedPng(8660, 5774),

@@ -88,7 +88,7 @@ test.describe('fraud report', () => {
     await choosePhoto(
       page,
       form.getByRole('button', { name: 'attach photo' }),
-      'Picture',
+      'Camera',
       await pngPhoto(page, 640, 480),
     );
     await expect(form.locator('#camera-photo')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
@@ -123,7 +123,7 @@ test('contact: a message reaches the body and the form empties', async ({ page }
   const form = activePage(page);
   await expect(form.getByRole('button', { name: 'Call' })).toBeVisible();
 
-  await form.getByLabel('Name', { exact: true }).fill('Youssef');
+  await form.getByLabel('Name *', { exact: true }).fill('Youssef');
   await form.getByLabel('Email').fill('youssef@example.org');
   await form.getByLabel('Subject').fill(subject);
   await form.getByRole('button', { name: 'Send' }).click();

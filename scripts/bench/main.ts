@@ -15,12 +15,14 @@ import { NotThereYet, type BenchContext, type BenchLine } from './context';
 import { startGzipFront } from './gzip-front';
 import { bundles } from './lines/bundles';
 import { contentHostileReplies } from './lines/content';
-import { directoryFirstList, directoryListScroll, directoryPanZoom } from './lines/directory';
+import { directoryFirstList, directoryListScroll } from './lines/directory';
+import { directoryPanZoom } from './lines/pan-zoom';
 import { lighthouseHome } from './lines/lighthouse';
 import { notificationWeek } from './lines/notifications';
 import { fraudPhoto } from './lines/photo';
 import { placeHeap, directoryScaling } from './lines/scaling';
 import { directorySearch } from './lines/search';
+import { startUpBusyTime } from './lines/start-up';
 import { parseArgs } from './options';
 import { formatLine, summaryTable, verdict, type LineResult } from './report';
 
@@ -33,6 +35,7 @@ const LINES: BenchLine[] = [
   directoryListScroll,
   contentHostileReplies,
   bundles,
+  startUpBusyTime,
   lighthouseHome,
   fraudPhoto,
   notificationWeek,

@@ -3,7 +3,7 @@ import { RouterModule, Routes, TitleStrategy, UrlSerializer } from '@angular/rou
 import { HomeFallbackUrlSerializer } from './core/home-fallback-url-serializer';
 import { ScreenTitleStrategy } from './core/language/screen-title.strategy';
 import { nextTask } from './core/next-task';
-import { AfterSplashPreloading } from './delayed-preloading';
+import { AfterSplashPreloading } from './after-splash-preloading';
 
 /**
  * A screen's lazily loaded module, handed to the router in a task after the one that ran its code:
@@ -103,6 +103,13 @@ const routes: Routes = [
     data: { titleKey: 'Praye.method' },
     loadChildren: screen(() =>
       import('./prayer/prayer-method/prayer-method.module').then((m) => m.PrayerMethodPageModule),
+    ),
+  },
+  {
+    path: 'prayer-display',
+    data: { titleKey: 'Companion.display' },
+    loadChildren: screen(() =>
+      import('./prayer/prayer-display/prayer-display.module').then((m) => m.PrayerDisplayPageModule),
     ),
   },
   {

@@ -2,8 +2,10 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  EnvironmentInjector,
   Injector,
   OnInit,
+  afterNextRender,
   inject,
   signal,
   viewChild,
@@ -23,10 +25,13 @@ import { addIcons } from 'ionicons';
 import { filter } from 'rxjs';
 import { MENU_ICONS } from './app-menu';
 import { AppMenuListComponent } from './app-menu-list.component';
+import { focusFollowsNavigation } from './core/a11y/navigation-focus';
 import { focusControl } from './core/a11y/overlay-a11y';
 import { ConnectionState } from './core/connection-state';
-import { nextTask } from './core/next-task';
+import { afterNextFrame, nextTask } from './core/next-task';
 import { presentSplash } from './core/splash/splash.page';
+import { SplashState } from './core/splash/splash-state';
+import { PlatformInfo } from './core/device/platform-info';
 
 /** The parts of Ionic's menu element the shell drives. */
 interface MenuElement extends HTMLElement {
@@ -59,8 +64,11 @@ export class AppComponent implements OnInit {
   private readonly modalController = inject(ModalController);
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
+  private readonly platform = inject(PlatformInfo);
+  private readonly splash = inject(SplashState);
   private readonly menu = viewChild.required('menu', { read: ElementRef<MenuElement> });
   private readonly outlet = viewChild.required('outlet', { read: ElementRef<HTMLElement> });
+  private readonly outletStack = viewChild.required(IonRouterOutlet);
 
   /**
    * The menu's entries are drawn once the splash has gone: the menu cannot be opened under it, and
@@ -85,6 +93,11 @@ export class AppComponent implements OnInit {
 
   constructor() {
     addIcons(MENU_ICONS);
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      const focusing = focusFollowsNavigation(this.outletStack().stackDidChange);
+      destroyRef.onDestroy(() => focusing.unsubscribe());
+    });
     // Whatever started a navigation (an entry, a link, the back button), the menu does not stay over it.
     this.router.events
       .pipe(
@@ -108,25 +121,36 @@ export class AppComponent implements OnInit {
   }
 
   private startUpSteps(): void {
-    // The week of notifications (and the prayer calculation with it) is fetched once the splash
-    // covers the first screen: the first load carries neither.
-    const splash = presentSplash(this.modalController);
-    void splash
+    void presentSplash(this.modalController)
       .then(({ closed }) => closed)
       .catch(() => undefined)
-      .then(() => this.drawMenuEntries.set(true));
-    void splash
-      .catch(() => undefined)
-      .then(() => import('./prayer/notif-schedule.service'))
+      // The home screen's first uncovered frame goes before the work that waited for the splash.
+      .then(afterNextFrame)
+      .then(() => {
+        this.splash.ended();
+        this.drawMenuEntries.set(true);
+        this.afterSplash();
+      });
+    if (this.platform.isNative()) {
+      // Certificate links that open the app; Capacitor keeps the first link until it is listened to.
+      void import('./agreement/verify-links').then((m) => this.injector.get(m.VerifyLinks).start());
+    }
+  }
+
+  /** What the home screen does not need: fetched and run once the splash has gone. */
+  private afterSplash(): void {
+    void import('./prayer/notif-schedule.service')
       .then(({ NotifScheduleService }) => this.injector.get(NotifScheduleService).scheduleNotifiction())
       // A chunk that cannot be fetched (offline on the web) leaves the week as it was; the next start tries again.
       .catch(() => undefined);
-    // Certificate links that open the app (phones); loaded after start-up, Capacitor keeps the first link for it.
-    void import('./agreement/verify-links').then((m) => this.injector.get(m.VerifyLinks).start());
-    // A photo Android handed back after it ended the app during a capture goes to its form.
-    void import('./core/store/restored-photo').then((m) => this.injector.get(m.RestoredPhotoHandoff).start());
-    // A new version of the web app is announced once its service worker has it.
-    void import('./core/app-updates').then((m) => this.injector.get(m.AppUpdates).watch());
+    // Drafts past their age go; a photo Android handed back after it ended the app during a capture goes to its form.
+    void import('./core/store/drafts-at-start-up').then((m) => this.injector.get(m.DraftsAtStartUp).start());
+    if (!this.platform.isNative()) {
+      // A new version of the web app is announced once its service worker has it.
+      void import('./core/app-updates').then((m) =>
+        m.startAppUpdates(this.injector.get(EnvironmentInjector)),
+      );
+    }
   }
 
   /** An entry was chosen: the menu closes also when the entry is the screen already shown. */

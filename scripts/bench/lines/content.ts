@@ -197,7 +197,7 @@ export const contentHostileReplies: BenchLine = {
           '/certified',
           'filter=74',
           directoryBody(shape),
-          openFirstList,
+          (page) => openFirstList(context.browser, page),
         );
         directory[shape].push(certified.longestTask);
       }

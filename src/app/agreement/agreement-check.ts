@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -28,7 +28,6 @@ export function cardStyle(platform: PlatformInfo): CardStyle {
  */
 @Injectable({ providedIn: 'root' })
 export class AgreementCheck {
-  private readonly tevrilanService = inject(TevrilanService);
   private readonly popoverController = inject(PopoverController);
   private readonly notices = inject(Notices);
   private readonly translate = inject(TranslateService);
@@ -36,6 +35,15 @@ export class AgreementCheck {
   private cardsOpened = 0;
   private readonly scanner = inject(BarcodeScanner);
   private readonly webHost = inject(APP_SETTINGS).webHost;
+  private readonly injector = inject(Injector);
+
+  /**
+   * The API client, made at the first check: once made it asks for the device's position,
+   * which the home screen has no use for until a code is checked.
+   */
+  private get tevrilanService(): TevrilanService {
+    return this.injector.get(TevrilanService);
+  }
 
   /**
    * Scans a certificate's QR code and gives the agreement code it holds, in its printed form.

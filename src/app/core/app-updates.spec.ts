@@ -18,6 +18,7 @@ function setUp(enabled: boolean) {
       { provide: SwUpdate, useValue: { isEnabled: enabled, versionUpdates, unrecoverable: new Subject() } },
       { provide: ToastController, useValue: toasts },
       { provide: DOCUMENT, useValue: { location: { reload } } },
+      AppUpdates,
     ],
   });
   TestBed.inject(AppUpdates).watch();

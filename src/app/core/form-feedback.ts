@@ -10,6 +10,9 @@ export const SEND_RESULT_TOAST_MS = 2000;
 /** How long the message about a photo that cannot be used stays: as long as the other input messages. */
 export const PHOTO_REFUSED_TOAST_MS = MISSING_INPUT_TOAST_MS;
 
+/** How long the message about a draft that could not be kept stays: it asks for a decision, so longer. */
+export const DRAFT_NOT_KEPT_TOAST_MS = 5000;
+
 /** What the user is told about each kind of photo that cannot be used. */
 const PHOTO_PROBLEM_KEYS: Record<PhotoProblem, string> = {
   empty: 'App.photoEmpty',
@@ -62,6 +65,15 @@ export class SendFeedback {
     return this.show({
       message: this.translate.instant(PHOTO_PROBLEM_KEYS[error.problem]),
       duration: PHOTO_REFUSED_TOAST_MS,
+      position: 'bottom',
+    });
+  }
+
+  /** A form's draft could not be written (the device is full, say): what is typed lives only on screen. */
+  draftNotKept(): Promise<void> {
+    return this.show({
+      message: this.translate.instant('App.draftNotKept'),
+      duration: DRAFT_NOT_KEPT_TOAST_MS,
       position: 'bottom',
     });
   }

@@ -1,6 +1,7 @@
 import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 import type { ToastButton } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
+import { reachableByTab } from './a11y/overlay-a11y';
 
 /** How a notice is shown beside its text. */
 export interface NoticeOptions {
@@ -35,5 +36,9 @@ export class Notices {
       ...(buttons ? { buttons } : {}),
     });
     await toast.present();
+    if (buttons) {
+      // A notice with a button is reached by Tab like any other control.
+      reachableByTab(toast);
+    }
   }
 }

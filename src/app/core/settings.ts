@@ -48,12 +48,11 @@ export interface AppSettings {
    * host's prefix (a host without one keeps no frame), so other pages of the host never load.
    */
   videoPlayerPaths: Record<string, string>;
-  /** Prayer-time calculation defaults. */
-  prayer: {
-    method: 'MuslimWorldLeague';
-    madhab: 'shafi' | 'hanafi';
-    highLatitudeRule: 'recommended' | 'middleofthenight' | 'seventhofthenight' | 'twilightangle';
-  };
+  /**
+   * A form's draft (what was typed and not yet sent) last changed longer ago than this is dropped,
+   * photo included, so a reporter's details do not stay on a shared device.
+   */
+  draftMaxAgeDays: number;
 }
 
 export const DEFAULT_SETTINGS: AppSettings = {
@@ -88,11 +87,7 @@ export const DEFAULT_SETTINGS: AppSettings = {
     'player.vimeo.com': '/video/',
     'www.dailymotion.com': '/embed/video/',
   },
-  prayer: {
-    method: 'MuslimWorldLeague',
-    madhab: 'shafi',
-    highLatitudeRule: 'recommended',
-  },
+  draftMaxAgeDays: 7,
 };
 
 export const APP_SETTINGS = new InjectionToken<AppSettings>('APP_SETTINGS', {

@@ -4,11 +4,12 @@ import { KeyValueStore } from '../core/store/key-value-store';
 import { NotificationFlags } from '../core/store/store-keys';
 import { NotifScheduleService } from './notif-schedule.service';
 import { flagsRecord } from './notif-settings/notification-flags';
+import { DEFAULT_NOTIFICATION_OPTIONS, NotificationOptions, readNotificationOptions } from './prayer-options';
 import { ALL_NOTIFICATIONS_ON, NOTIFIED_PRAYERS } from './prayers';
 
 /**
- * Which prayers are notified ("notifications"): the only reader and writer of the record, for the
- * settings screen and the week of notifications alike.
+ * Which prayers are notified ("notifications") and how ("notification_options"): the only reader
+ * and writer of both records, for the settings screen and the week of notifications alike.
  */
 @Injectable({ providedIn: 'root' })
 export class NotificationSettingsService {
@@ -20,6 +21,11 @@ export class NotificationSettingsService {
   /** The flags as stored (a flag not set counts as off), undefined while no record is stored. */
   readonly flags = this.currentFlags.asReadonly();
   private writes = 0;
+
+  private readonly currentOptions = signal<NotificationOptions>(DEFAULT_NOTIFICATION_OPTIONS);
+  /** Reminders, Friday, Ramadan and sounds ("notification_options"), read field by field. */
+  readonly options = this.currentOptions.asReadonly();
+  private optionWrites = 0;
 
   /** Reads the stored flags again; a failed read keeps the ones held. */
   async readFlags(): Promise<Partial<NotificationFlags> | undefined> {
@@ -70,6 +76,29 @@ export class NotificationSettingsService {
       }
     }
     await written;
+  }
+
+  /** Reads the stored choices again; a failed read keeps the ones held. */
+  async readOptions(): Promise<NotificationOptions> {
+    const writes = this.optionWrites;
+    try {
+      const stored = await this.store.get('notification_options');
+      if (writes === this.optionWrites) {
+        this.currentOptions.set(readNotificationOptions(stored));
+      }
+    } catch (error) {
+      this.log.write(error);
+    }
+    return this.currentOptions();
+  }
+
+  /** Stores the choices with `changes` applied and rebuilds the week; rejects, changing nothing, when the write fails. */
+  async updateOptions(changes: Partial<NotificationOptions>): Promise<void> {
+    const next = readNotificationOptions({ ...this.currentOptions(), ...changes });
+    await this.store.set('notification_options', next);
+    this.optionWrites++;
+    this.currentOptions.set(next);
+    void this.injector.get(NotifScheduleService).cancelAndReschedule();
   }
 }
 

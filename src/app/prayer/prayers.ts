@@ -13,7 +13,7 @@ export interface PrayerNaming {
   field: CalculatorField;
   raw: RawField;
   adjusted: AdjustedField;
-  /** Name on the adjustment screen, from the catalogue. */
+  /** The prayer's name in the current language, the same on every screen. */
   nameKey: string;
   /** Fixed Arabic name on the prayer screen, in every language. */
   arabic: string;
@@ -87,6 +87,11 @@ export interface NotifiedPrayer {
   label: string;
   /** Body of the prayer's notifications: French in every language, with U+2019 apostrophes. */
   text: string;
+}
+
+/** The catalogue key of a prayer's name. */
+export function prayerNameKey(id: PrayerId | ''): string | undefined {
+  return PRAYERS.find((prayer) => prayer.id === id)?.nameKey;
 }
 
 /** The five prayers that are notified (sunrise is not), in the same order. */

@@ -1,3 +1,4 @@
+import { IntlMessageFormat } from 'intl-messageformat';
 import { describe, it, expect } from 'vitest';
 import en from './en.json';
 import fr from './fr.json';
@@ -58,12 +59,13 @@ describe('translation catalogues', () => {
 
   describe('texts', () => {
     it.each(Object.entries(catalogues))(
-      '%s: every text is a non-empty string without placeholders',
-      (_, catalogue) => {
+      '%s: every text is a non-empty string, a message the ICU compiler reads, with no {{double}} placeholder',
+      (lang, catalogue) => {
         for (const [key, text] of catalogue) {
           expect(typeof text, key).toBe('string');
           expect((text as string).trim(), key).not.toBe('');
-          expect(text as string, key).not.toMatch(/\{\{|\}\}/);
+          expect(() => new IntlMessageFormat(text as string, lang), key).not.toThrow();
+          expect(text as string, key).not.toMatch(/\{\{\s*\w+\s*\}\}/);
         }
       },
     );
@@ -116,7 +118,7 @@ describe('translation catalogues', () => {
       ['fr', 'Fraude.boutique_address', 'Boutique Address'],
       ['fr', 'Notsent', "quelque chose s'est mal passé, réessayez plus tard"],
       ['en', 'checkConnection', 'Please check your connection and try again !'],
-      ['en', 'Praye.sobh', 'Al-Sobh'],
+      ['en', 'Praye.sobh', 'Sunrise'],
     ])('%s "%s" is %j', (lang, key, expected) => {
       expect(catalogues[lang as keyof typeof catalogues].get(key)).toBe(expected);
     });

@@ -1,10 +1,11 @@
-import { Component, inject, input, model, signal } from '@angular/core';
+import { Component, computed, inject, input, model, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { qrCodeOutline } from 'ionicons/icons';
+import { focusWhenEnabled, focusedControl } from '../../core/a11y/overlay-a11y';
 import { AgreementCheck } from '../agreement-check';
 import { codeAfterChange } from '../agreement-code';
 
@@ -35,6 +36,9 @@ export class CodeEntryComponent {
   /** What the screen does with a code read from a certificate, already in the field: check it. */
   readonly checkScanned = input.required<(code: string) => Promise<void>>();
 
+  /** The example as drawn over the empty field: its dashes do not break, so a line ends only between words. */
+  protected readonly example = computed(() => this.placeholder().replaceAll('-', '\u2011'));
+
   /** True while the camera is open and until the scanned code is checked: a second tap does nothing. */
   protected readonly scanning = signal(false);
 
@@ -62,15 +66,23 @@ export class CodeEntryComponent {
     if (this.scanning()) {
       return;
     }
+    // Taken before the button is disabled, which takes focus away from it.
+    const scanButton = focusedControl();
     this.scanning.set(true);
+    let code: string | undefined;
     try {
-      const code = await this.agreementCheck.scanCode();
+      code = await this.agreementCheck.scanCode();
       if (code !== undefined) {
         this.code.set(code);
         await this.checkScanned()(code);
       }
     } finally {
       this.scanning.set(false);
+      // A cancelled or failed scan gives focus back to the scan button once it is enabled again;
+      // a code read opens its result card, which takes focus itself.
+      if (code === undefined) {
+        focusWhenEnabled(scanButton);
+      }
     }
   }
 }

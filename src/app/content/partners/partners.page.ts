@@ -1,3 +1,4 @@
+import { LiveAnnouncer } from '@angular/cdk/a11y';
 import { Component, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { PopoverController } from '@ionic/angular/popover-controller';
@@ -32,6 +33,7 @@ export class PartnersPage implements OnInit {
   private readonly tevrilanService = inject(TevrilanService);
   private readonly popoverController = inject(PopoverController);
   private readonly translateService = inject(TranslateService);
+  private readonly announcer = inject(LiveAnnouncer);
   private readonly loadList = contentListLoader();
   private readonly platform = inject(PlatformInfo);
   private readonly log = inject(DebugLog);
@@ -100,6 +102,11 @@ export class PartnersPage implements OnInit {
     this.searchedPartners.set(result.searchedPartners);
     this.startTyping.set(result.startTyping);
     this.notFound.set(result.notFound);
+    // What the search found, told to a screen reader without moving its focus from the field.
+    if (result.notFound || result.searchedPartners.length) {
+      const count = result.notFound ? 0 : result.searchedPartners.length;
+      void this.announcer.announce(this.translateService.instant('App.results', { count }), 'polite');
+    }
   }
 
   clear(): void {

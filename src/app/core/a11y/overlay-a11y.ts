@@ -17,6 +17,16 @@ export function focusedControl(doc: Document = document): HTMLElement | null {
   return active instanceof HTMLElement && active !== doc.body ? active : null;
 }
 
+/**
+ * Puts a toast's buttons in the Tab order. Ionic gives the toast's host tabindex -1, and the browser
+ * then skips everything inside it: a toast that offers an action must be reachable from the keyboard.
+ */
+export function reachableByTab(toast: unknown): void {
+  if (toast instanceof HTMLElement) {
+    toast.removeAttribute('tabindex');
+  }
+}
+
 /** Moves focus to `target`, or into its shadow root when the host itself takes none (ion-button). */
 export function focusControl(target: HTMLElement | null | undefined): boolean {
   if (!target?.isConnected) {
@@ -29,6 +39,24 @@ export function focusControl(target: HTMLElement | null | undefined): boolean {
   const inner = target.shadowRoot?.querySelector<HTMLElement>('button, input, textarea, [tabindex]');
   inner?.focus();
   return !!inner && inner.matches(':focus');
+}
+
+/** Focuses `target` now, or once it is enabled again while its screen still has it disabled. */
+export function focusWhenEnabled(target: HTMLElement | null): void {
+  if (!target?.isConnected) {
+    return;
+  }
+  if (!target.hasAttribute('disabled')) {
+    focusControl(target);
+    return;
+  }
+  const observer = new MutationObserver(() => {
+    if (!target.hasAttribute('disabled')) {
+      observer.disconnect();
+      focusControl(target);
+    }
+  });
+  observer.observe(target, { attributes: true, attributeFilter: ['disabled'] });
 }
 
 /**

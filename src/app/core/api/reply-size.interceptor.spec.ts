@@ -11,8 +11,7 @@ import {
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { APP_SETTINGS, DEFAULT_SETTINGS } from '../settings';
-import { LIST_IN_WORKER } from './list-worker/list-worker-port';
-import { isReplyTooLarge, replySizeInterceptor } from './reply-size.interceptor';
+import { READ_IN_PARTS, isReplyTooLarge, replySizeInterceptor } from './reply-size.interceptor';
 
 const MAX = 1000;
 
@@ -85,8 +84,8 @@ describe('replySizeInterceptor', () => {
     expect(events).toEqual([HttpEventType.Sent, HttpEventType.Response]);
   });
 
-  it('leaves the directory lists, read in the list worker, alone', () => {
-    const context = new HttpContext().set(LIST_IN_WORKER, { copyKey: 'Directory_74' });
+  it('leaves the directory lists, read in parts, alone', () => {
+    const context = new HttpContext().set(READ_IN_PARTS, true);
     TestBed.inject(HttpClient).get('/list', { context }).subscribe();
     const request = TestBed.inject(HttpTestingController).expectOne('/list');
     expect(request.request.reportProgress).toBe(false);

@@ -1,8 +1,10 @@
-import { HttpErrorResponse, HttpEventType, HttpInterceptorFn } from '@angular/common/http';
+import { HttpContextToken, HttpErrorResponse, HttpEventType, HttpInterceptorFn } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { APP_SETTINGS } from '../settings';
-import { LIST_IN_WORKER } from './list-worker/list-worker-port';
+
+/** Marks a request whose reply is read a part at a time, so it needs no size cap. */
+export const READ_IN_PARTS = new HttpContextToken<boolean>(() => false);
 
 /** The failure of a reply larger than the app shows: its download was stopped, nothing was parsed. */
 export class ReplyTooLarge extends Error {
@@ -21,10 +23,11 @@ export function isReplyTooLarge(error: unknown): boolean {
  * A reply is parsed on the screen's thread in one go: past `maxReplyBytes` its download stops
  * and the request fails (`isReplyTooLarge`), before a parse could freeze the screen. The size
  * is read from the announced length, else from the bytes received so far. The directory's
- * category lists are exempt: the list worker reads them a part at a time, off this thread.
+ * category lists are exempt (`READ_IN_PARTS`): they are parsed in slices, off this thread where
+ * a worker can.
  */
 export const replySizeInterceptor: HttpInterceptorFn = (request, next) => {
-  if (request.context.get(LIST_IN_WORKER)) {
+  if (request.context.get(READ_IN_PARTS)) {
     return next(request);
   }
   const maxBytes = inject(APP_SETTINGS).maxReplyBytes;

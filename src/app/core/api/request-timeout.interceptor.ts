@@ -21,12 +21,15 @@ const PROGRESS_EVENTS: ReadonlySet<HttpEventType> = new Set([
  * backend may yet store it). Once the body is out, the answer has the configured time to arrive
  * whole: bytes trickling back do not count as progress, so a server that answers one byte at a
  * time cannot keep a send "sending" for ever. A request without a body has that time from the
- * start. Progress events the caller did not ask for are not passed on.
+ * start, unless its caller asked for its download progress (a directory list of many megabytes):
+ * then each step received restarts the clock, so a long list that is still arriving is not cut.
+ * Progress events the caller did not ask for are not passed on.
  */
 export const requestTimeoutInterceptor: HttpInterceptorFn = (request, next) => {
   const limitMs = inject(APP_SETTINGS).requestTimeoutMs;
   const sends = request.body !== null;
   const watchUpload = sends && !request.reportProgress;
+  const watchDownload = !sends && request.reportProgress;
   return new Observable<HttpEvent<unknown>>((subscriber) => {
     let uploading = sends;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -50,6 +53,8 @@ export const requestTimeoutInterceptor: HttpInterceptorFn = (request, next) => {
         } else if (uploading && event.type !== HttpEventType.Sent) {
           // The server began to answer before the last upload step was reported.
           uploading = false;
+          startClock();
+        } else if (watchDownload && event.type === HttpEventType.DownloadProgress) {
           startClock();
         }
         if (!watchUpload || !PROGRESS_EVENTS.has(event.type)) {

@@ -70,12 +70,28 @@ export class WebBarcodeScanner extends BarcodeScanner {
   }
 }
 
-/** The scan's own overlay, above the app: the live picture, what to do, and a cancel button. */
+/**
+ * The scan's own overlay, above the app: the live picture, what to do, and a cancel button. It is
+ * modal for real: the page behind is inert while it is open and Escape closes it wherever focus
+ * is (the screen that asked for the scan gives focus back to its scan button).
+ */
 class ScanView {
   private readonly root = document.createElement('div');
   private readonly video = document.createElement('video');
   private readonly cancel = document.createElement('button');
-  private readonly previousFocus = document.activeElement as HTMLElement | null;
+  /** What the view made inert, and gives back on closing. */
+  private readonly inerted: HTMLElement[] = [];
+  private escape?: () => void;
+  private readonly onKeydown = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      this.escape?.();
+    } else if (event.key === 'Tab') {
+      // The cancel button is the view's one control: Tab stays on it, not on the browser's own bar.
+      event.preventDefault();
+      this.cancel.focus();
+    }
+  };
 
   constructor(texts: ScanTexts) {
     this.root.className = 'qr-scan';
@@ -119,7 +135,14 @@ class ScanView {
       fontSize: '1rem',
     });
     this.root.append(this.video, prompt, this.cancel);
+    for (const element of document.body.children) {
+      if (element instanceof HTMLElement && !element.inert) {
+        element.inert = true;
+        this.inerted.push(element);
+      }
+    }
     document.body.append(this.root);
+    document.addEventListener('keydown', this.onKeydown, true);
     this.cancel.focus();
   }
 
@@ -135,9 +158,7 @@ class ScanView {
         else resolve(text);
       };
       this.cancel.addEventListener('click', () => finish(undefined));
-      this.root.addEventListener('keydown', (event) => {
-        if (event.key === 'Escape') finish(undefined);
-      });
+      this.escape = () => finish(undefined);
       this.video.srcObject = stream;
       this.video.play().catch((error: unknown) => finish(undefined, error));
       let busy = false;
@@ -161,6 +182,9 @@ class ScanView {
     this.video.pause();
     this.video.srcObject = null;
     this.root.remove();
-    this.previousFocus?.focus?.();
+    document.removeEventListener('keydown', this.onKeydown, true);
+    for (const element of this.inerted) {
+      element.inert = false;
+    }
   }
 }

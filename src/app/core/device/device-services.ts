@@ -15,6 +15,9 @@ import {
 } from './lazy-implementations';
 import { KeyValueStore } from '../store/key-value-store';
 import { AppLinks } from './app-links';
+import { AppVisibility } from './app-visibility';
+import { CapacitorAppVisibility } from './app-visibility.capacitor';
+import { WebAppVisibility } from './app-visibility.web';
 import { CapacitorAppLinks } from './app-links.capacitor';
 import { WebAppLinks } from './app-links.web';
 import { BarcodeScanner } from './barcode-scanner';
@@ -23,6 +26,7 @@ import { IonicKeyValueStore } from '../store/key-value-store.web';
 import { Dialer } from './dialer';
 import { LaunchScreen } from './launch-screen';
 import { CapacitorLaunchScreen } from './launch-screen.capacitor';
+import { WebLaunchScreen } from './launch-screen.web';
 import { LinkOpener } from './link-opener';
 import { AppLauncherLinkOpener } from './link-opener.capacitor';
 import { WindowLinkOpener } from './link-opener.web';
@@ -59,19 +63,27 @@ export function provideDeviceServices(): EnvironmentProviders {
         const log = inject(DebugLog);
         return new LazyKeyValueStore(
           lazily(async () => {
-            const [{ FileKeyValueStore }, { MovedKeyValueStore }] = await Promise.all([
-              import('../store/key-value-store.capacitor'),
-              import('../store/moved-key-value-store'),
-            ]);
+            const [{ FileKeyValueStore }, { CapacitorStoreFiles }, { MovedKeyValueStore }] =
+              await Promise.all([
+                import('../store/key-value-store.capacitor'),
+                import('../store/store-files.capacitor'),
+                import('../store/moved-key-value-store'),
+              ]);
             return () =>
-              new MovedKeyValueStore(new FileKeyValueStore(), new IonicKeyValueStore(), (error) =>
-                log.write('store move err ', error),
+              new MovedKeyValueStore(
+                new FileKeyValueStore(new CapacitorStoreFiles()),
+                new IonicKeyValueStore(),
+                (error) => log.write('store move err ', error),
               );
           }),
         );
       },
     },
-    { provide: LaunchScreen, useFactory: () => new CapacitorLaunchScreen() },
+    {
+      provide: LaunchScreen,
+      useFactory: () =>
+        inject(PlatformInfo).isNative() ? new CapacitorLaunchScreen() : new WebLaunchScreen(),
+    },
     {
       // Fetched with the first position asked for (the scheduler's, after the splash, or a screen's).
       provide: PositionService,
@@ -148,7 +160,9 @@ export function provideDeviceServices(): EnvironmentProviders {
       // Leaflet and the clustering worker.
       provide: MapView,
       useFactory: () =>
-        new LazyMapView(lazily(() => import('./map-view.web').then((m) => () => new m.LeafletMapView()))),
+        new LazyMapView(
+          lazily(() => import('./leaflet-map/leaflet-map-view').then((m) => () => new m.LeafletMapView())),
+        ),
     },
     {
       provide: BarcodeScanner,
@@ -169,6 +183,12 @@ export function provideDeviceServices(): EnvironmentProviders {
     {
       provide: AppLinks,
       useFactory: () => (inject(PlatformInfo).isNative() ? new CapacitorAppLinks() : new WebAppLinks()),
+    },
+    {
+      // Built at once: a form listens from its first keystroke.
+      provide: AppVisibility,
+      useFactory: () =>
+        inject(PlatformInfo).isNative() ? new CapacitorAppVisibility() : new WebAppVisibility(),
     },
     {
       // The browser's orientation events, which the phones' web views have too; only the Qibla

@@ -1,5 +1,6 @@
 import { WritableSignal, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { camera, close, image } from 'ionicons/icons';
 import { DebugLog } from '../debug-log';
@@ -11,15 +12,13 @@ export interface PhotoAttachmentOptions {
   into: WritableSignal<string | undefined>;
   /** Runs the pick, so the form's draft is written and marked as waiting for it. */
   whilePicking: (pick: () => Promise<string>) => Promise<string>;
-  /** The camera's entry in the sheet: each form words it its own way. */
-  cameraText: string;
   /** Ask the picker to turn the picture upright. */
   correctOrientation?: boolean;
 }
 
 /**
  * The photo of a form: a sheet offering the camera and the photo library, and the pick itself.
- * The sheet's texts are the same in every language. A failed or cancelled pick keeps the photo
+ * The sheet is named by its heading and speaks the current language. A failed or cancelled pick keeps the photo
  * picked before. Made in a page's injection context.
  */
 export class PhotoAttachment {
@@ -27,17 +26,20 @@ export class PhotoAttachment {
   private readonly photoPicker = inject(PhotoPicker);
   private readonly feedback = inject(SendFeedback);
   private readonly log = inject(DebugLog);
+  private readonly translate = inject(TranslateService);
 
   constructor(private readonly options: PhotoAttachmentOptions) {
     addIcons({ camera, image, close });
   }
 
   async offer(): Promise<void> {
+    const text = (key: string) => this.translate.instant(key);
     const sheet = await this.actionSheets.create({
+      header: text('App.pickPhoto'),
       buttons: [
-        { text: this.options.cameraText, icon: 'camera', handler: () => void this.fromCamera() },
-        { text: 'Gallery', icon: 'image', handler: () => void this.fromGallery() },
-        { text: 'Cancel', icon: 'close', role: 'cancel' },
+        { text: text('App.photoCamera'), icon: 'camera', handler: () => void this.fromCamera() },
+        { text: text('App.photoLibrary'), icon: 'image', handler: () => void this.fromGallery() },
+        { text: text('cancel'), icon: 'close', role: 'cancel' },
       ],
     });
     await sheet.present();

@@ -3,10 +3,12 @@ import {
   MissingTranslationHandler,
   MissingTranslationHandlerParams,
   provideMissingTranslationHandler,
+  provideTranslateCompiler,
   provideTranslateService,
 } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { DebugLog } from '../debug-log';
+import { IcuMessageCompiler } from './icu-compiler';
 import { DEFAULT_LANGUAGE, LANGUAGES } from './setting-lng.service';
 
 /** A key without a text in the active catalogue shows as the key itself. */
@@ -20,7 +22,10 @@ export class LogMissingTranslation implements MissingTranslationHandler {
   }
 }
 
-/** Catalogues are loaded from "assets/i18n/<code>.json"; texts on screen follow a change of language at once. */
+/**
+ * Catalogues are loaded from "assets/i18n/<code>.json"; texts on screen follow a change of language
+ * at once. Texts with counts are in ICU message format.
+ */
 export function provideTranslations(): Provider[] {
   return [
     ...provideTranslateService({
@@ -28,6 +33,7 @@ export function provideTranslations(): Provider[] {
       lang: DEFAULT_LANGUAGE,
       langs: [...LANGUAGES],
       missingTranslationHandler: provideMissingTranslationHandler(LogMissingTranslation),
+      compiler: provideTranslateCompiler(IcuMessageCompiler),
     }),
     ...provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }),
   ];

@@ -1,5 +1,7 @@
-import { Component, computed, input, output } from '@angular/core';
-import { DirectoryEntry } from '../../core/api/wire';
+import { LiveAnnouncer } from '@angular/cdk/a11y';
+import { Component, computed, effect, inject, input, output } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { ListedEntry } from '../listed-entry';
 
 /** Height of one result row; the rows are drawn only where they are visible. */
 export const RESULT_ROW_HEIGHT = 48;
@@ -14,12 +16,22 @@ const VISIBLE_RESULT_ROWS = 6;
   standalone: false,
 })
 export class ResultListComponent {
-  readonly restaurants = input<DirectoryEntry[]>([]);
-  readonly choose = output<DirectoryEntry>();
+  readonly restaurants = input<ListedEntry[]>([]);
+  readonly choose = output<ListedEntry>();
 
   protected readonly rowHeight = RESULT_ROW_HEIGHT;
 
   protected readonly listHeight = computed(
     () => Math.min(this.restaurants().length, VISIBLE_RESULT_ROWS) * RESULT_ROW_HEIGHT,
   );
+
+  constructor() {
+    const announcer = inject(LiveAnnouncer);
+    const translate = inject(TranslateService);
+    // Each search's count ("12 results", "No result"), told without moving focus from the field.
+    effect(() => {
+      const count = this.restaurants().length;
+      void announcer.announce(translate.instant('App.results', { count }), 'polite');
+    });
+  }
 }

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, DestroyRef, ElementRef, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
@@ -13,11 +13,12 @@ import { APP_SETTINGS } from '../../core/settings';
 import { distanceText, mapPosition, pictureUrl, placeLine } from '../directory-logic';
 import { Dialer } from '../../core/device/dialer';
 import { LinkOpener } from '../../core/device/link-opener';
-import { MapHandle, MapView } from '../../core/device/map-view';
+import { MapHandle } from '../../core/device/map-view';
 import { PlatformInfo } from '../../core/device/platform-info';
 import { Share } from '../../core/device/share';
 import { directionsUrl, mapsPlatform, phoneNumber, sharedPlace } from './detail-actions';
 import { detailEntry } from './detail-entry';
+import { MapAreaComponent } from '../map-area/map-area.component';
 
 /** Zoom of the close-up map. */
 export const DETAIL_ZOOM = 18;
@@ -31,9 +32,8 @@ export const DETAIL_PIN_COLOUR = '#33D0A3';
   styleUrls: ['./map-detail.page.scss'],
   standalone: false,
 })
-export class MapDetailPage implements OnInit, OnDestroy {
+export class MapDetailPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
-  private readonly mapView = inject(MapView);
   private readonly log = inject(DebugLog);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
@@ -56,7 +56,7 @@ export class MapDetailPage implements OnInit, OnDestroy {
   lng?: number;
   map?: MapHandle;
 
-  private readonly mapArea = viewChild('mapArea', { read: ElementRef<HTMLElement> });
+  private readonly mapArea = viewChild(MapAreaComponent);
 
   protected readonly placeLine = placeLine;
   protected readonly distanceText = distanceText;
@@ -86,36 +86,30 @@ export class MapDetailPage implements OnInit, OnDestroy {
 
   /** Once the screen is shown: the close-up map with the place's pin. */
   async ionViewDidEnter(): Promise<void> {
-    if (this.map) {
-      this.map.refreshSize();
+    const area = this.mapArea();
+    if (area?.map) {
+      area.refresh();
       return;
     }
-    const mapArea = this.mapArea();
-    if (!this.Detail || this.lat === undefined || this.lng === undefined || !mapArea) {
+    if (!this.Detail || this.lat === undefined || this.lng === undefined || !area) {
       return;
     }
     const position = { lat: this.lat, lng: this.lng };
     try {
-      const library = await this.mapView.load();
-      this.map = library.createMap({
-        element: mapArea.nativeElement,
-        mapId: 'DETAILS_MAP',
-        center: position,
-        zoom: DETAIL_ZOOM,
-      });
-      library.createMarker({
+      const made = await area.create(position, DETAIL_ZOOM);
+      if (!made) {
+        return;
+      }
+      this.map = made.map;
+      made.library.createMarker({
         position,
         title: this.Detail.store === undefined ? '' : String(this.Detail.store),
-        map: this.map,
+        map: made.map,
         pin: { background: DETAIL_PIN_COLOUR, borderColor: DETAIL_PIN_COLOUR },
       });
     } catch (error: unknown) {
       this.log.write('map ', error);
     }
-  }
-
-  ngOnDestroy(): void {
-    this.map?.destroy();
   }
 
   /** The platform's maps app, on the way to the place. */

@@ -69,7 +69,7 @@ async function setUp(
       typeInto(input('Email *'), email);
       await settleTimers();
     },
-    async choosePhoto(button: 'Camera' | 'Gallery', answer: string | Error) {
+    async choosePhoto(button: 'Camera' | 'Gallery' | 'Appareil photo', answer: string | Error) {
       picker.answer = answer;
       root.querySelector<HTMLElement>('.photo-area')!.click();
       await settleTimers();
@@ -277,7 +277,7 @@ describe('PlacePage', () => {
     const translate = TestBed.inject(TranslateService);
     translate.use('fr');
     await page.choosePhoto(
-      'Camera',
+      'Appareil photo',
       new PhotoError('unreadable', 'The chosen file is not a picture that can be read'),
     );
 

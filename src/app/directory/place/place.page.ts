@@ -57,7 +57,6 @@ export class PlacePage implements OnInit {
   private readonly photoAttachment = new PhotoAttachment({
     into: this.form.fields.photo,
     whilePicking: (pick) => this.form.whilePicking(pick),
-    cameraText: 'Camera',
     correctOrientation: true,
   });
 
@@ -87,6 +86,11 @@ export class PlacePage implements OnInit {
   /** Answers in the device's language; only the first of them is used. */
   readonly options: Readonly<ReverseGeocodeOptions> = { useLocale: true, maxResults: 3 };
 
+  /** The most each text field holds. */
+  protected readonly maxLength = this.form.maxLength;
+  /** The form was filled from its kept draft: "Draft restored · Discard" shows above it. */
+  protected readonly draftRestored = this.form.restored;
+
   constructor() {
     addIcons({ arrowBack });
   }
@@ -114,6 +118,11 @@ export class PlacePage implements OnInit {
 
   resetLanguage(): void {
     void this.settingLng.selectLanguage();
+  }
+
+  /** The restored draft thrown away: the form is as a fresh one, but for what was typed since. */
+  protected discardDraft(): void {
+    this.form.discard();
   }
 
   /** Answers are applied as they arrive: the last to arrive sets the lines. */

@@ -3,14 +3,16 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import type { RangeCustomEvent } from '@ionic/core/components';
 import { DebugLog } from '../../core/debug-log';
 import { ExtraMinutes, PrayerId, StoredPrayer } from '../../core/store/store-keys';
+import { currentNameLanguage } from '../convention-name';
 import { PrayerAdjustments } from '../prayer-adjustments.service';
+import { PrayerDisplayService } from '../prayer-display.service';
 import { wholeMinutes, zeroAdjustments } from '../prayers';
 import {
   MAX_ADJUSTMENT,
   MIN_ADJUSTMENT,
   addMinute,
   clampAdjustment,
-  previewTime,
+  previewOnClock,
   removeMinute,
 } from './minutes-preview';
 
@@ -31,6 +33,8 @@ export interface MinutesResult {
 })
 export class ModifyMinutesPage implements OnInit {
   private readonly adjustments = inject(PrayerAdjustments);
+  private readonly display = inject(PrayerDisplayService);
+  private readonly language = currentNameLanguage();
   private readonly popoverController = inject(PopoverController);
   private readonly log = inject(DebugLog);
 
@@ -49,7 +53,9 @@ export class ModifyMinutesPage implements OnInit {
   }));
 
   /** The unadjusted time moved by the adjustment, carried into the hour. */
-  protected readonly preview = computed(() => previewTime(this.Hour(), this.Minuts(), this.counter()));
+  protected readonly preview = computed(() =>
+    previewOnClock(this.Hour(), this.Minuts(), this.counter(), this.display.options().clock, this.language()),
+  );
   protected readonly min = MIN_ADJUSTMENT;
   protected readonly max = MAX_ADJUSTMENT;
 
@@ -57,7 +63,7 @@ export class ModifyMinutesPage implements OnInit {
     const pray = this.pray();
     this.Hour.set(wholeMinutes(pray.time[0]));
     this.Minuts.set(wholeMinutes(pray.time[1]));
-    await this.adjustments.read();
+    await Promise.all([this.adjustments.read(), this.display.load()]);
     this.counter.set(this.adjustments.minutes()[pray.id]);
   }
 

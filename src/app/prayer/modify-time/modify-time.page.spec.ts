@@ -70,21 +70,14 @@ describe('ModifyTimePage', () => {
       prayers: PRAYERS,
       extra_minutes: { Fajr: 5, Chourouq: '-5', Duhr: '10', Asr: 0, Maghrib: 20, Ishaa: '-20' },
     });
-    expect(rows(root)).toEqual([
-      'Al-Fajr 05',
-      'Al-Sobh -05',
-      'Al-Dohr 10',
-      'Al-Asr 00',
-      'Al-Maghrib 20',
-      'Al-Isha -20',
-    ]);
+    expect(rows(root)).toEqual(['Fajr 05', 'Sunrise -05', 'Dhuhr 10', 'Asr 00', 'Maghrib 20', 'Isha -20']);
     // Duhr at 13:10 moved to 13:20 is past here, by its unadjusted time.
-    expect(highlighted(root)).toEqual(['Al-Asr']);
+    expect(highlighted(root)).toEqual(['Asr']);
   });
 
   it('opens the minutes dialog for the tapped prayer; a save rereads the values and rebuilds the week', async () => {
     const screen = await openScreen({ prayers: PRAYERS });
-    expect(rows(screen.root)[0]).toBe('Al-Fajr 00');
+    expect(rows(screen.root)[0]).toBe('Fajr 00');
     const before = screen.notifications.scheduled.find(
       (notification) => notification.title === 'Maghrib',
     )!.at;
@@ -107,7 +100,7 @@ describe('ModifyTimePage', () => {
     await dialog.dismiss({ name: 'Maghrib', num: 7 });
     await settleStable(screen.fixture);
 
-    expect(rows(screen.root)[4]).toBe('Al-Maghrib 07');
+    expect(rows(screen.root)[4]).toBe('Maghrib 07');
     const after = screen.notifications.scheduled.find((notification) => notification.title === 'Maghrib')!.at;
     expect(after.getTime() - before.getTime()).toBe(7 * 60_000);
     expect(screen.nav.visits).toEqual([]);
@@ -166,7 +159,7 @@ describe('ModifyTimePage', () => {
     const screen = await openScreen({
       extra_minutes: { Fajr: 3, Chourouq: 0, Duhr: 0, Asr: 0, Maghrib: 0, Ishaa: 0 },
     });
-    expect(rows(screen.root)[0]).toBe('Al-Fajr 03');
+    expect(rows(screen.root)[0]).toBe('Fajr 03');
     expect(highlighted(screen.root)).toEqual([]);
 
     tapRow(screen, 0);

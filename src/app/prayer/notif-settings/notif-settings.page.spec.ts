@@ -69,7 +69,7 @@ describe('NotifSettingsPage', () => {
     expect(toggles(root)).toEqual([
       ['all', true],
       ['Fajr', true],
-      ['Dohr', true],
+      ['Dhuhr', true],
       ['Asr', true],
       ['Maghrib', true],
       ['Isha', true],
@@ -92,9 +92,9 @@ describe('NotifSettingsPage', () => {
     expect(screen.notifications.scheduled.length).toBe(35);
   });
 
-  it('hands the scheduler the prayer ids behind the labels "Dohr" and "Isha"', async () => {
+  it('hands the scheduler the prayer ids behind the labels "Dhuhr" and "Isha"', async () => {
     const screen = await openScreen({ notifications: ALL_ON });
-    await switchToggle(screen, 'Dohr');
+    await switchToggle(screen, 'Dhuhr');
     await switchToggle(screen, 'Isha');
     expect([...pendingTitles(screen)].sort()).toEqual(['Asr', 'Fajr', 'Maghrib']);
     expect(screen.store.values.get('notifications')).toEqual({ ...ALL_ON, dohr: false, ishaa: false });

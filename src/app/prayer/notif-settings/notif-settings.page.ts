@@ -1,11 +1,22 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import type { ToggleCustomEvent } from '@ionic/core/components';
+import { TranslateService } from '@ngx-translate/core';
 import { DebugLog } from '../../core/debug-log';
+import { PlatformInfo } from '../../core/device/platform-info';
 import { readingSide } from '../../core/page-header/reading-side';
 import { NotificationFlags, PrayerId } from '../../core/store/store-keys';
 import { NotifScheduleService } from '../notif-schedule.service';
 import { NotificationSettingsService } from '../notification-settings.service';
-import { NOTIFIED_PRAYERS, NotifiedPrayer } from '../prayers';
+import { ExtraEntry } from '../notif-extras';
+import {
+  FlagKey,
+  NOTIFICATION_SOUNDS,
+  NotificationOptions,
+  NotificationSound,
+  REMINDER_LEADS,
+  ReminderLead,
+} from '../prayer-options';
+import { NOTIFIED_PRAYERS, NotifiedPrayer, prayerNameKey } from '../prayers';
 import { flagsRecord, flagsOn } from './notification-flags';
 
 /** Each prayer's notification on or off, or all five at once. Every change is stored at once. */
@@ -18,6 +29,7 @@ import { flagsRecord, flagsOn } from './notification-flags';
 export class NotifSettingsPage implements OnInit {
   private readonly settings = inject(NotificationSettingsService);
   private readonly log = inject(DebugLog);
+  private readonly translate = inject(TranslateService);
   readonly notifSchedule = inject(NotifScheduleService);
 
   /** Reading side, taken once at creation. */
@@ -31,11 +43,20 @@ export class NotifSettingsPage implements OnInit {
   readonly all = signal(false);
 
   protected readonly prayers = NOTIFIED_PRAYERS;
+  /** In a browser the choices are kept but nothing rings: the screen says so. */
+  protected readonly onPhone = inject(PlatformInfo).isNative();
+  protected readonly options = this.settings.options;
+  protected readonly leads = REMINDER_LEADS;
+  protected readonly sounds = NOTIFICATION_SOUNDS;
+  protected readonly saveFailed = signal(false);
+  protected readonly nameKey = prayerNameKey;
 
-  constructor() {}
+  /** The reminders of the pending week that come later than asked, the prayer before being closer. */
+  protected readonly shortened = computed(() => shortenedReminders(this.notifSchedule.extrasArray()));
 
   ngOnInit(): void {
     void this.getActiveNotif();
+    void this.settings.readOptions();
   }
 
   async getActiveNotif(): Promise<void> {
@@ -60,6 +81,40 @@ export class NotifSettingsPage implements OnInit {
     await this.settings.updateFlags(flagsRecord(on));
   }
 
+  protected leadLabel(lead: ReminderLead): string {
+    return lead === 0
+      ? this.translate.instant('Companion.leadOff')
+      : this.translate.instant('Companion.leadMinutes', { minutes: lead });
+  }
+
+  protected setReminder(flag: FlagKey, event: Event): void {
+    const lead = leadOf(event);
+    void this.saveOptions({ reminders: { ...this.options().reminders, [flag]: lead } });
+  }
+
+  protected setSound(flag: FlagKey, event: Event): void {
+    const sound = (event.target as HTMLSelectElement).value as NotificationSound;
+    void this.saveOptions({ sounds: { ...this.options().sounds, [flag]: sound } });
+  }
+
+  protected setLead(kind: 'jumuah' | 'imsak' | 'iftar', event: Event): void {
+    void this.saveOptions({ [kind]: leadOf(event) });
+  }
+
+  protected setKahf(event: Event): void {
+    void this.saveOptions({ kahf: (event.target as HTMLInputElement).checked });
+  }
+
+  private async saveOptions(changes: Partial<NotificationOptions>): Promise<void> {
+    try {
+      await this.settings.updateOptions(changes);
+      this.saveFailed.set(false);
+    } catch (error) {
+      this.log.write(error);
+      this.saveFailed.set(true);
+    }
+  }
+
   protected isOn(prayer: NotifiedPrayer): boolean {
     return this.ActiveNotifs()[prayer.flag] === true;
   }
@@ -71,4 +126,27 @@ export class NotifSettingsPage implements OnInit {
   private allOn(): boolean {
     return this.counter().length === NOTIFIED_PRAYERS.length;
   }
+}
+
+function leadOf(event: Event): ReminderLead {
+  const lead = Number((event.target as HTMLSelectElement).value);
+  return (REMINDER_LEADS as readonly number[]).includes(lead) ? (lead as ReminderLead) : 0;
+}
+
+/** Per prayer, the shortest lead a reminder of the week was cut to, beside the lead asked for. */
+export function shortenedReminders(
+  extras: readonly ExtraEntry[],
+): { prayer: string; asked: number; minutes: number }[] {
+  const notes: { prayer: string; asked: number; minutes: number }[] = [];
+  for (const { flag, label } of NOTIFIED_PRAYERS) {
+    const cut = extras.filter((extra) => extra.prayer === flag && extra.shortenedFrom !== undefined);
+    if (cut.length > 0) {
+      notes.push({
+        prayer: label,
+        asked: Math.max(...cut.map((extra) => extra.shortenedFrom!)),
+        minutes: Math.min(...cut.map((extra) => extra.lead ?? 0)),
+      });
+    }
+  }
+  return notes;
 }

@@ -5,7 +5,10 @@ import { readingSide } from '../../core/page-header/reading-side';
 import { LocationRecord } from '../../core/store/store-keys';
 import { currentNameLanguage } from '../convention-name';
 import { hijriMonthName } from '../hijri-date';
+import { formatClock } from '../clock-format';
 import { PrayerAdjustments } from '../prayer-adjustments.service';
+import { PrayerDisplayService } from '../prayer-display.service';
+import { EXTRA_TIMES } from '../prayer-options';
 import { PrayerCalculationService } from '../prayer-calculation.service';
 import { PrayerCalculation } from '../prayer-preferences';
 import { PRAYERS } from '../prayers';
@@ -21,6 +24,7 @@ import { MonthRow, monthStart, monthTimetable } from './month-timetable';
 export class PrayerMonthPage {
   private readonly calculations = inject(PrayerCalculationService);
   private readonly adjustments = inject(PrayerAdjustments);
+  private readonly display = inject(PrayerDisplayService);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly injector = inject(Injector);
   protected readonly language = currentNameLanguage();
@@ -46,7 +50,13 @@ export class PrayerMonthPage {
       this.adjustments.minutes(),
       this.calculations.preferences().hijriOffset,
       new Date(),
+      this.extraColumns().length > 0 ? this.display.options() : undefined,
     );
+  });
+  /** The extra times chosen, each a column after the six. */
+  protected readonly extraColumns = computed(() => {
+    const chosen = this.display.options().extraTimes;
+    return EXTRA_TIMES.filter((time) => chosen[time]);
   });
   protected readonly title = computed(() =>
     new Intl.DateTimeFormat(this.language(), { month: 'long', year: 'numeric' }).format(this.month()),
@@ -64,6 +74,7 @@ export class PrayerMonthPage {
     const [calculation] = await Promise.all([
       this.calculations.calculationFor(location.latitude, location.longitude),
       this.adjustments.read(),
+      this.display.load(),
     ]);
     this.context.set({ location, calculation });
     afterNextRender(() => this.showToday(), { injector: this.injector });
@@ -79,6 +90,15 @@ export class PrayerMonthPage {
 
   protected dayLabel(date: Date): string {
     return new Intl.DateTimeFormat(this.language(), { weekday: 'short', day: 'numeric' }).format(date);
+  }
+
+  /**
+   * A time of the table: "17:05" on both 24-hour clocks (the columns have no room for a label
+   * that only repeats the hour), the language's own 12-hour form on the 12-hour clock.
+   */
+  protected timeText(time: Date): string {
+    const clock = this.display.options().clock;
+    return formatClock(time, clock === '12h' ? '12h' : '24h', this.language());
   }
 
   protected hijriLabel(row: MonthRow): string {

@@ -49,17 +49,39 @@ export function compareTimes(
   now: Date,
   entries: readonly SortEntry[],
 ): { nextPray: NextPrayer; HoursLeft: string } | undefined {
+  const next = nextEntry(now, entries);
+  if (!next) {
+    return undefined;
+  }
+  const { h, m } = shownTime(next.time);
+  return { nextPray: { time: `${h}:${m}`, pray: next.id }, HoursLeft: timeLeftText(now, next.time) };
+}
+
+/** Of all the times given, the earliest that has not begun; undefined when none is ahead. */
+export function nextEntry(now: Date, entries: readonly SortEntry[]): SortEntry | undefined {
   let next: SortEntry | undefined;
   for (const entry of entries) {
     if (entry.time.getTime() >= now.getTime() && (!next || entry.time.getTime() < next.time.getTime())) {
       next = entry;
     }
   }
-  if (!next) {
-    return undefined;
-  }
-  const { h, m } = shownTime(next.time);
-  return { nextPray: { time: `${h}:${m}`, pray: next.id }, HoursLeft: timeLeftText(now, next.time) };
+  return next;
+}
+
+/** The time left as the screen says it: whole hours from 60 minutes on, else minutes. */
+export interface TimeLeft {
+  key: 'Praye.hoursLeft' | 'Praye.minutesLeft';
+  count: number;
+}
+
+/** The time left until `at`, counted in whole minutes from the start of the current minute. */
+export function timeLeftOf(now: Date, at: Date): TimeLeft {
+  const minuteStart = new Date(now);
+  minuteStart.setSeconds(0, 0);
+  const minutes = Math.max(0, Math.floor((at.getTime() - minuteStart.getTime()) / 60_000));
+  return minutes >= 60
+    ? { key: 'Praye.hoursLeft', count: Math.floor(minutes / 60) }
+    : { key: 'Praye.minutesLeft', count: minutes };
 }
 
 /**
@@ -68,17 +90,11 @@ export function compareTimes(
  * The unit words are the same in every language.
  */
 export function timeLeftText(now: Date, at: Date): string {
-  const minuteStart = new Date(now);
-  minuteStart.setSeconds(0, 0);
-  const minutes = Math.max(0, Math.floor((at.getTime() - minuteStart.getTime()) / 60_000));
-  const hours = Math.floor(minutes / 60);
-  if (hours > 1) {
-    return `${hours} Hours`;
+  const { key, count } = timeLeftOf(now, at);
+  if (key === 'Praye.minutesLeft') {
+    return `${count} Minutes`;
   }
-  if (hours === 1) {
-    return '1 Hour';
-  }
-  return `${minutes} Minutes`;
+  return count > 1 ? `${count} Hours` : '1 Hour';
 }
 
 /** The milliseconds from `now` to the start of the next minute: when the time left changes. */

@@ -2,7 +2,6 @@ import { ComponentFixture } from '@angular/core/testing';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { GeocodedPlace } from '../../core/device/reverse-geocoder';
-import { getTimes } from '../prayer-calculator';
 import { PrayerTimesText } from '../prayers';
 import { meridiemOf } from './prayer-day';
 import {
@@ -26,6 +25,35 @@ useTimeZone('Europe/Paris');
 
 const LYON = { latitude: 45.764, longitude: 4.8357 };
 const PARIS = { latitude: 48.866667, longitude: 2.333333 };
+const MARSEILLE = { latitude: 43.2965, longitude: 5.3698 };
+
+/**
+ * The Muslim World League's times (Shafi Asr) on the Paris clock, for the days these tests
+ * run: 3 and 4 March 2026. Fixed here, so a change of the calculator shows as a failure.
+ */
+const FIXED_TIMES = new Map<object, [PrayerTimesText, PrayerTimesText]>([
+  [
+    LYON,
+    [
+      { fajr: '05:37', sunrise: '07:16', dhuhr: '12:54', asr: '15:57', maghrib: '18:30', isha: '20:03' },
+      { fajr: '05:35', sunrise: '07:14', dhuhr: '12:53', asr: '15:58', maghrib: '18:31', isha: '20:05' },
+    ],
+  ],
+  [
+    PARIS,
+    [
+      { fajr: '05:44', sunrise: '07:29', dhuhr: '13:04', asr: '16:02', maghrib: '18:37', isha: '20:16' },
+      { fajr: '05:42', sunrise: '07:27', dhuhr: '13:03', asr: '16:03', maghrib: '18:39', isha: '20:18' },
+    ],
+  ],
+  [
+    MARSEILLE,
+    [
+      { fajr: '05:37', sunrise: '07:12', dhuhr: '12:51', asr: '15:58', maghrib: '18:30', isha: '19:59' },
+      { fajr: '05:35', sunrise: '07:10', dhuhr: '12:51', asr: '15:59', maghrib: '18:31', isha: '20:00' },
+    ],
+  ],
+]);
 
 interface Screen extends PrayerWorld {
   fixture: ComponentFixture<PrayerPage>;
@@ -42,10 +70,9 @@ async function openScreen(options: Parameters<typeof setUpPrayer>[0] = {}): Prom
   return { ...world, fixture, page: fixture.componentInstance, root: fixture.nativeElement };
 }
 
-function todayAt(position: { latitude: number; longitude: number }, dayOffset = 0): PrayerTimesText {
-  const day = new Date();
-  day.setDate(day.getDate() + dayOffset);
-  return getTimes(day, [position.latitude, position.longitude]);
+/** The fixed times of a test place, on 3 March 2026 or the day after. */
+function todayAt(position: { latitude: number; longitude: number }, dayOffset: 0 | 1 = 0): PrayerTimesText {
+  return FIXED_TIMES.get(position)![dayOffset];
 }
 
 /** Each row as the user reads it. */
@@ -83,21 +110,21 @@ describe('PrayerPage', () => {
 
     expect(rows(root)).toEqual([
       row('Fajr', today.fajr, 'الفجر'),
-      row('Chourouq', today.sunrise, 'الشروق'),
-      row('Duhr', today.dhuhr, 'الظهر'),
+      row('Sunrise', today.sunrise, 'الشروق'),
+      row('Dhuhr', today.dhuhr, 'الظهر'),
       row('Asr', today.asr, 'العصر'),
       row('Maghrib', today.maghrib, 'المغرب'),
-      row('Ishaa', today.isha, 'العشاء'),
+      row('Isha', today.isha, 'العشاء'),
     ]);
     expect(rows(root)[0]).toMatch(/ AM الفجر$/);
     expect(rows(root)[3]).toMatch(/ PM العصر$/);
     expect(banner(root, 'hijri')).toBe('14 Ramadan 1447');
     expect(banner(root, 'next-label')).toBe('Next Prayer');
     expect(banner(root, 'next-time')).toBe(today.dhuhr);
-    expect(banner(root, 'time-left')).toMatch(/^[2-4] Hours left until Duhr$/);
+    expect(banner(root, 'time-left')).toMatch(/^[2-4] hours left until Dhuhr$/);
     expect(banner(root, 'place')).toBe('Lyon, France · Muslim World League');
     expect(root.querySelector('.fallback')).toBeNull();
-    expect(highlighted(root)).toEqual(['Duhr']);
+    expect(highlighted(root)).toEqual(['Dhuhr']);
 
     expect(store.values.get('prayers')).toEqual(
       (['fajr', 'sunrise', 'dhuhr', 'asr', 'maghrib', 'isha'] as const).map((field, i) => ({
@@ -116,12 +143,9 @@ describe('PrayerPage', () => {
     expect(loading.created.map((overlay) => [overlay.options, overlay.presented, overlay.dismissed])).toEqual(
       [[{ message: 'Loading . . .', duration: 5000 }, true, true]],
     );
-    // The default place first, at once; then the device's.
-    expect(geocoder.requests.map(({ latitude, longitude }) => ({ latitude, longitude }))).toEqual([
-      PARIS,
-      LYON,
-    ]);
-    expect(geocoder.requests[1].options).toEqual({ useLocale: true, maxResults: 3 });
+    // Only the device's place: no other place's times came first.
+    expect(geocoder.requests.map(({ latitude, longitude }) => ({ latitude, longitude }))).toEqual([LYON]);
+    expect(geocoder.requests[0].options).toEqual({ useLocale: true, maxResults: 3 });
   });
 
   it('applies the stored adjustments, numbers or texts, on every entry', async () => {
@@ -137,43 +161,78 @@ describe('PrayerPage', () => {
     page.ionViewWillEnter();
     await settleStable(fixture);
     expect(rows(root)[0]).toBe(row('Fajr', today.fajr, 'الفجر'));
-    expect(rows(root)[2]).toBe(row('Duhr', clockPlus(today.dhuhr, 15), 'الظهر'));
+    expect(rows(root)[2]).toBe(row('Dhuhr', clockPlus(today.dhuhr, 15), 'الظهر'));
     expect(banner(root, 'next-time')).toBe(clockPlus(today.dhuhr, 15));
   });
 
   it("shows the stored place's times at once while the position is sought, then the device's", async () => {
-    const { root, position, fixture } = await openScreen({ fix: 'later', stored: { location: PARIS } });
-    expect(rows(root)[0]).toBe(row('Fajr', todayAt(PARIS).fajr, 'الفجر'));
-    expect(banner(root, 'next-time')).toBe(todayAt(PARIS).dhuhr);
+    const { root, position, fixture } = await openScreen({ fix: 'later', stored: { location: LYON } });
+    expect(rows(root)[0]).toBe(row('Fajr', todayAt(LYON).fajr, 'الفجر'));
+    expect(banner(root, 'next-time')).toBe(todayAt(LYON).dhuhr);
     expect(banner(root, 'seeking')).toBe('Finding your position…');
     expect(root.querySelector('.fallback')).toBeNull();
     expect(rows(root).join()).not.toContain(': ');
 
-    position.answer(LYON);
+    position.answer(MARSEILLE);
     await settleStable(fixture);
-    expect(rows(root)[0]).toBe(row('Fajr', todayAt(LYON).fajr, 'الفجر'));
-    expect(banner(root, 'next-time')).toBe(todayAt(LYON).dhuhr);
+    expect(rows(root)[0]).toBe(row('Fajr', todayAt(MARSEILLE).fajr, 'الفجر'));
+    expect(banner(root, 'next-time')).toBe(todayAt(MARSEILLE).dhuhr);
     expect(root.querySelector('.banner .seeking')).toBeNull();
   });
 
   it.each([
+    ['nothing is stored', {}],
+    ['only the default place is stored', { location: PARIS }],
+  ])(
+    "on a first start where %s, shows no place's times until the position answers",
+    async (_case, stored) => {
+      const { root, position, fixture, geocoder } = await openScreen({ fix: 'later', stored });
+      expect(rows(root)).toEqual([
+        'Fajr  الفجر',
+        'Sunrise  الشروق',
+        'Dhuhr  الظهر',
+        'Asr  العصر',
+        'Maghrib  المغرب',
+        'Isha  العشاء',
+      ]);
+      expect(banner(root, 'next-time')).toBe('');
+      expect(root.querySelector('.banner .time-left')).toBeNull();
+      expect(banner(root, 'place')).toBe('');
+      expect(banner(root, 'seeking')).toBe('Finding your position…');
+      expect(root.querySelector('.prayer-list')?.getAttribute('aria-busy')).toBe('true');
+      expect(geocoder.requests).toEqual([]);
+
+      position.answer(LYON);
+      await settleStable(fixture);
+      expect(rows(root)[2]).toBe(row('Dhuhr', todayAt(LYON).dhuhr, 'الظهر'));
+      expect(root.querySelector('.prayer-list')?.getAttribute('aria-busy')).toBeNull();
+    },
+  );
+
+  it.each([
     ['the location stored at start-up', { location: LYON }, LYON, 'the last place known'],
     ['the default location when none is stored', {}, PARIS, 'Paris, the default place'],
+    ['the default location when only it is stored', { location: PARIS }, PARIS, 'Paris, the default place'],
     ['the default location when the stored one is broken', { location: { latitude: 'x' } }, PARIS, 'Paris'],
   ])('without a position uses %s, says so and offers to try again', async (_case, stored, used, says) => {
-    const { root, geocoder, log, position, fixture } = await openScreen({ fix: new Error('denied'), stored });
+    const { root, geocoder, log, position, fixture, store } = await openScreen({
+      fix: new Error('denied'),
+      stored,
+    });
     expect(banner(root, 'next-time')).toBe(todayAt(used).dhuhr);
     expect(rows(root)[0]).toBe(row('Fajr', todayAt(used).fajr, 'الفجر'));
     expect(geocoder.requests.map(({ latitude, longitude }) => ({ latitude, longitude }))).toEqual([used]);
     expect(log.lines).toContainEqual([new Error('denied')]);
     expect(textOf(root.querySelector('.fallback p'))).toContain(says);
+    // The screen never writes a place: a refusal leaves the stored one as it was.
+    expect(store.values.get('location')).toEqual((stored as { location?: unknown }).location);
 
-    position.fix = { latitude: 43.2965, longitude: 5.3698 };
+    position.fix = MARSEILLE;
     root.querySelector<HTMLElement>('.fallback .retry')!.click();
     await settleStable(fixture);
     await settleStable(fixture);
     expect(root.querySelector('.fallback')).toBeNull();
-    expect(banner(root, 'next-time')).toBe(todayAt({ latitude: 43.2965, longitude: 5.3698 }).dhuhr);
+    expect(banner(root, 'next-time')).toBe(todayAt(MARSEILLE).dhuhr);
   });
 
   it("after the day's last prayer names tomorrow's adjusted Fajr and highlights the Fajr row", async () => {
@@ -183,17 +242,17 @@ describe('PrayerPage', () => {
     });
     const tomorrowFajr = clockPlus(todayAt(LYON, 1).fajr, 5);
     expect(banner(root, 'next-time')).toBe(tomorrowFajr);
-    expect(banner(root, 'time-left')).toMatch(/^[5-7] Hours left until Fajr$/);
+    expect(banner(root, 'time-left')).toMatch(/^[5-7] hours left until Fajr$/);
     expect(highlighted(root)).toEqual(['Fajr']);
   });
 
-  it('between Fajr and sunrise highlights Chourouq', async () => {
+  it('between Fajr and sunrise highlights the sunrise row', async () => {
     const today = todayAt(LYON);
     const [hour, minute] = today.fajr.split(':').map(Number);
     setClock(2026, 3, 3, hour, minute + 1);
     const { root } = await openScreen();
-    expect(highlighted(root)).toEqual(['Chourouq']);
-    expect(banner(root, 'time-left')).toMatch(/ left until Chourouq$/);
+    expect(highlighted(root)).toEqual(['Sunrise']);
+    expect(banner(root, 'time-left')).toMatch(/ left until Sunrise$/);
   });
 
   it('moves the next prayer on when the app comes back to the foreground, and the day at midnight', async () => {
@@ -205,15 +264,15 @@ describe('PrayerPage', () => {
     vi.setSystemTime(new Date(2026, 2, 3, asrHour, asrMinute - 7));
     document.dispatchEvent(new Event('visibilitychange'));
     await settleStable(fixture);
-    expect(banner(root, 'time-left')).toBe('7 Minutes left until Asr');
+    expect(banner(root, 'time-left')).toBe('7 minutes left until Asr');
     expect(highlighted(root)).toEqual(['Asr']);
 
     vi.setSystemTime(new Date(2026, 2, 4, 0, 30));
     document.dispatchEvent(new Event('visibilitychange'));
     await settleStable(fixture);
-    expect(rows(root)[0]).toBe(row('Fajr', todayAt(LYON).fajr, 'الفجر'));
+    expect(rows(root)[0]).toBe(row('Fajr', todayAt(LYON, 1).fajr, 'الفجر'));
     expect(banner(root, 'hijri')).toBe('15 Ramadan 1447');
-    expect(banner(root, 'next-time')).toBe(todayAt(LYON).fajr);
+    expect(banner(root, 'next-time')).toBe(todayAt(LYON, 1).fajr);
   });
 
   it.each<[string, GeocodedPlace[] | Error, unknown[]]>([
@@ -239,15 +298,21 @@ describe('PrayerPage', () => {
     expect(banner(root, 'hijri')).toBe('13 Ramadan 1447');
   });
 
-  it('takes the heading and banner texts from the catalogue, and keeps the names and units fixed', async () => {
+  it('takes the heading, the banner texts and the prayer names from the catalogue, the time left as one sentence', async () => {
     const { root, fixture } = await openScreen();
     TestBed.inject(TranslateService).use('fr');
     await settleStable(fixture);
     expect(textOf(root.querySelector('.heading h2'))).toBe("Aujourd'hui");
     expect(banner(root, 'next-label')).toBe('Prochaine Prière');
-    expect(banner(root, 'time-left')).toMatch(/^\d Hours jusqu'à Duhr$/);
+    expect(banner(root, 'time-left')).toMatch(/^Dohr dans [2-4] heures$/);
     expect(banner(root, 'place')).toBe('Lyon, France · Ligue islamique mondiale');
-    expect(rows(root)[2]).toMatch(/^Duhr \d\d:\d\d PM الظهر$/);
+    expect(rows(root)[2]).toMatch(/^Dohr \d\d:\d\d PM الظهر$/);
+
+    // In Arabic the name is said once, and the count in Arabic's plural form with Latin digits.
+    TestBed.inject(TranslateService).use('ar');
+    await settleStable(fixture);
+    expect(banner(root, 'time-left')).toMatch(/^بقيت (ساعتان|[34] ساعات) على صلاة الظهر$/);
+    expect(rows(root)[2]).toMatch(/^الظهر \d\d:\d\d PM$/);
   });
 
   it('opens the settings popover, the month timetable and the Qibla', async () => {

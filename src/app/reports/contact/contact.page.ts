@@ -41,6 +41,11 @@ export class ContactPage {
   /** A message is in flight: the send button shows its spinner. */
   readonly clicked = signal(false);
 
+  /** The most each text field holds. */
+  protected readonly maxLength = this.form.maxLength;
+  /** The form was filled from its kept draft: "Draft restored · Discard" shows above it. */
+  protected readonly draftRestored = this.form.restored;
+
   constructor() {
     addIcons({ call });
     void this.form.restore();
@@ -48,6 +53,11 @@ export class ContactPage {
 
   resetLanguage(): void {
     void this.settingLng.selectLanguage();
+  }
+
+  /** The restored draft thrown away: the form is as a fresh one, but for what was typed since. */
+  protected discardDraft(): void {
+    this.form.discard();
   }
 
   /** Opens the phone app with the body's number; the user confirms the call there. */

@@ -65,7 +65,7 @@ async function setUp(kept: Partial<Record<StoreKey, unknown>> = {}) {
       root.querySelector<HTMLElement>('.send-button')!.click();
       await settleTimers();
     },
-    async pickPhoto(sheetButton: 'Picture' | 'Gallery', answer: string | Error) {
+    async pickPhoto(sheetButton: 'Camera' | 'Gallery', answer: string | Error) {
       picker.answer = answer;
       root.querySelector<HTMLElement>('.photo-box')!.click();
       await settleTimers();
@@ -120,7 +120,7 @@ describe('FraudePage', () => {
 
   it('sends the picked photo, then "" after a successful send, then a newly picked one', async () => {
     const page = await setUp();
-    await page.pickPhoto('Picture', '/9j/FIRST');
+    await page.pickPhoto('Camera', '/9j/FIRST');
     expect(page.picker.requests).toEqual([{ source: 'camera', quality: 100, encoding: 'jpeg' }]);
     expect(page.preview()).toBe('data:image/jpeg;base64,/9j/FIRST');
 
@@ -162,9 +162,9 @@ describe('FraudePage', () => {
     await page.pickPhoto('Gallery', '/9j/SECOND');
     expect(page.preview()).toBe('data:image/jpeg;base64,/9j/SECOND');
 
-    await page.pickPhoto('Picture', new Error('User cancelled photos app'));
+    await page.pickPhoto('Camera', new Error('User cancelled photos app'));
     expect(page.sheets.buttons().map(({ text, icon, role }) => ({ text, icon, role }))).toEqual([
-      { text: 'Picture', icon: 'camera', role: undefined },
+      { text: 'Camera', icon: 'camera', role: undefined },
       { text: 'Gallery', icon: 'image', role: undefined },
       { text: 'Cancel', icon: 'close', role: 'cancel' },
     ]);
@@ -216,10 +216,10 @@ describe('FraudePage', () => {
     await settleTimers();
     // Leaving the screen writes a save still waiting at once.
     page.fixture.destroy();
-    expect(await page.store.get('draft_fraude')).toEqual({
-      ...FILLED,
-      photo: 'data:image/jpeg;base64,/9j/KEPT',
-    });
+    await settleTimers();
+    // The photo of this older draft moves to a key of its own.
+    expect(await page.store.get('draft_fraude')).toEqual({ ...FILLED, savedAt: expect.any(Number) });
+    expect(await page.store.get('draft_fraude_photo')).toBe('data:image/jpeg;base64,/9j/KEPT');
   });
 
   it('sends a kept draft, photo included, and forgets it after the successful send', async () => {

@@ -29,7 +29,6 @@ export class FraudePage {
   private readonly photo = new PhotoAttachment({
     into: this.form.fields.photo,
     whilePicking: (pick) => this.form.whilePicking(pick),
-    cameraText: 'Picture',
   });
 
   /** Reading side, taken once at creation. */
@@ -46,6 +45,11 @@ export class FraudePage {
   /** A report is in flight: the send button shows its spinner. */
   readonly clicked = signal(false);
 
+  /** The most each text field holds. */
+  protected readonly maxLength = this.form.maxLength;
+  /** The form was filled from its kept draft: "Draft restored · Discard" shows above it. */
+  protected readonly draftRestored = this.form.restored;
+
   /** What the preview shows: nothing until a photo is picked, and nothing again after a successful send. */
   protected readonly photoSource = computed(() => {
     const data = this.imageData();
@@ -58,6 +62,11 @@ export class FraudePage {
 
   resetLanguage(): void {
     void this.settingLng.selectLanguage();
+  }
+
+  /** The restored draft thrown away: the form is as a fresh one, but for what was typed since. */
+  protected discardDraft(): void {
+    this.form.discard();
   }
 
   getPicture(): Promise<void> {
