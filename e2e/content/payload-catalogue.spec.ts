@@ -126,9 +126,16 @@ for (const policy of ['with the app’s policy', 'with no policy at all'] as con
     test('partners list and dialog', async ({ page }) => {
       const { dialogs } = await trapInjectedScripts(page);
       await answerJson(page, API.partners, [
-        { store: ALL_PAYLOADS, address: ALL_PAYLOADS, city: 'Every payload', country: '', phone: '' },
-        ...PAYLOADS.map((payload) => ({
-          store: payload,
+        // A name with nothing to read is no partner: each keeps a few words beside its payload.
+        {
+          store: `Every payload ${ALL_PAYLOADS}`,
+          address: ALL_PAYLOADS,
+          city: 'Every payload',
+          country: '',
+          phone: '',
+        },
+        ...PAYLOADS.map((payload, index) => ({
+          store: `Payload ${index} ${payload}`,
           address: payload,
           city: payload,
           country: payload,

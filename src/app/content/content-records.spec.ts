@@ -69,6 +69,7 @@ describe('the record rule of each content screen', () => {
     ['a name that is a record', { ...partner, store: { fr: 'Nour' } }, undefined],
     ['no name', { ...partner, store: undefined }, undefined],
     ['a name of blanks', { ...partner, store: ' \u200b ' }, undefined],
+    ['a name of markup with nothing to read', { ...partner, store: '<b></b>&nbsp;<br>' }, undefined],
     ['a name that is a number', { ...partner, store: 7 }, undefined],
     [
       'a city and a country that are records: left out, the partner kept',

@@ -24,7 +24,7 @@ const PARTNER_FIELDS = ['store', 'address', 'city', 'zip', 'country', 'distance'
 export type UsableRecord<T> = (item: unknown) => T | undefined;
 
 /**
- * A partner the screen can list: a record whose name holds text, its other shown fields texts
+ * A partner the screen can list: a record whose name holds text to read, its other shown fields texts
  * or numbers (anything else is left out, so no template meets a record), each cut at its cap.
  */
 export const usablePartner: UsableRecord<DirectoryEntry> = (item) => {
@@ -32,7 +32,8 @@ export const usablePartner: UsableRecord<DirectoryEntry> = (item) => {
     return undefined;
   }
   const partner = withShownFieldsPrintable(item as DirectoryEntry, PARTNER_FIELDS);
-  if (!hasVisibleText(partner.store)) {
+  const name = partner.store;
+  if (typeof name !== 'string' || !hasVisibleText(visibleText(cutText(name, FIELD_CAPS.line)))) {
     return undefined;
   }
   let capped: DirectoryEntry | undefined;

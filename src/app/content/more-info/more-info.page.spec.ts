@@ -44,6 +44,18 @@ describe('MoreInfoPage', () => {
     ]);
   });
 
+  it('shows fields that are records as nothing, without throwing', async () => {
+    const { root } = await open({
+      ...PARTNER,
+      city: { toString: 'not a function' },
+      country: ['France'],
+      zip: null,
+      distance: { km: 4 },
+    } as unknown as DirectoryEntry);
+    expect(textOf(root.querySelector('.partner-name'))).toBe('Primeur & Épicerie du Marché');
+    expect([...root.querySelectorAll('.partner p')].map(textOf)).toEqual(['21 rue Danton', ',']);
+  });
+
   it("dials each row's own number, and logs what the dialer answers", async () => {
     const { root, dialer, log } = await open(PARTNER);
     const buttons = [...root.querySelectorAll('.phones ion-button')] as HTMLElement[];
