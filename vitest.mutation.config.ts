@@ -37,5 +37,14 @@ export default defineConfig({
     environment: 'jsdom',
     setupFiles: ['src/testing/mutation-setup.ts', 'src/test-setup.ts'],
     include: ['src/**/*.spec.ts'],
+    // Specs that render screens, or build the app, need the builder's ahead-of-time compilation
+    // (signal inputs, standalone defaults): under the mutation tool they would fail before any mutant.
+    exclude: [
+      '**/*.page.spec.ts',
+      '**/*.component.spec.ts',
+      'src/app/app.module.spec.ts',
+      'src/app/content/dialogs.spec.ts',
+      'src/app/directory/directory-screen/directory-state.spec.ts',
+    ],
   },
 });
