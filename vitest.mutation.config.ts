@@ -1,5 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
+import { readFileSync, readdirSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
@@ -27,6 +27,17 @@ function inlineComponentResources(): Plugin {
 }
 
 /**
+ * Specs that set the device's time zone (process.env.TZ) as they run: the mutation tool runs the
+ * tests in worker threads, where a zone set so never reaches the clock.
+ */
+function zoneSettingSpecs(): string[] {
+  return (readdirSync('src', { recursive: true }) as string[])
+    .filter((file) => file.endsWith('.spec.ts'))
+    .map((file) => join('src', file))
+    .filter((file) => /useTimeZone\(|process\.env\['TZ'\] =/.test(readFileSync(file, 'utf8')));
+}
+
+/**
  * The unit tests as the mutation tool's vitest runner runs them, outside Angular's builder: the
  * same environment and setup, with the test bed set up and Angular compiling just in time.
  */
@@ -37,5 +48,15 @@ export default defineConfig({
     environment: 'jsdom',
     setupFiles: ['src/testing/mutation-setup.ts', 'src/test-setup.ts'],
     include: ['src/**/*.spec.ts'],
+    // Specs that render screens, or build the app, need the builder's ahead-of-time compilation
+    // (signal inputs, standalone defaults): under the mutation tool they would fail before any mutant.
+    exclude: [
+      '**/*.page.spec.ts',
+      '**/*.component.spec.ts',
+      'src/app/app.module.spec.ts',
+      'src/app/content/dialogs.spec.ts',
+      'src/app/directory/directory-screen/directory-state.spec.ts',
+      ...zoneSettingSpecs(),
+    ],
   },
 });

@@ -51,6 +51,44 @@ describe('ConnectionState', () => {
     expect([connection.offline(), returns()]).toEqual([false, 1]);
   });
 
+  it('counts the hold of 1 s from the first "online": a second one meanwhile gives no second return', async () => {
+    const { network, connection, returns } = await watch(false);
+    network.set(true);
+    await vi.advanceTimersByTimeAsync(500);
+    network.set(true);
+    await vi.advanceTimersByTimeAsync(500);
+    expect([connection.offline(), returns()]).toEqual([false, 1]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(returns()).toBe(1);
+  });
+
+  it('keeps a loss reported before the first status answer, which is older', async () => {
+    vi.useFakeTimers();
+    const network = new FakeNetworkStatus(true);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: NetworkStatus, useValue: network },
+        { provide: DebugLog, useValue: new RecordingLog() },
+      ],
+    });
+    const connection = TestBed.inject(ConnectionState);
+    // The status asked for at start answers "connected" after this loss.
+    network.set(false);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(connection.offline()).toBe(true);
+  });
+
+  it('calls a return handler no more once it has stopped listening', async () => {
+    const { network, connection, returns } = await watch();
+    let late = 0;
+    const stop = connection.onReturn(() => late++);
+    stop();
+    network.set(false);
+    network.set(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([returns(), late]).toEqual([1, 0]);
+  });
+
   it('reports no return for an "online" that follows no loss', async () => {
     const { network, connection, returns } = await watch();
     network.set(true);

@@ -75,30 +75,38 @@ describe('DirectoryState with a long list', () => {
   it.each<[string, number | undefined]>([
     ['before its map is built', undefined],
     ['while its markers are being made', 1000],
-  ])('places nothing more of a long list once the screen is closed %s', async (_, closeAtMarker) => {
-    const screen = await openWithRealTime();
-    const library = await screen.maps.load();
-    const createMarker = library.createMarker;
-    let made = 0;
-    library.createMarker = (options) => {
-      if (++made === closeAtMarker) {
+  ])(
+    'places nothing more of a long list once the screen is closed %s',
+    async (_, closeAtMarker) => {
+      const screen = await openWithRealTime();
+      const library = await screen.maps.load();
+      const createMarker = library.createMarker;
+      let made = 0;
+      library.createMarker = (options) => {
+        if (++made === closeAtMarker) {
+          screen.fixture.destroy();
+        }
+        // A slow phone: the markers take several slices.
+        const until = performance.now() + 0.01;
+        while (performance.now() < until) {
+          // holding the thread
+        }
+        return createMarker(options);
+      };
+      screen.http.expectOne(categoryUrl(74)).flush(longList(6000, 'Resto'));
+      if (closeAtMarker === undefined) {
         screen.fixture.destroy();
       }
-      // A slow phone: the markers take several slices.
-      const until = performance.now() + 0.01;
-      while (performance.now() < until) {
-        // holding the thread
-      }
-      return createMarker(options);
-    };
-    screen.http.expectOne(categoryUrl(74)).flush(longList(6000, 'Resto'));
-    if (closeAtMarker === undefined) {
-      screen.fixture.destroy();
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
+      // The thousandth marker comes when the slices get their turns: on a busy machine, later than
+      // any fixed wait. Once the screen is closed, a slice more would be enough to place the rest.
+      await vi.waitFor(() => expect(screen.maps.maps.every((map) => map.destroyed)).toBe(true), {
+        timeout: 10_000,
+      });
+      await new Promise((resolve) => setTimeout(resolve, 200));
 
-    expect(screen.maps.maps.every((map) => map.destroyed)).toBe(true);
-    expect(screen.maps.clusterers).toHaveLength(0);
-    expect(made).toBeLessThan(6000);
-  });
+      expect(screen.maps.clusterers).toHaveLength(0);
+      expect(made).toBeLessThan(6000);
+    },
+    20_000,
+  );
 });

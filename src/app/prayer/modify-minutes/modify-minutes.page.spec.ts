@@ -83,14 +83,17 @@ describe('ModifyMinutesPage', () => {
     expect([range.min, range.max, range.step, range.pin]).toEqual([-20, 20, 1, true]);
   });
 
+  // The country of the position is cached in the store in the background, whenever its look-up
+  // ends: only the adjustments' writes are the dialog's.
+  const adjustmentWrites = (dialog: Awaited<ReturnType<typeof openDialog>>) =>
+    dialog.store.writes.filter(({ key }) => key === 'extra_minutes');
+
   it('saves the whole record with the new value as a number, then closes with the result', async () => {
     const dialog = await openDialog();
     await tap(dialog, '.plus', 2);
     await tap(dialog, '.save');
 
-    // The week's rescheduling that follows may cache the position's country meanwhile.
-    const writes = dialog.store.writes.filter(({ key }) => key !== 'prayer_country');
-    expect(writes).toEqual([{ key: 'extra_minutes', value: { ...STORED, Fajr: 17 } }]);
+    expect(adjustmentWrites(dialog)).toEqual([{ key: 'extra_minutes', value: { ...STORED, Fajr: 17 } }]);
     expect(dialog.popover.dismissed).toBe(true);
     expect(await dialog.popover.onWillDismiss()).toEqual({
       data: { name: 'Fajr', num: 17 },
@@ -103,7 +106,7 @@ describe('ModifyMinutesPage', () => {
     await tap(dialog, '.plus');
     await tap(dialog, '.cancel');
     expect(await dialog.popover.onWillDismiss()).toEqual({ data: undefined, role: undefined });
-    expect(dialog.store.writes).toEqual([]);
+    expect(adjustmentWrites(dialog)).toEqual([]);
   });
 
   it('starts from 0 without a stored record, and wraps the preview round midnight', async () => {
