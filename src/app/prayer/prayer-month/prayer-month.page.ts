@@ -10,6 +10,7 @@ import { currentNameLanguage } from '../convention-name';
 import { hijriMonthName } from '../hijri-date';
 import { PrayerCalculationService } from '../prayer-calculation.service';
 import { PrayerCalculation } from '../prayer-preferences';
+import { formattingLocale } from '../../core/language/icu-compiler';
 import { PRAYERS } from '../prayers';
 import { MonthRow, monthStart, monthTimetable } from './month-timetable';
 
@@ -54,7 +55,9 @@ export class PrayerMonthPage {
     );
   });
   protected readonly title = computed(() =>
-    new Intl.DateTimeFormat(this.language(), { month: 'long', year: 'numeric' }).format(this.month()),
+    new Intl.DateTimeFormat(formattingLocale(this.language()), { month: 'long', year: 'numeric' }).format(
+      this.month(),
+    ),
   );
   protected readonly conventionName = computed(
     () => this.context()?.calculation.convention.names[this.language()],
@@ -91,7 +94,10 @@ export class PrayerMonthPage {
   }
 
   protected dayLabel(date: Date): string {
-    return new Intl.DateTimeFormat(this.language(), { weekday: 'short', day: 'numeric' }).format(date);
+    return new Intl.DateTimeFormat(formattingLocale(this.language()), {
+      weekday: 'short',
+      day: 'numeric',
+    }).format(date);
   }
 
   protected hijriLabel(row: MonthRow): string {
