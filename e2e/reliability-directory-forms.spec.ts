@@ -504,10 +504,10 @@ const FORMS: Record<'fraud report' | 'contact message' | 'place proposal', () =>
     table: 'contact_messages',
     keyColumn: 'subject',
     fields: [
-      ['Subject', unique('Opening hours')],
-      ['Name', 'Youssef'],
-      ['Email', 'youssef@example.org'],
-      ['Your Comment here', 'When is your office open on Fridays?'],
+      ['Subject *', unique('Opening hours')],
+      ['Name *', 'Youssef'],
+      ['Email *', 'youssef@example.org'],
+      ['Your Comment here *', 'When is your office open on Fridays?'],
     ],
   }),
   'place proposal': () => ({
@@ -517,8 +517,8 @@ const FORMS: Record<'fraud report' | 'contact message' | 'place proposal', () =>
     table: 'place_proposals',
     keyColumn: 'fullname',
     fields: [
-      ['Full name', unique('Karim')],
-      ['Email', 'karim@example.org'],
+      ['Full name *', unique('Karim')],
+      ['Email *', 'karim@example.org'],
     ],
     photo: { opener: 'Choose a photo', source: 'Camera', preview: '.place-photo' },
   }),
