@@ -48,10 +48,10 @@ const PLURALS: [lang: string, key: string, params: Record<string, unknown>, text
     'App.clusterPlaces',
     {},
     [
-      // The count shown on the bubble is part of its name in every form.
-      'لا أماكن (0) في هذه المجموعة',
-      'مكان واحد (1) في هذه المجموعة، كبّر الخريطة لرؤيته',
-      'مكانان (2) في هذه المجموعة، كبّر الخريطة لرؤيتهما',
+      // The bubble's name starts with the count it shows, in every form.
+      '0 أماكن في هذه المجموعة',
+      '1 مكان في هذه المجموعة، كبّر الخريطة لرؤيته',
+      '2 مكانان في هذه المجموعة، كبّر الخريطة لرؤيتهما',
       '3 أماكن في هذه المجموعة، كبّر الخريطة لرؤيتها',
       '11 مكانًا في هذه المجموعة، كبّر الخريطة لرؤيتها',
       '100 مكان في هذه المجموعة، كبّر الخريطة لرؤيتها',
