@@ -113,6 +113,27 @@ async function textFaults(page: Page): Promise<TextFault[]> {
   });
 }
 
+/** The buttons of an open dialog that lie outside it or off screen (they cannot be reached). */
+function dialogButtonsOutside(): string[] {
+  const outside: string[] = [];
+  for (const dialog of document.querySelectorAll('ion-popover, ion-modal:not(.splash-modal)')) {
+    const content = dialog.shadowRoot?.querySelector('[part="content"]') ?? dialog;
+    const frame = content.getBoundingClientRect();
+    for (const button of dialog.querySelectorAll('ion-button, button')) {
+      const box = button.getBoundingClientRect();
+      const scroller = button.closest('ion-content');
+      if (scroller || box.width === 0) continue;
+      if (
+        box.bottom > Math.min(frame.bottom, innerHeight) + 1 ||
+        box.right > Math.min(frame.right, innerWidth) + 1
+      ) {
+        outside.push(button.textContent?.trim() || button.getAttribute('aria-label') || button.tagName);
+      }
+    }
+  }
+  return outside;
+}
+
 /** Every screen and dialog, each brought to a state with its text on it. */
 const SCREENS: [name: string, open: (page: Page) => Promise<void>][] = [
   ['home', (page) => openApp(page, '/home')],
@@ -135,6 +156,39 @@ const SCREENS: [name: string, open: (page: Page) => Promise<void>][] = [
     },
   ],
   ['prayer adjustment', (page) => openApp(page, '/modify-time')],
+  [
+    'minutes dialog',
+    async (page) => {
+      await openApp(page, '/prayer');
+      await page.clock.fastForward(5000);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await activePage(page).locator('.settings-button').click();
+      await page.locator('ion-popover .adjust-entry').click();
+      await expect(page).toHaveURL(/\/modify-time$/);
+      await page.clock.runFor(1000);
+      await activePage(page).locator('.adjust-row').first().click();
+      await expect(page.locator('ion-popover app-modify-minutes .preview')).toBeVisible();
+    },
+  ],
+  [
+    'valid result card',
+    async (page) => {
+      await openApp(page, '/home');
+      const field = activePage(page).locator('ion-input input').first();
+      await field.click();
+      await field.pressSequentially('201263260000');
+      await activePage(page).locator('.code-bar__verify').click();
+      await expect(page.locator('ion-popover app-card h2')).toBeVisible();
+    },
+  ],
+  [
+    'language dialog',
+    async (page) => {
+      await openApp(page, '/home');
+      await activePage(page).locator('.language-button').click();
+      await expect(page.locator('ion-modal app-select-lang ion-radio').first()).toBeVisible();
+    },
+  ],
   ['notification settings', (page) => openApp(page, '/notif-settings')],
   ['prayer calculation settings', (page) => openApp(page, '/prayer-method')],
   ['month timetable', (page) => openApp(page, '/prayer-month')],
@@ -176,5 +230,7 @@ for (const [name, open] of SCREENS) {
     await open(page);
     await page.clock.runFor(1000);
     expect(await textFaults(page)).toEqual([]);
+    // Every action of a dialog is reachable: its buttons lie inside the dialog, on screen.
+    expect(await page.evaluate(dialogButtonsOutside)).toEqual([]);
   });
 }
