@@ -22,6 +22,8 @@ module.exports = tseslint.config(
       '.angular/',
       'coverage/',
       'test-results/',
+      'reports/',
+      '.stryker-tmp/',
       'playwright-report/',
       'bench-results/',
       'server/seed/',

@@ -3,6 +3,7 @@ import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { CHROMIUM_ARGS, findChromium } from './e2e/support/find-chromium';
+import type { Engine } from './e2e/support/engines/driver';
 
 const PORT = Number(process.env['E2E_PORT'] ?? 4310);
 /** A database of its own for each run, so tests can look up what they sent. */
@@ -16,8 +17,13 @@ if (process.env['E2E_DB'] !== E2E_DB) {
   process.env['E2E_DB'] = E2E_DB;
 }
 
-/** End-to-end tests: the production build served by the demo backend, driven in the system's Chromium. */
-export default defineConfig({
+/**
+ * End-to-end tests: the production build served by the demo backend. The suite (`*.spec.ts`) runs
+ * in the system's Chromium through Playwright; the journeys (`*.journey.ts`) run the main paths
+ * once on each engine, through puppeteer (Chromium, Firefox over WebDriver BiDi) or WebKitGTK's
+ * WebDriver (the engine of the iPhone app).
+ */
+export default defineConfig<{ engine: Engine }>({
   testDir: 'e2e',
   timeout: 60_000,
   expect: { timeout: 10_000 },
@@ -36,6 +42,14 @@ export default defineConfig({
       args: [...CHROMIUM_ARGS],
     },
   },
+  projects: [
+    { name: 'chromium', testMatch: '**/*.spec.ts' },
+    ...(['chromium', 'firefox', 'webkit'] as const).map((engine) => ({
+      name: `journeys-${engine}`,
+      testMatch: '**/*.journey.ts',
+      use: { engine },
+    })),
+  ],
   webServer: {
     command: 'npx tsx server/main.ts',
     url: `http://127.0.0.1:${PORT}/home`,

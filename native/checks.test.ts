@@ -6,6 +6,8 @@ import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import config from '../capacitor.config';
 import { DEFAULT_SETTINGS } from '../src/app/core/settings';
+import { SOUND_CHANNELS, soundOf } from '../src/app/prayer/notification-sounds';
+import { NOTIFICATION_SOUNDS, type NotificationSound } from '../src/app/prayer/prayer-options';
 import { environment as phoneEnvironment } from '../src/environments/environment.phone';
 import { allowBackendInCsp, NATIVE_SOUNDS, phoneBackendOrigin } from '../scripts/cap-phone-web.mjs';
 import {
@@ -201,6 +203,43 @@ describe('Android app', () => {
     if (!nativeSoundCopy('android/app/src/main/res/raw/adan.mp3'))
       t.skip('no adan.mp3 in src/assets/files yet');
   });
+
+  test('has one notification channel per sound, each playing its own file of res/raw', () => {
+    const channels = Object.entries(SOUND_CHANNELS);
+    assert.deepEqual(
+      channels.map(([choice]) => choice).sort(),
+      [...NOTIFICATION_SOUNDS].sort(),
+      'a sound choice without a channel',
+    );
+    assert.equal(
+      new Set(channels.map(([, channel]) => channel.id)).size,
+      channels.length,
+      'two sounds share a channel',
+    );
+    assert.equal(SOUND_CHANNELS.chime.id, 'tevrilanChannel');
+    // Android names raw resources by file name without extension: lower case, digits and "_".
+    for (const [choice, { sound }] of channels) {
+      if (sound === undefined) {
+        assert.equal(soundOf(choice as NotificationSound, false).sound, undefined, `${choice} names a file`);
+        continue;
+      }
+      assert.match(sound, /^[a-z0-9_]+\.(mp3|wav|ogg)$/, `${choice}: "${sound}" is no raw resource name`);
+      assert.ok(
+        nativeSoundCopy(`android/app/src/main/res/raw/${sound}`),
+        `${choice}: res/raw/${sound} is missing`,
+      );
+      // The notification names the same file as its channel (Android before channels plays that one).
+      assert.equal(
+        soundOf(choice as NotificationSound, false)
+          .sound?.split('/')
+          .pop(),
+        sound,
+        choice,
+      );
+    }
+    assert.equal(SOUND_CHANNELS.silent.importance, 2, 'the silent channel must not sound');
+    assert.equal(SOUND_CHANNELS.silent.vibration, false, 'the silent channel must not vibrate');
+  });
 });
 
 describe('iOS app', () => {
@@ -288,6 +327,17 @@ describe('iOS app', () => {
     assert.ok(xcode.bundleIdentifiers.length > 0);
     for (const id of xcode.bundleIdentifiers) assert.equal(id, config.appId);
     assert.equal(String(plist['CFBundleDisplayName']).trim(), config.appName);
+  });
+
+  test('bundles the sound file of every sound choice, each shorter than the 30 s iOS plays', () => {
+    for (const choice of NOTIFICATION_SOUNDS) {
+      const file = soundOf(choice, true).sound?.split('/').pop();
+      if (file === undefined) continue; // The system's own sound.
+      assert.ok(xcode.bundleResources.includes(file), `${choice}: ${file} is not copied into the app`);
+      const copy = nativeSoundCopy(`ios/App/App/${file}`);
+      assert.ok(copy, `${choice}: ios/App/App/${file} is missing`);
+      assert.ok(wavSeconds(readFileSync(copy)) < 30, `${choice}: iOS plays the default sound instead`);
+    }
   });
 
   test('bundles "adan-IOS.wav", shorter than the 30 s iOS plays', (t) => {

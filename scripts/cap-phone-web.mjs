@@ -7,6 +7,10 @@
 export const NATIVE_SOUNDS = [
   { from: 'src/assets/files/adan.mp3', to: 'android/app/src/main/res/raw/adan.mp3' },
   { from: 'src/assets/files/adan-IOS.wav', to: 'ios/App/App/adan-IOS.wav' },
+  { from: 'src/assets/files/tone.wav', to: 'android/app/src/main/res/raw/tone.wav' },
+  { from: 'src/assets/files/tone.wav', to: 'ios/App/App/tone.wav' },
+  { from: 'src/assets/files/silence.wav', to: 'android/app/src/main/res/raw/silence.wav' },
+  { from: 'src/assets/files/silence.wav', to: 'ios/App/App/silence.wav' },
 ];
 
 /** CSP directives that must reach the backend: its JSON answers and its pictures. */

@@ -361,6 +361,29 @@ describe('reverse geocoding', () => {
     assert.equal(body.address.country, 'France');
   });
 
+  test('outside France: the country of the position asked about, in the asked language, and no French city', async () => {
+    const cases: [string, string, string, string][] = [
+      ['lat=33.5731&lon=-7.5898', 'fr', 'ma', 'Maroc'], // Casablanca
+      ['lat=3.139&lon=101.6869', 'en', 'my', 'Malaysia'], // Kuala Lumpur
+      ['lat=43.8563&lon=18.4131', 'ar', 'ba', 'البوسنة والهرسك'], // Sarajevo
+      ['lat=48.5726&lon=7.815', 'en', 'de', 'Germany'], // Kehl, across the Rhine from Strasbourg
+    ];
+    for (const [position, language, code, name] of cases) {
+      const { status, body } = await getJson(
+        `/api/reverse?${position}&format=json&accept-language=${language}`,
+      );
+      assert.equal(status, 200, position);
+      assert.deepEqual(body.address, { country: name, country_code: code }, position);
+      assert.equal(body.name, undefined, position);
+    }
+  });
+
+  test('at sea: no country, as Nominatim answers it', async () => {
+    const { status, body } = await getJson('/api/reverse?lat=30&lon=-40&format=json');
+    assert.equal(status, 200);
+    assert.deepEqual(body, { error: 'Unable to geocode' });
+  });
+
   test('missing or invalid coordinates get 400', async () => {
     for (const query of ['lat=48.8', 'lat=x&lon=2', 'lat=48.8&lon=200']) {
       assert.equal((await getJson(`/api/reverse?${query}&format=json`)).status, 400, query);

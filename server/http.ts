@@ -43,8 +43,16 @@ export function checkDeclaredLength(req: IncomingMessage, limit: number): void {
  * to be longer is refused with 413 as soon as that is known: reading stops
  * there and nothing past the limit is kept. The caller answers with
  * `Connection: close`, since the rest of the body is never read.
+ *
+ * With a `pace`, a body that brings fewer than `minBytesPerSecond` (at least one
+ * byte) in a stretch of `windowMs` has stalled: refused with 408, so whatever the
+ * reader holds meanwhile (an upload slot) goes to the next one.
  */
-export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+export function readBody(
+  req: IncomingMessage,
+  limit: number,
+  pace?: { windowMs: number; minBytesPerSecond: number },
+): Promise<Buffer> {
   try {
     checkDeclaredLength(req, limit);
   } catch (err) {
@@ -54,10 +62,24 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
+    let sizeAtWindow = 0;
+    const least = pace ? Math.max(1, Math.floor((pace.minBytesPerSecond * pace.windowMs) / 1000)) : 0;
+    const watch = pace
+      ? setInterval(() => {
+          if (size - sizeAtWindow < least) {
+            stop();
+            req.pause();
+            chunks.length = 0;
+            reject(new HttpError(408, 'request body too slow'));
+          }
+          sizeAtWindow = size;
+        }, pace.windowMs)
+      : undefined;
     const stop = () => {
+      clearInterval(watch);
       req.off('data', onData);
       req.off('end', onEnd);
-      req.off('error', reject);
+      req.off('error', onError);
       req.off('close', onClose);
     };
     const onData = (chunk: Buffer) => {
@@ -79,9 +101,14 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
       stop();
       if (!req.complete) reject(new HttpError(400, 'request body cut short'));
     };
+    // A client that leaves mid-body ("aborted") is no fault of the server's.
+    const onError = () => {
+      stop();
+      reject(new HttpError(400, 'request body cut short'));
+    };
     req.on('data', onData);
     req.on('end', onEnd);
-    req.on('error', reject);
+    req.on('error', onError);
     req.on('close', onClose);
   });
 }
@@ -156,14 +183,17 @@ export class Slots {
 
 /**
  * A value as it may appear in a log line: control characters (CR and LF
- * included), line and paragraph separators and backslashes are written as
- * escapes, so a request can never start a line of its own.
+ * included), line and paragraph separators, format characters (the bidi
+ * overrides and isolates such as U+202E, zero-width characters, the BOM, soft
+ * hyphens, tags), lone surrogates and backslashes are written as escapes, so a
+ * request can never start a line of its own nor make one read otherwise.
  */
 export function logSafe(value: string): string {
-  // eslint-disable-next-line no-control-regex -- control characters are what this escapes
-  return value.replace(/[\\\x00-\x1f\x7f-\x9f\u2028\u2029]/g, (c) =>
-    c === '\\' ? '\\\\' : `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
-  );
+  return value.replace(/[\\\p{Cc}\p{Cf}\p{Cs}\p{Zl}\p{Zp}]/gu, (c) => {
+    if (c === '\\') return '\\\\';
+    const code = c.codePointAt(0) ?? 0;
+    return code > 0xffff ? `\\u{${code.toString(16)}}` : `\\u${code.toString(16).padStart(4, '0')}`;
+  });
 }
 
 const CONTENT_TYPES: Record<string, string> = {

@@ -1,6 +1,6 @@
 // The server's limits under abuse, as raw requests over a socket: body size,
-// header and request time-outs, JSON nesting, log escaping, the connection cap
-// and the upload slots. Time-outs are set short here so the tests stay fast.
+// header, request and idle time-outs, JSON nesting, log escaping, the connection
+// caps and the upload slots. Time-outs are set short here so the tests stay fast.
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
@@ -14,8 +14,12 @@ const LIMITS = {
   maxBodyBytes: 256 * 1024,
   headersTimeoutMs: 300,
   requestTimeoutMs: 800,
+  idleTimeoutMs: 200,
   maxConnections: 6,
+  maxConnectionsPerClient: 4,
   maxUploads: 1,
+  bodyStallMs: 500,
+  minBodyBytesPerSecond: 20,
 };
 
 let tmp: string;
@@ -47,9 +51,9 @@ interface Seen {
   closedAfter: number | null;
 }
 
-/** A socket to the server that records what comes back. */
-function open(): { socket: Socket; seen: Promise<Seen>; connected: Promise<void> } {
-  const socket = connect(server.port, '127.0.0.1');
+/** A socket to the server that records what comes back, from a client address of the loopback's. */
+function open(from = '127.0.0.1'): { socket: Socket; seen: Promise<Seen>; connected: Promise<void> } {
+  const socket = connect({ port: server.port, host: '127.0.0.1', localAddress: from });
   const started = Date.now();
   const chunks: Buffer[] = [];
   socket.on('data', (c: Buffer) => chunks.push(c));
@@ -193,7 +197,7 @@ describe('limits, as raw requests', () => {
 describe('log lines', () => {
   test('a line feed or other control character in the action cannot start a forged line', async () => {
     logged.length = 0;
-    const forged = encodeURIComponent('x\n200 GET /api/contact.php\r\u0000\u001b[31m\u2028');
+    const forged = encodeURIComponent('x\n200 GET /api/contact.php\r\u0000\u001b[31m\u2028\u202e');
     const seen = await exchange([
       `GET /api/?action=${forged} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`,
     ]);
@@ -202,7 +206,10 @@ describe('log lines', () => {
     assert.ok(line, logged.join(' | '));
     // eslint-disable-next-line no-control-regex -- no control character may reach the line
     assert.doesNotMatch(line, /[\x00-\x1f\x7f-\x9f\u2028\u2029]/);
-    assert.match(line, /action=x\\u000a200 GET \/api\/contact\.php\\u000d\\u0000\\u001b\[31m\\u2028 404/);
+    assert.match(
+      line,
+      /action=x\\u000a200 GET \/api\/contact\.php\\u000d\\u0000\\u001b\[31m\\u2028\\u202e 404/,
+    );
   });
 
   test('logSafe', () => {
@@ -212,6 +219,16 @@ describe('log lines', () => {
       ['\u007f\u0085\u2029', '\\u007f\\u0085\\u2029'],
       ['typed \\u000a', 'typed \\\\u000a'],
       ['é ü 中', 'é ü 中'],
+      // Bidi overrides and isolates, which make a line read otherwise than it is written.
+      ['fraud.php\u202egnp.exe', 'fraud.php\\u202egnp.exe'],
+      [
+        '\u202a\u202b\u202c\u202d\u2066\u2067\u2068\u2069\u200e\u200f\u061c',
+        '\\u202a\\u202b\\u202c\\u202d\\u2066\\u2067\\u2068\\u2069\\u200e\\u200f\\u061c',
+      ],
+      // Other format characters: zero-width, BOM, soft hyphen, a tag; and a lone surrogate.
+      ['a\u200bb\u2060c\ufeffd\u00ade', 'a\\u200bb\\u2060c\\ufeffd\\u00ade'],
+      ['\u{e0041}\ud800', '\\u{e0041}\\ud800'],
+      ['مرحبا 😀', 'مرحبا 😀'],
     ];
     for (const [input, output] of cases) assert.equal(logSafe(input), output, JSON.stringify(input));
   });
@@ -233,23 +250,60 @@ describe('nestedDeeperThan', () => {
   });
 });
 
-describe('connection cap', () => {
-  test('connections past the cap are closed unanswered; half-open ones go at the header time-out', async () => {
-    const held = Array.from({ length: LIMITS.maxConnections }, () => open());
+describe('connection caps', () => {
+  const fetchPosts = () =>
+    exchange(['GET /api/?action=get_posts HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n']);
+
+  test('a client past its cap loses its oldest connection with no request being answered, not its new one', async () => {
+    const held = Array.from({ length: LIMITS.maxConnectionsPerClient }, () => open());
     await Promise.all(held.map((h) => h.connected));
+    // Headers a byte at a time keep them from being idle: only the cap can make room.
+    const trickle = setInterval(() => held.forEach((h) => h.socket.write('G')), 50);
+    await sleep(20);
+    const answered = await fetchPosts();
+    clearInterval(trickle);
+    assert.equal(answered.status, 200, answered.body);
+    const [oldest] = await Promise.all(held.map((h) => h.seen));
+    assert.ok(
+      oldest.status === null && oldest.closedAfter !== null && oldest.closedAfter < LIMITS.headersTimeoutMs,
+    );
+  });
+
+  test('past the cap of all, slow clients elsewhere make room for a new one', async () => {
+    const held = ['127.0.0.2', '127.0.0.3'].flatMap((from) => Array.from({ length: 3 }, () => open(from)));
+    await Promise.all(held.map((h) => h.connected));
+    const trickle = setInterval(() => held.forEach((h) => h.socket.write('G')), 50);
+    await sleep(20);
+    const answered = await fetchPosts();
+    clearInterval(trickle);
+    held.forEach((h) => h.socket.destroy());
+    assert.equal(answered.status, 200, answered.body);
+  });
+
+  test('with every connection of the client answering a request, a new one is closed unanswered', async () => {
+    const body = JSON.stringify({ name: 'cap', email: 'a@b.c', subject: 's', message: 'm' });
+    const uploads = Array.from({ length: LIMITS.maxConnectionsPerClient }, () => open());
+    await Promise.all(uploads.map((u) => u.connected));
+    for (const u of uploads)
+      u.socket.write(post('/api/contact.php', { 'Content-Length': body.length }) + body.slice(0, 5));
     await sleep(50);
-    const extra = await exchange(['GET /api/?action=get_posts HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n']);
-    assert.equal(extra.status, null, 'no answer past the cap');
-    assert.ok(extra.closedAfter !== null && extra.closedAfter < LIMITS.headersTimeoutMs);
-    const dropped = await Promise.all(held.map((h) => h.seen));
-    for (const d of dropped) {
-      assert.ok(
-        d.closedAfter !== null && d.closedAfter <= LIMITS.headersTimeoutMs + 400,
-        `${d.closedAfter} ms`,
-      );
-    }
-    const res = await fetch(`${server.url}/api/?action=get_posts&cat=8`);
-    assert.equal(res.status, 200);
+    const refused = await fetchPosts();
+    assert.equal(refused.status, null);
+    assert.ok(refused.closedAfter !== null && refused.closedAfter < 100, `${refused.closedAfter} ms`);
+    uploads.forEach((u) => u.socket.destroy());
+  });
+
+  test('a connection that says nothing goes at the idle time-out, before the header time-out', async () => {
+    await sleep(100); // the server lets the connections of the tests above go
+    const silent = open();
+    const seen = await silent.seen;
+    assert.ok(
+      seen.closedAfter !== null &&
+        seen.closedAfter >= LIMITS.idleTimeoutMs - 20 &&
+        seen.closedAfter < LIMITS.headersTimeoutMs,
+      `${seen.closedAfter} ms`,
+    );
+    assert.equal((await fetchPosts()).status, 200);
   });
 });
 
@@ -283,5 +337,20 @@ describe('upload slots', () => {
       assert.equal(b.status, 200, `${ending}: ${b.body}`);
       assert.ok(secondDone >= firstEnded);
     }
+  });
+
+  test('a body that stalls gives its slot up at once, without holding it to the request time-out', async () => {
+    const stalled = exchange([
+      post('/api/contact.php', { 'Content-Length': body.length }),
+      body.slice(0, 5),
+      ...Array.from({ length: 5 }, () => [body[5], 200]).flat(),
+    ]);
+    await sleep(50);
+    const waiting = exchange([contact(body)]);
+    const [cut, taken] = await Promise.all([stalled, waiting]);
+    assert.equal(cut.status, 408);
+    assert.match(cut.body, /"error":"request body too slow"/);
+    assert.ok(cut.closedAfter !== null && cut.closedAfter < LIMITS.requestTimeoutMs, `${cut.closedAfter} ms`);
+    assert.equal(taken.status, 200, taken.body);
   });
 });

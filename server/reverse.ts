@@ -1,6 +1,8 @@
-// Reverse geocoding in the shape of a Nominatim "reverse" answer, from the
-// seed alone: the nearest certified place when one is close, else the
-// nearest city of the seed.
+// Reverse geocoding in the shape of a Nominatim "reverse" answer: the country
+// of the position asked about (from the offline borders), and, in France where
+// the seed lies, the nearest certified place when one is close, else the
+// nearest city of the seed. Outside every country, Nominatim's error answer.
+import { iso1A2Code } from '@rapideditor/country-coder';
 import { FILTERS } from './categories';
 import { distanceKm } from './directory';
 import { decodeEntities } from './place-texts';
@@ -55,7 +57,48 @@ function cityOf(seed: Seed, place: Place): City | undefined {
   return seed.cities.find((c) => c.name === place.city && c.zip === place.zip);
 }
 
-export function reverseGeocode(seed: Seed, lat: number, lng: number): ReverseAnswer {
+/** Nominatim's answer for a position it cannot name, at sea for example. */
+export interface ReverseError {
+  error: string;
+}
+
+/** A country's name in the asked language ("fr", "ar", or an Accept-Language list), English else. */
+function countryName(code: string, language: string | null): string {
+  const wanted = (language ?? '').split(',')[0].split(';')[0].trim();
+  try {
+    return new Intl.DisplayNames([wanted || 'en', 'en'], { type: 'region' }).of(code) ?? code;
+  } catch {
+    return new Intl.DisplayNames(['en'], { type: 'region' }).of(code) ?? code;
+  }
+}
+
+export function reverseGeocode(
+  seed: Seed,
+  lat: number,
+  lng: number,
+  language: string | null = null,
+): ReverseAnswer | ReverseError {
+  const code = iso1A2Code([lng, lat]);
+  if (!code) {
+    return { error: 'Unable to geocode' };
+  }
+  if (code !== 'FR') {
+    // The seed knows places in France only: elsewhere the country alone, never a French city.
+    const country = countryName(code, language);
+    const d = 0.001;
+    return {
+      place_id: 0,
+      licence: 'Demo data',
+      osm_type: 'relation',
+      osm_id: 0,
+      lat: String(lat),
+      lon: String(lng),
+      addresstype: 'country',
+      display_name: country,
+      address: { country, country_code: code.toLowerCase() },
+      boundingbox: [(lat - d).toFixed(7), (lat + d).toFixed(7), (lng - d).toFixed(7), (lng + d).toFixed(7)],
+    };
+  }
   const place = nearest(allPlaces(seed), lat, lng);
   const city = nearest(seed.cities, lat, lng)!.item;
   const address: Record<string, string> = {};
@@ -84,7 +127,7 @@ export function reverseGeocode(seed: Seed, lat: number, lng: number): ReverseAns
     address.postcode = city.zip;
   }
   address.state = locality.state;
-  address.country = 'France';
+  address.country = countryName('FR', language);
   address.country_code = 'fr';
 
   const parts = [

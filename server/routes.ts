@@ -61,7 +61,12 @@ function getPosts(ctx: ApiContext, params: Params): unknown {
 }
 
 function reverse(ctx: ApiContext, params: Params): unknown {
-  return reverseGeocode(ctx.seed, coordinate(params, 'lat', 90), coordinate(params, 'lon', 180));
+  return reverseGeocode(
+    ctx.seed,
+    coordinate(params, 'lat', 90),
+    coordinate(params, 'lon', 180),
+    params.get('accept-language'),
+  );
 }
 
 const ACTIONS: Record<string, (ctx: ApiContext, params: Params) => unknown> = {
@@ -170,7 +175,9 @@ export async function handleApi(
     checkDeclaredLength(req, ctx.config.maxBodyBytes);
     const release = await ctx.uploads.acquire();
     try {
-      const body = parseJsonObject(await readBody(req, ctx.config.maxBodyBytes));
+      // A body that stalls gives its slot up rather than hold it to the request time-out.
+      const pace = { windowMs: ctx.config.bodyStallMs, minBytesPerSecond: ctx.config.minBodyBytesPerSecond };
+      const body = parseJsonObject(await readBody(req, ctx.config.maxBodyBytes, pace));
       sendJson(res, 200, { id: submit(ctx.db, body) });
     } finally {
       release();

@@ -3,6 +3,7 @@
 import { createServer, STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { checkConfig, DEFAULT_CONFIG, type ServerConfig } from './config';
+import { Connections } from './connections';
 import { Directory } from './directory';
 import { loadSeed, SEED_DIR } from './seed-files';
 import { openDb, type Db } from './db';
@@ -47,6 +48,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     uploads: new Slots(config.maxUploads),
   };
 
+  // The caps are the connection list's: past one, a new connection may take an idle one's place.
+  const connections = new Connections(config.maxConnections, config.maxConnectionsPerClient);
   const server = createServer(
     {
       headersTimeout: config.headersTimeoutMs,
@@ -56,6 +59,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     },
     (req, res) => {
       const started = Date.now();
+      res.once('close', connections.answering(req.socket));
       if (log) {
         res.on('finish', () =>
           log(`${req.method} ${describe(req)} ${res.statusCode} ${Date.now() - started}ms`),
@@ -82,7 +86,16 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       });
     },
   );
-  server.maxConnections = config.maxConnections;
+  server.on('connection', (socket: Socket) => {
+    if (!connections.admit(socket)) socket.destroy();
+  });
+  // A connection silent for this long goes, unless one of its requests is being answered.
+  server.timeout = config.idleTimeoutMs;
+  server.on('timeout', (socket: Socket) => {
+    if (!connections.isAnswering(socket)) {
+      answerClientError(Object.assign(new Error('idle'), { code: 'ERR_HTTP_REQUEST_TIMEOUT' }), socket);
+    }
+  });
   server.on('clientError', (err: NodeJS.ErrnoException, socket: Socket) => {
     log?.(`client error ${logSafe(err.code ?? 'unknown')}`);
     answerClientError(err, socket);

@@ -258,3 +258,7 @@ export async function expectPrototypeUntouched(page: Page, message?: string): Pr
 export function unique(label: string): string {
   return `${label} ${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
 }
+
+/** An address of the app with its query parameters. */
+export const link = (path: string, params: Record<string, string>) =>
+  path + '?' + new URLSearchParams(params).toString();

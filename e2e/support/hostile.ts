@@ -200,3 +200,16 @@ export async function neverAnswer(page: Page, url: UrlMatch): Promise<Request[]>
   });
   return held;
 }
+
+/** Answers that are not JSON, or not the list the screens expect. */
+export const BAD_ANSWERS: [string, RawAnswer][] = [
+  [
+    'an HTML error page with status 200',
+    { contentType: 'text/html', body: '<!doctype html><h1>Maintenance</h1>' },
+  ],
+  ['a cut-off body', { body: '[{"format":"standard","title":{"rendered":"Cut o' }],
+  ['an object', { body: '{"error":"overloaded","status":503}' }],
+  ['a string', { body: '"oops"' }],
+  ['a number', { body: '42' }],
+  ['a list of nulls', { body: '[null,null]' }],
+];

@@ -1,4 +1,5 @@
 // The bench's own arithmetic: node --import tsx --test scripts/bench/*.test.ts
+import { busyTimeToHome } from './lines/start-up';
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { BuildStats } from './build';
@@ -214,4 +215,25 @@ test('the command line: lines by their id in any case, the numbers checked', () 
   for (const bad of [['--runs', '0'], ['--places', '1.5'], ['--runs'], ['B9']]) {
     assert.throws(() => parseArgs(bad, ids), Error, bad.join(' '));
   }
+});
+
+test("busy time to home: the union of the page's main-thread tasks from the navigation to the mark", () => {
+  const main = { pid: 1, tid: 10 };
+  const events = [
+    { name: 'thread_name', ph: 'M', ...main, ts: 0, args: { name: 'CrRendererMain' } },
+    { name: 'thread_name', ph: 'M', pid: 1, tid: 11, ts: 0, args: { name: 'Compositor' } },
+    { name: 'thread_name', ph: 'M', pid: 2, tid: 20, ts: 0, args: { name: 'CrRendererMain' } },
+    // Navigation at 1,000,000 µs (the mark, 500 ms into the page, is at 1,500,000).
+    { name: 'RunTask', ph: 'X', ...main, ts: 990_000, dur: 20_000 }, // 10 ms after the navigation
+    { name: 'RunTask', ph: 'X', ...main, ts: 1_100_000, dur: 50_000 },
+    { name: 'RunTask', ph: 'X', ...main, ts: 1_120_000, dur: 10_000 }, // inside the one before
+    { name: 'RunTask', ph: 'X', ...main, ts: 1_140_000, dur: 20_000 }, // overlaps it by 10 ms
+    { name: 'RunTask', ph: 'X', ...main, ts: 1_490_000, dur: 40_000 }, // 10 ms before the mark
+    { name: 'RunTask', ph: 'X', pid: 1, tid: 11, ts: 1_200_000, dur: 90_000 }, // another thread
+    { name: 'RunTask', ph: 'X', pid: 2, tid: 20, ts: 1_200_000, dur: 90_000 }, // another page
+    { name: 'FunctionCall', ph: 'X', ...main, ts: 1_300_000, dur: 90_000 }, // not a top-level task
+    { name: 'bench:home-drawn', ph: 'R', ...main, ts: 1_500_000 },
+  ];
+  assert.equal(busyTimeToHome(events, 500), 10 + 60 + 10);
+  assert.throws(() => busyTimeToHome(events.slice(0, -1), 500), /no home-drawn mark/);
 });

@@ -45,9 +45,17 @@ export async function newBenchContext(browser: Browser, origin: string): Promise
 interface ProbeState {
   /** Tasks over 50 ms, as [start, duration] in page milliseconds. */
   longTasks: [number, number][];
-  /** Finished requests under /api/: their address and when their answer was fully received. */
-  replies: { url: string; responseEnd: number }[];
+  /** Finished requests under /api/: their address, when they were sent and when their answer was fully received. */
+  replies: Reply[];
   frames?: FrameRecording;
+}
+
+/** One finished request, on the page's clock. */
+export interface Reply {
+  url: string;
+  /** When the request was sent (its start, where the browser gives no request time). */
+  sent: number;
+  responseEnd: number;
 }
 
 interface FrameRecording {
@@ -78,7 +86,11 @@ function installProbe(): void {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
       if (new URL(entry.name).pathname.startsWith('/api/')) {
-        probe.replies.push({ url: entry.name, responseEnd: entry.responseEnd });
+        probe.replies.push({
+          url: entry.name,
+          sent: entry.requestStart || entry.startTime,
+          responseEnd: entry.responseEnd,
+        });
       }
     }
   }).observe({ type: 'resource', buffered: true });
@@ -94,11 +106,7 @@ export function pageNow(page: Page): Promise<number> {
  * the page itself or by one of its workers (the app fetches its long lists in one). A worker's
  * times are put on the page's clock.
  */
-export async function waitForReply(
-  page: Page,
-  part: string,
-  timeoutMs: number,
-): Promise<{ url: string; responseEnd: number }> {
+export async function waitForReply(page: Page, part: string, timeoutMs: number): Promise<Reply> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     const inPage = await page.evaluate(
@@ -115,11 +123,19 @@ export async function waitForReply(
           const entry = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
             (timing) => timing.name.includes(wanted) && new URL(timing.name).pathname.startsWith('/api/'),
           );
-          return entry && { url: entry.name, responseEnd: entry.responseEnd, origin: performance.timeOrigin };
+          return (
+            entry && {
+              url: entry.name,
+              sent: entry.requestStart || entry.startTime,
+              responseEnd: entry.responseEnd,
+              origin: performance.timeOrigin,
+            }
+          );
         }, part)
         .catch(() => undefined);
       if (found) {
-        return { url: found.url, responseEnd: found.responseEnd + found.origin - pageOrigin };
+        const shift = found.origin - pageOrigin;
+        return { url: found.url, sent: found.sent + shift, responseEnd: found.responseEnd + shift };
       }
     }
     if (Date.now() > deadline) {

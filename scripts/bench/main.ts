@@ -14,12 +14,15 @@ import { buildApp, buildBlankApp, openBlankBuild, openBuild, RESULTS_DIR } from 
 import { NotThereYet, type BenchContext, type BenchLine } from './context';
 import { startGzipFront } from './gzip-front';
 import { bundles } from './lines/bundles';
-import { directoryFirstList, directoryListScroll, directoryPanZoom } from './lines/directory';
+import { contentHostileReplies } from './lines/content';
+import { directoryFirstList, directoryListScroll } from './lines/directory';
+import { directoryPanZoom } from './lines/pan-zoom';
 import { lighthouseHome } from './lines/lighthouse';
 import { notificationWeek } from './lines/notifications';
 import { fraudPhoto } from './lines/photo';
 import { placeHeap, directoryScaling } from './lines/scaling';
 import { directorySearch } from './lines/search';
+import { startUpBusyTime } from './lines/start-up';
 import { parseArgs } from './options';
 import { formatLine, summaryTable, verdict, type LineResult } from './report';
 
@@ -30,7 +33,9 @@ const LINES: BenchLine[] = [
   directoryPanZoom,
   directorySearch,
   directoryListScroll,
+  contentHostileReplies,
   bundles,
+  startUpBusyTime,
   lighthouseHome,
   fraudPhoto,
   notificationWeek,

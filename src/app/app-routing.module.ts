@@ -1,8 +1,9 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes, TitleStrategy } from '@angular/router';
+import { RouterModule, Routes, TitleStrategy, UrlSerializer } from '@angular/router';
+import { HomeFallbackUrlSerializer } from './core/home-fallback-url-serializer';
 import { ScreenTitleStrategy } from './core/language/screen-title.strategy';
 import { nextTask } from './core/next-task';
-import { AfterSplashPreloading } from './delayed-preloading';
+import { AfterSplashPreloading } from './after-splash-preloading';
 
 /**
  * A screen's lazily loaded module, handed to the router in a task after the one that ran its code:
@@ -105,6 +106,13 @@ const routes: Routes = [
     ),
   },
   {
+    path: 'prayer-display',
+    data: { titleKey: 'Companion.display' },
+    loadChildren: screen(() =>
+      import('./prayer/prayer-display/prayer-display.module').then((m) => m.PrayerDisplayPageModule),
+    ),
+  },
+  {
     path: 'prayer-month',
     data: { titleKey: 'Praye.month' },
     loadChildren: screen(() =>
@@ -167,6 +175,10 @@ const routes: Routes = [
     }),
   ],
   exports: [RouterModule],
-  providers: [{ provide: TitleStrategy, useClass: ScreenTitleStrategy }],
+  providers: [
+    { provide: TitleStrategy, useClass: ScreenTitleStrategy },
+    // Addresses naming outlets the app does not have land on home, as unknown ones do.
+    { provide: UrlSerializer, useClass: HomeFallbackUrlSerializer },
+  ],
 })
 export class AppRoutingModule {}

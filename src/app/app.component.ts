@@ -2,6 +2,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  EnvironmentInjector,
   Injector,
   OnInit,
   afterNextRender,
@@ -27,17 +28,16 @@ import { AppMenuListComponent } from './app-menu-list.component';
 import { focusFollowsNavigation } from './core/a11y/navigation-focus';
 import { focusControl } from './core/a11y/overlay-a11y';
 import { ConnectionState } from './core/connection-state';
-import { nextTask } from './core/next-task';
+import { afterNextFrame, nextTask } from './core/next-task';
 import { presentSplash } from './core/splash/splash.page';
+import { SplashState } from './core/splash/splash-state';
+import { PlatformInfo } from './core/device/platform-info';
 
 /** The parts of Ionic's menu element the shell drives. */
 interface MenuElement extends HTMLElement {
   close(animated?: boolean): Promise<boolean>;
   isOpen(): Promise<boolean>;
 }
-
-/** How many frames (about 3 s) the new screen's heading is waited for after a menu entry. */
-const HEADING_FOCUS_FRAMES = 180;
 
 /** The page on screen: Ionic keeps earlier pages in the outlet, hidden. */
 const ACTIVE_PAGE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
@@ -64,6 +64,8 @@ export class AppComponent implements OnInit {
   private readonly modalController = inject(ModalController);
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
+  private readonly platform = inject(PlatformInfo);
+  private readonly splash = inject(SplashState);
   private readonly menu = viewChild.required('menu', { read: ElementRef<MenuElement> });
   private readonly outlet = viewChild.required('outlet', { read: ElementRef<HTMLElement> });
   private readonly outletStack = viewChild.required(IonRouterOutlet);
@@ -86,6 +88,8 @@ export class AppComponent implements OnInit {
   private menuOpen = false;
   /** The screen shown when the menu opened: the new screen's heading is looked for on another one. */
   private pageAtOpen: Element | null = null;
+  /** The menu has closed on the way to a screen still coming: its heading takes focus once it is shown. */
+  private headingAwaited = false;
 
   constructor() {
     addIcons(MENU_ICONS);
@@ -117,25 +121,36 @@ export class AppComponent implements OnInit {
   }
 
   private startUpSteps(): void {
-    // The week of notifications (and the prayer calculation with it) is fetched once the splash
-    // covers the first screen: the first load carries neither.
-    const splash = presentSplash(this.modalController);
-    void splash
+    void presentSplash(this.modalController)
       .then(({ closed }) => closed)
       .catch(() => undefined)
-      .then(() => this.drawMenuEntries.set(true));
-    void splash
-      .catch(() => undefined)
-      .then(() => import('./prayer/notif-schedule.service'))
+      // The home screen's first uncovered frame goes before the work that waited for the splash.
+      .then(afterNextFrame)
+      .then(() => {
+        this.splash.ended();
+        this.drawMenuEntries.set(true);
+        this.afterSplash();
+      });
+    if (this.platform.isNative()) {
+      // Certificate links that open the app; Capacitor keeps the first link until it is listened to.
+      void import('./agreement/verify-links').then((m) => this.injector.get(m.VerifyLinks).start());
+    }
+  }
+
+  /** What the home screen does not need: fetched and run once the splash has gone. */
+  private afterSplash(): void {
+    void import('./prayer/notif-schedule.service')
       .then(({ NotifScheduleService }) => this.injector.get(NotifScheduleService).scheduleNotifiction())
       // A chunk that cannot be fetched (offline on the web) leaves the week as it was; the next start tries again.
       .catch(() => undefined);
-    // Certificate links that open the app (phones); loaded after start-up, Capacitor keeps the first link for it.
-    void import('./agreement/verify-links').then((m) => this.injector.get(m.VerifyLinks).start());
-    // A photo Android handed back after it ended the app during a capture goes to its form.
-    void import('./core/store/restored-photo').then((m) => this.injector.get(m.RestoredPhotoHandoff).start());
-    // A new version of the web app is announced once its service worker has it.
-    void import('./core/app-updates').then((m) => this.injector.get(m.AppUpdates).watch());
+    // Drafts past their age go; a photo Android handed back after it ended the app during a capture goes to its form.
+    void import('./core/store/drafts-at-start-up').then((m) => this.injector.get(m.DraftsAtStartUp).start());
+    if (!this.platform.isNative()) {
+      // A new version of the web app is announced once its service worker has it.
+      void import('./core/app-updates').then((m) =>
+        m.startAppUpdates(this.injector.get(EnvironmentInjector)),
+      );
+    }
   }
 
   /** An entry was chosen: the menu closes also when the entry is the screen already shown. */
@@ -148,6 +163,7 @@ export class AppComponent implements OnInit {
     this.opening = true;
     this.menuOpen = true;
     this.navigatedFromMenu = false;
+    this.headingAwaited = false;
     this.pageAtOpen = document.querySelector(ACTIVE_PAGE);
     // Nothing behind the open menu takes focus or a tap.
     this.outlet().nativeElement.inert = true;
@@ -168,7 +184,8 @@ export class AppComponent implements OnInit {
     this.outlet().nativeElement.inert = false;
     // The menu may be gone before the new screen's code has come: the entry still led somewhere.
     if (this.navigatedFromMenu || this.router.currentNavigation() !== null) {
-      this.focusNewHeading();
+      this.navigatedFromMenu = false;
+      this.headingAwaited = !this.focusNewHeading();
     } else {
       focusControl(document.querySelector<HTMLElement>(`${ACTIVE_PAGE} .menu-button`));
     }
@@ -182,25 +199,27 @@ export class AppComponent implements OnInit {
     }
   }
 
+  /** The outlet has shown a screen, its slide-in over: the one the menu led to, if awaited. */
+  protected screenShown(): void {
+    if (this.headingAwaited) {
+      this.headingAwaited = !this.focusNewHeading();
+    }
+  }
+
   /**
-   * Moves focus to the title of the new screen once it alone is shown: its code may still be on its
-   * way, then it slides in over the one the menu was opened on. Tried at each frame, for a while.
+   * Moves focus to the title of the new screen if it alone is shown; false while its code is on
+   * its way or it slides in over the one the menu was opened on.
    */
-  private focusNewHeading(): void {
-    this.navigatedFromMenu = false;
-    let frames = 0;
-    const attempt = () => {
-      const pages = document.querySelectorAll(ACTIVE_PAGE);
-      if (pages.length === 1 && pages[0] !== this.pageAtOpen) {
-        const heading = pages[0].querySelector<HTMLElement>('ion-header ion-title, h1');
-        if (heading) {
-          heading.tabIndex = -1;
-          heading.focus();
-        }
-      } else if (++frames < HEADING_FOCUS_FRAMES) {
-        requestAnimationFrame(attempt);
-      }
-    };
-    attempt();
+  private focusNewHeading(): boolean {
+    const pages = document.querySelectorAll(ACTIVE_PAGE);
+    if (pages.length !== 1 || pages[0] === this.pageAtOpen) {
+      return false;
+    }
+    const heading = pages[0].querySelector<HTMLElement>('ion-header ion-title, h1');
+    if (heading) {
+      heading.tabIndex = -1;
+      heading.focus();
+    }
+    return true;
   }
 }

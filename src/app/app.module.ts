@@ -3,21 +3,19 @@ import {
   Injector,
   NgModule,
   inject,
-  isDevMode,
   provideAppInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { SwRegistrationOptions, provideServiceWorker } from '@angular/service-worker';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { API_BACKEND_PROVIDERS } from './core/api/api-backend';
+import { replySizeInterceptor } from './core/api/reply-size.interceptor';
 import { requestTimeoutInterceptor } from './core/api/request-timeout.interceptor';
 import { serviceWorkerBypassInterceptor } from './core/api/service-worker-bypass.interceptor';
-import { listWorkerInterceptor } from './core/api/list-worker/list-worker-port';
 import { provideDeviceServices } from './core/device/device-services';
-import { PlatformInfo } from './core/device/platform-info';
 import { provideIonic } from './core/ionic.providers';
 import { SettingLngService } from './core/language/setting-lng.service';
 import { nextTask } from './core/next-task';
@@ -40,24 +38,14 @@ import { SplashPageModule } from './core/splash/splash.module';
     }),
     provideIonic(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // The list worker comes last: the requests it takes over carry the others' headers and time-out.
     provideHttpClient(
-      withInterceptors([requestTimeoutInterceptor, serviceWorkerBypassInterceptor, listWorkerInterceptor]),
+      withInterceptors([requestTimeoutInterceptor, replySizeInterceptor, serviceWorkerBypassInterceptor]),
     ),
+    ...API_BACKEND_PROVIDERS,
     provideTranslations(),
     provideDeviceServices(),
-    // The installable web app: its shell, catalogues, icons and sounds kept for starts without a
-    // connection. Off in development and inside the phones' apps, which carry their files with
-    // them; registered once the start-up has settled (at the latest after 30 s), so it never
-    // competes with the first screen.
-    provideServiceWorker('ngsw-worker.js'),
-    {
-      provide: SwRegistrationOptions,
-      useFactory: () => ({
-        enabled: !isDevMode() && !inject(PlatformInfo).isNative(),
-        registrationStrategy: 'registerWhenStable:30000',
-      }),
-    },
+    // The installable web app's service worker is registered by the shell once the splash has
+    // gone (core/app-updates.ts): its code is not in the start-up bundle.
   ],
   bootstrap: [AppComponent],
 })

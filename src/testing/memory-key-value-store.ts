@@ -5,6 +5,8 @@ import { StoreKey, StoreSchema } from '../app/core/store/store-keys';
 export class MemoryKeyValueStore extends KeyValueStore {
   readonly values = new Map<string, unknown>();
   readonly writes: { key: string; value: unknown }[] = [];
+  /** When set, every write fails with it, as on a full device. */
+  failWrites?: Error;
 
   constructor(initial: Partial<Record<StoreKey, unknown>> = {}) {
     super();
@@ -19,6 +21,9 @@ export class MemoryKeyValueStore extends KeyValueStore {
   }
 
   async set<K extends StoreKey>(key: K, value: StoreSchema[K]): Promise<void> {
+    if (this.failWrites) {
+      throw this.failWrites;
+    }
     this.writes.push({ key, value: structuredClone(value) });
     this.values.set(key, structuredClone(value));
   }

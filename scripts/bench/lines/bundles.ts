@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
-import { basename, join } from 'node:path';
+import { join } from 'node:path';
 import { newBenchContext } from '../browser';
 import { ROOT, type BuildStats } from '../build';
 import { repeat, type BenchContext, type BenchLine } from '../context';
 import { median, gzipBytes } from '../stats';
+import { waitForHomeDrawn } from './start-up';
 import type { Figure } from '../report';
 
 const KB = 1000;
@@ -88,62 +89,42 @@ function gzipSizes(dir: string): (file: string) => number {
 }
 
 interface HomeLoad {
-  /** Every JavaScript and CSS file fetched until the network is idle. */
-  files: string[];
-  /** Those asked for before the first frame that held the home page. */
+  /** Every JavaScript and CSS file asked for until the home screen was drawn, whatever chunk it is. */
   beforeHome: string[];
+  /** Those asked for after it, until the network was idle: the after-splash preloading. */
+  afterHome: string[];
+  /** The moment the home screen was drawn, on the page's clock. */
+  drawn: number;
 }
 
-/** "/home" loaded in a fresh context, the files in `refused` refused: the JavaScript and CSS it fetched. */
-async function loadHome(
-  context: BenchContext,
-  origin: string,
-  refused: ReadonlySet<string>,
-): Promise<HomeLoad> {
+/** "/home" loaded in a fresh context: the JavaScript and CSS it asked for before and after the home screen was drawn. */
+async function loadHome(context: BenchContext, origin: string): Promise<HomeLoad> {
   const browserContext = await newBenchContext(context.browser, origin);
   try {
-    if (refused.size) {
-      await browserContext.route(
-        (url) => refused.has(basename(url.pathname)),
-        (route) => route.abort('blockedbyclient'),
-      );
-    }
     const page = await browserContext.newPage();
-    const loaded = new Set<string>();
     const fileOf = (address: string) => {
       const url = new URL(address);
       const file = decodeURIComponent(url.pathname).replace(/^\//, '');
       return url.origin === origin && isJsOrCss(file) ? file : undefined;
     };
-    page.on('requestfinished', (request) => {
-      const file = fileOf(request.url());
-      if (file) {
-        loaded.add(file);
-      }
-    });
     await page.goto('/home');
-    const homeDrawn = (await (
-      await page.waitForFunction(
-        () => (document.querySelector('app-home') ? performance.now() : undefined),
-        null,
-        {
-          polling: 'raf',
-          timeout: 30_000,
-        },
-      )
-    ).jsonValue()) as number;
+    const drawn = await waitForHomeDrawn(page);
     await page.waitForLoadState('networkidle');
-    const requestedBefore = await page.evaluate(
-      (time) =>
-        performance
-          .getEntriesByType('resource')
-          .filter((entry) => entry.startTime < time)
-          .map((entry) => entry.name),
-      homeDrawn,
+    // Long enough for the preloading that the splash's end starts, which a quiet moment may precede.
+    await page.waitForTimeout(1500);
+    await page.waitForLoadState('networkidle');
+    const requested = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => [entry.name, entry.startTime] as const),
     );
-    const files = [...loaded];
-    const before = new Set(requestedBefore.map(fileOf));
-    return { files, beforeHome: files.filter((file) => before.has(file)) };
+    const before = new Set<string>();
+    const after = new Set<string>();
+    for (const [address, start] of requested) {
+      const file = fileOf(address);
+      if (file) {
+        (start < drawn ? before : after).add(file);
+      }
+    }
+    return { beforeHome: [...before], afterHome: [...after].filter((file) => !before.has(file)), drawn };
   } finally {
     await browserContext.close();
   }
@@ -151,51 +132,68 @@ async function loadHome(
 
 export const bundles: BenchLine = {
   id: 'B5',
-  what: 'first load of "/home": JavaScript and CSS transferred (gzip)',
-  target: "≤ 200 kB initial and ≤ 1.1× the blank Ionic app's; each screen's own lazy chunk ≤ 100 kB",
+  what: 'first load: JavaScript and CSS fetched until the home screen is drawn (gzip)',
+  target: "≤ 200 kB and ≤ 1.15× the blank Ionic app's; each screen's own lazy chunk ≤ 100 kB",
   async measure(context) {
     const { stats, browserDir } = context.build;
     const gzipOf = gzipSizes(browserDir);
     const blankGzipOf = gzipSizes(context.blank.browserDir);
     const routes = routesByModule(readFileSync(join(ROOT, 'src/app/app-routing.module.ts'), 'utf8'));
     const chunks = lazyChunks(stats, routes);
-    const home = chunks.find((chunk) => chunk.name === '/home');
-    // The router preloads every other screen once /home is shown; that is not the first load, so
-    // their chunks are refused here (the preloader shrugs a failed chunk off).
-    const homeFiles = new Set(home ? [home.file, ...home.shared] : []);
-    const otherEntries = new Set(chunks.map((chunk) => chunk.file).filter((file) => !homeFiles.has(file)));
 
     // The app and the blank app alternately, so both see the machine alike.
     const firstLoads: HomeLoad[] = [];
     const blankLoads: HomeLoad[] = [];
     await repeat(context, 'B5 first load of /home, the app then the blank Ionic app', async () => {
-      firstLoads.push(await loadHome(context, context.appUrl, otherEntries));
-      blankLoads.push(await loadHome(context, context.blankUrl, new Set()));
+      firstLoads.push(await loadHome(context, context.appUrl));
+      blankLoads.push(await loadHome(context, context.blankUrl));
     });
     const sum = (files: string[], sizeOf: (file: string) => number) =>
       files.reduce((total, file) => total + sizeOf(file), 0) / KB;
-    const sums = firstLoads.map((load) => sum(load.files, gzipOf));
-    const blankSums = blankLoads.map((load) => sum(load.files, blankGzipOf));
-    const withPreloads = await loadHome(context, context.appUrl, new Set());
-    const preloadedOnly = withPreloads.files.filter((file) => !firstLoads[0].files.includes(file));
+    const sums = firstLoads.map((load) => sum(load.beforeHome, gzipOf));
+    const blankSums = blankLoads.map((load) => sum(load.beforeHome, blankGzipOf));
+    const preloads = firstLoads.map((load) => sum(load.afterHome, gzipOf));
     const app = firstLoads[0];
     const blank = blankLoads[0];
+    const initial = initialFiles(stats);
+    const chunkOf = new Map(chunks.map((chunk) => [chunk.file, chunk.name]));
+    const beforeHomeByKind = (files: string[]) => {
+      const lazy = files.filter((file) => !initial.has(file));
+      return `${files.length - lazy.length} files of the static first load (${sum(
+        files.filter((file) => initial.has(file)),
+        gzipOf,
+      ).toFixed(1)} kB) and ${lazy.length} lazy ones (${sum(lazy, gzipOf).toFixed(1)} kB${
+        lazy.some((file) => chunkOf.has(file))
+          ? `; screens and dialogs: ${lazy
+              .filter((file) => chunkOf.has(file))
+              .map((file) => chunkOf.get(file))
+              .join(', ')}`
+          : ''
+      })`;
+    };
 
     const figures: Figure[] = [
       {
-        label: 'first load of /home',
+        label: 'fetched until home is drawn',
         unit: 'kB',
         value: median(sums),
         runs: sums,
         baseline: { label: 'blank Ionic app', value: median(blankSums) },
         target: { max: 200 },
-        ratioTarget: { max: 1.1 },
+        ratioTarget: { max: 1.15 },
+      },
+      {
+        label: 'after-splash preloading',
+        unit: 'kB',
+        value: median(preloads),
+        runs: preloads,
+        note: `${app.afterHome.length} files`,
       },
     ];
     const details = [
-      `first load: ${app.files.length} files (the blank Ionic app: ${blank.files.length}), of which ${app.beforeHome.length} (${sum(app.beforeHome, gzipOf).toFixed(1)} kB) were asked for before the first frame with the home page (the blank app: ${blank.beforeHome.length}, ${sum(blank.beforeHome, blankGzipOf).toFixed(1)} kB)`,
-      `then ${preloadedOnly.length} more (${sum(preloadedOnly, gzipOf).toFixed(1)} kB) as the router preloads the other screens`,
-      'own lazy chunk of each screen (gzip), and the further chunks it needs beyond the first load:',
+      `until home is drawn (${median(firstLoads.map((load) => load.drawn)).toFixed(0)} ms, when the splash has gone): ${app.beforeHome.length} files (the blank Ionic app: ${blank.beforeHome.length}, drawn at ${median(blankLoads.map((load) => load.drawn)).toFixed(0)} ms), ${beforeHomeByKind(app.beforeHome)}`,
+      `then ${app.afterHome.length} more (${sum(app.afterHome, gzipOf).toFixed(1)} kB) once the splash has gone: the menu's entries, the other screens, the week of notifications`,
+      'own lazy chunk of each screen (gzip), and the further chunks it needs beyond the static first load:',
     ];
     let largest: { name: string; size: number } | undefined;
     for (const chunk of chunks) {

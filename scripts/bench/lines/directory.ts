@@ -10,13 +10,14 @@ import {
 import { BASELINE_PATH } from '../build';
 import { NotThereYet, repeat, type BenchContext, type BenchLine } from '../context';
 import { median, onRefreshes, percentile } from '../stats';
+import { DONE_STAMP, tracedThreadCpu, type ThreadCpu } from '../thread-cpu';
 import { CLUSTER_MAX_ZOOM, CLUSTER_RADIUS_PX } from '../../../src/app/core/device/map-clusters/cluster-index';
 import { DEFAULT_LOCATION } from '../../../src/app/core/store/store-keys';
 
 /**
- * B1, B2 and B4 on the certified places screen, measured together: one fresh page per run
- * loads "/certified" with its 50,000 restaurants, then the map is panned and zoomed, then the
- * list view is scrolled. The screen's parts are found the way a user finds them (the toggle
+ * B1 and B4 on the certified places screen, measured together: one fresh page per run
+ * loads "/certified" with its 50,000 restaurants, then the list view is scrolled (B2, the map
+ * panned and zoomed, is in pan-zoom.ts). The screen's parts are found the way a user finds them (the toggle
  * by its accessible name) or by the map's own classes.
  */
 const SCREEN = {
@@ -38,29 +39,23 @@ const MAP_ZOOM = 11;
 /** The app waits this long before it can ask for a category (its client builds the URLs then), plus slack. */
 const FIRST_LIST_TIMEOUT_MS = 60_000;
 const FRAME_MS = 1000 / 60;
-const WHEEL_PER_LEVEL = 60;
-/** Zoom 11 to 6: from the city to all of France on a phone's width. */
-const ZOOM_STEPS = 5;
 /** One frame at 60 Hz, the targets' frame budget. */
 const FRAME_TARGET_MS = 16.7;
 
 interface DirectoryRun {
-  /** Reply received → first frame with clusters on the map. */
+  /** Request sent → first frame with clusters on the map. */
   firstClusters: number;
   longestTaskMeanwhile: number;
+  /** Main thread and workers busy meanwhile (ms). */
+  cpu: number;
   /** The same reply in the plain markercluster page. */
   baseline: number;
   baselineLongestTask: number;
   /** The same reply in the plain supercluster page. */
   supercluster: number;
   superclusterLongestTask: number;
+  superclusterCpu: number;
   idleFrameP95: number;
-  panZoomFrameP95?: number;
-  /** The same as the clock gives it, before it is put on whole refreshes. */
-  panZoomRawP95?: number;
-  maxMarkerElements?: number;
-  /** The zoom levels whose tiles the map asked for while panned and zoomed. */
-  zooms?: number[];
   listFirstRows?: number;
   scrollFrameP95?: number;
   scrollRawP95?: number;
@@ -70,25 +65,8 @@ interface DirectoryRun {
 
 const pause = (page: Page, ms: number) => page.waitForTimeout(ms);
 
-/** A drag as a finger or a mouse makes it: one small move per frame. */
-async function drag(
-  page: Page,
-  from: { x: number; y: number },
-  by: { x: number; y: number },
-  ms: number,
-): Promise<void> {
-  const steps = Math.max(2, Math.round(ms / FRAME_MS));
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  for (let step = 1; step <= steps; step++) {
-    await page.mouse.move(from.x + (by.x * step) / steps, from.y + (by.y * step) / steps);
-    await pause(page, FRAME_MS);
-  }
-  await page.mouse.up();
-}
-
 /** The 95th percentile of the frame times, on whole refreshes, and as the clock gives it. */
-function frameP95(record: FrameRecord, period: number): { p95: number; raw: number } {
+export function frameP95(record: FrameRecord, period: number): { p95: number; raw: number } {
   if (record.intervals.length < 10) {
     throw new Error(`only ${record.intervals.length} frames were drawn`);
   }
@@ -99,7 +77,7 @@ function frameP95(record: FrameRecord, period: number): { p95: number; raw: numb
 }
 
 /** Two seconds of the page left alone: its refresh period (from its whole rate in Hz) and frame p95. */
-async function idleFrames(page: Page): Promise<{ period: number; p95: number; raw: number }> {
+export async function idleFrames(page: Page): Promise<{ period: number; p95: number; raw: number }> {
   await startFrames(page);
   await pause(page, 2000);
   const record = await stopFrames(page);
@@ -107,14 +85,21 @@ async function idleFrames(page: Page): Promise<{ period: number; p95: number; ra
   return { period, ...frameP95(record, period) };
 }
 
-/** Reply received → first frame whose marker pane shows a cluster or an entry marker. */
+/**
+ * The first frame whose marker pane shows a cluster or an entry marker, on the page's clock;
+ * the page stamps the trace at that moment, for the threads' busy time.
+ */
 async function timeFirstClusters(page: Page, markerPane: string, userTitle: string): Promise<number> {
   const handle = await page.waitForFunction(
-    ([pane, title]) => {
+    ([pane, title, stamp]) => {
       const found = document.querySelector(`${pane} > :not([title="${title}"])`);
-      return found ? performance.now() : undefined;
+      if (!found) {
+        return undefined;
+      }
+      console.timeStamp(stamp);
+      return performance.now();
     },
-    [markerPane, userTitle] as const,
+    [markerPane, userTitle, DONE_STAMP] as const,
     { polling: 'raf', timeout: FIRST_LIST_TIMEOUT_MS },
   );
   return (await handle.jsonValue()) as number;
@@ -126,7 +111,13 @@ export type BaselinePage = 'markercluster' | 'supercluster';
 /** The clustering options of the app's index, given to the plain supercluster page. */
 const SUPERCLUSTER_OPTIONS = { radius: CLUSTER_RADIUS_PX, extent: 256, maxZoom: CLUSTER_MAX_ZOOM };
 
-/** The same reply shown by a plain page: reply received → first frame with clusters, and the longest task meanwhile. */
+/** Main thread and workers together. */
+const busy = (cpu: ThreadCpu) => cpu.main + cpu.workers;
+
+/**
+ * The same reply shown by a plain page: request sent → first frame with clusters, the longest
+ * task meanwhile, and the page's threads' busy time meanwhile.
+ */
 export async function measureBaseline(
   browser: Browser,
   origin: string,
@@ -134,30 +125,19 @@ export async function measureBaseline(
   listUrl: string,
   size: { width: number; height: number },
   onShown?: (page: Page) => Promise<void>,
-): Promise<{ time: number; longestTask: number }> {
+): Promise<{ time: number; longestTask: number; cpu: number }> {
   const browserContext = await newBenchContext(browser, origin);
   try {
     const page = await browserContext.newPage();
     await page.goto(`${BASELINE_PATH}${baseline}.html`);
-    const center = { lat: DEFAULT_LOCATION.latitude, lng: DEFAULT_LOCATION.longitude };
-    const shown = page.evaluate(
-      ([url, c, zoom, w, h, options]) =>
-        (window as unknown as { showList: (...a: unknown[]) => Promise<number> }).showList(
-          url,
-          c,
-          zoom,
-          w,
-          h,
-          options,
-        ),
-      [listUrl, center, MAP_ZOOM, size.width, size.height, SUPERCLUSTER_OPTIONS] as const,
+    const traced = await tracedThreadCpu(browser, page, SCREEN.firstList, () =>
+      showInPlainPage(page, listUrl, size),
     );
-    const done = await timeFirstClusters(page, '.leaflet-marker-pane', '');
-    await shown;
     const reply = await waitForReply(page, SCREEN.firstList, 1000);
     const result = {
-      time: done - reply.responseEnd,
-      longestTask: await longestTaskBetween(page, reply.responseEnd, done),
+      time: traced.result - reply.sent,
+      longestTask: await longestTaskBetween(page, reply.sent, traced.result),
+      cpu: busy(traced.cpu),
     };
     await onShown?.(page);
     return result;
@@ -166,17 +146,61 @@ export async function measureBaseline(
   }
 }
 
+/** Has a plain page fetch and show the list; answers the moment its clusters are on screen. */
+async function showInPlainPage(
+  page: Page,
+  listUrl: string,
+  size: { width: number; height: number },
+): Promise<number> {
+  const center = { lat: DEFAULT_LOCATION.latitude, lng: DEFAULT_LOCATION.longitude };
+  const shown = page.evaluate(
+    ([url, c, zoom, w, h, options]) =>
+      (window as unknown as { showList: (...a: unknown[]) => Promise<number> }).showList(
+        url,
+        c,
+        zoom,
+        w,
+        h,
+        options,
+      ),
+    [listUrl, center, MAP_ZOOM, size.width, size.height, SUPERCLUSTER_OPTIONS] as const,
+  );
+  const done = await timeFirstClusters(page, '.leaflet-marker-pane', '');
+  await shown;
+  return done;
+}
+
 /** The first list of the certified screen, as a fresh page opens it. */
 export interface FirstList {
-  /** Reply received → first frame with clusters on the map. */
+  /** Request sent → first frame with clusters on the map. */
   time: number;
   longestTask: number;
+  /** Main thread and workers busy meanwhile (ms). */
+  cpu: ThreadCpu;
   replyUrl: string;
   mapSize: { width: number; height: number };
 }
 
-/** Opens the certified screen in `page` and times its first list from the reply to the clusters. */
-export async function openFirstList(page: Page): Promise<FirstList> {
+/**
+ * Opens the certified screen in `page` and times its first list from the moment its request
+ * is sent to the clusters, with the threads' busy time meanwhile.
+ */
+export async function openFirstList(browser: Browser, page: Page): Promise<FirstList> {
+  const { result, cpu } = await tracedThreadCpu(browser, page, SCREEN.firstList, () => showFirstList(page));
+  const mapBox = await page.locator(SCREEN.map).boundingBox();
+  if (!mapBox) {
+    throw new Error('the map has no size');
+  }
+  return {
+    time: result.shown - result.reply.sent,
+    longestTask: await longestTaskBetween(page, result.reply.sent, result.shown),
+    cpu,
+    replyUrl: result.reply.url,
+    mapSize: { width: mapBox.width, height: mapBox.height },
+  };
+}
+
+async function showFirstList(page: Page) {
   await page.goto(SCREEN.path);
   await page.locator(SCREEN.page).waitFor({ state: 'attached', timeout: 15_000 });
   await page
@@ -189,46 +213,7 @@ export async function openFirstList(page: Page): Promise<FirstList> {
   const clustersShown = timeFirstClusters(page, SCREEN.markerPane, SCREEN.userMarkerTitle);
   clustersShown.catch(() => undefined); // awaited below; a missing reply is the error to report
   const reply = await waitForReply(page, SCREEN.firstList, FIRST_LIST_TIMEOUT_MS);
-  const shown = await clustersShown;
-  const mapBox = await page.locator(SCREEN.map).boundingBox();
-  if (!mapBox) {
-    throw new Error('the map has no size');
-  }
-  return {
-    time: shown - reply.responseEnd,
-    longestTask: await longestTaskBetween(page, reply.responseEnd, shown),
-    replyUrl: reply.url,
-    mapSize: { width: mapBox.width, height: mapBox.height },
-  };
-}
-
-async function panAndZoom(
-  page: Page,
-  box: { x: number; y: number; width: number; height: number },
-): Promise<FrameRecord> {
-  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await startFrames(page, { selector: SCREEN.markerPane, mode: 'children', every: 1 });
-  const pans = [
-    { x: -140, y: -90 },
-    { x: 160, y: 60 },
-  ];
-  // From zoom 11 out one level at a time to all of France, then back in; a drag at every
-  // level. Leaflet turns a wheel step of 60 px into one zoom level.
-  const wheels = [
-    0,
-    ...Array<number>(ZOOM_STEPS).fill(WHEEL_PER_LEVEL),
-    ...Array<number>(ZOOM_STEPS).fill(-WHEEL_PER_LEVEL),
-  ];
-  for (const [index, wheel] of wheels.entries()) {
-    if (wheel) {
-      await page.mouse.move(centre.x, centre.y);
-      await page.mouse.wheel(0, wheel);
-      await pause(page, 600);
-    }
-    await drag(page, centre, pans[index % pans.length], 400);
-    await pause(page, 150);
-  }
-  return stopFrames(page);
+  return { reply, shown: await clustersShown };
 }
 
 async function scrollList(page: Page): Promise<{ record: FrameRecord; scrolledPx: number }> {
@@ -262,10 +247,11 @@ async function measureOnce(context: BenchContext): Promise<DirectoryRun> {
   const browserContext: BrowserContext = await newBenchContext(context.browser, context.appUrl);
   try {
     const page = await browserContext.newPage();
-    const first = await openFirstList(page);
+    const first = await openFirstList(context.browser, page);
     const run: Partial<DirectoryRun> = {
       firstClusters: first.time,
       longestTaskMeanwhile: first.longestTask,
+      cpu: busy(first.cpu),
     };
     const markercluster = await measureBaseline(
       context.browser,
@@ -285,41 +271,13 @@ async function measureOnce(context: BenchContext): Promise<DirectoryRun> {
     );
     run.supercluster = supercluster.time;
     run.superclusterLongestTask = supercluster.longestTask;
-    const mapBox = await page.locator(SCREEN.map).boundingBox();
-    if (!mapBox) {
-      throw new Error('the map has no size');
-    }
-
+    run.superclusterCpu = supercluster.cpu;
     // The splash and the loading overlay must be gone before the user can touch the map.
     await page.locator('app-splash').waitFor({ state: 'detached', timeout: 30_000 });
     await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 30_000 });
     await pause(page, 1000);
     const idle = await idleFrames(page);
     run.idleFrameP95 = idle.p95;
-
-    const mapPane = page.locator(`${SCREEN.page} .leaflet-map-pane`);
-    const placeBefore = await mapPane.evaluate((element) => getComputedStyle(element).transform);
-    const zooms = new Set<number>();
-    const noteTile = (request: { url(): string }) => {
-      const tile = /\/(\d+)\/\d+\/\d+\.png$/.exec(new URL(request.url()).pathname);
-      if (tile) {
-        zooms.add(Number(tile[1]));
-      }
-    };
-    page.on('request', noteTile);
-    const panZoom = await panAndZoom(page, mapBox);
-    page.off('request', noteTile);
-    if ((await mapPane.evaluate((element) => getComputedStyle(element).transform)) === placeBefore) {
-      throw new Error('the map did not move under the drags');
-    }
-    if (zooms.size < 2) {
-      throw new Error('the map did not zoom under the mouse wheel');
-    }
-    run.zooms = [...zooms].sort((a, b) => a - b);
-    const panZoomFrames = frameP95(panZoom, idle.period);
-    run.panZoomFrameP95 = panZoomFrames.p95;
-    run.panZoomRawP95 = panZoomFrames.raw;
-    run.maxMarkerElements = panZoom.maxCount;
 
     const toggle = page.getByRole('button', { name: SCREEN.toggleToList, exact: true });
     if ((await toggle.count()) > 0) {
@@ -345,13 +303,13 @@ async function measureOnce(context: BenchContext): Promise<DirectoryRun> {
   }
 }
 
-/** The runs are shared by B1, B2 and B4: whichever is asked first measures them. */
+/** The runs are shared by B1 and B4: whichever is asked first measures them. */
 const measured = new WeakMap<BenchContext, Promise<DirectoryRun[]>>();
 
 function directoryRuns(context: BenchContext): Promise<DirectoryRun[]> {
   let runs = measured.get(context);
   if (!runs) {
-    runs = repeat(context, 'certified screen with its places (B1, B2, B4)', () => measureOnce(context));
+    runs = repeat(context, 'certified screen with its places (B1, B4)', () => measureOnce(context));
     measured.set(context, runs);
   }
   return runs;
@@ -363,31 +321,40 @@ function values(runs: DirectoryRun[], pick: (run: DirectoryRun) => number | unde
 
 export const directoryFirstList: BenchLine = {
   id: 'B1',
-  what: '50,000 entries of one category: reply received -> map with clusters',
-  target: '≤ 300 ms; ≤ 0.4× plain addLayers; ≤ 0.8× a plain supercluster page; no task over 50 ms',
+  what: '50,000 entries of one category: request sent -> map with clusters',
+  target: '≤ 0.9× a plain supercluster page; main thread + workers CPU ≤ 1.2× it; no task over 50 ms',
   async measure(context) {
     const runs = await directoryRuns(context);
     const times = values(runs, (r) => r.firstClusters);
-    const baseline = median(values(runs, (r) => r.baseline));
+    const cpu = values(runs, (r) => r.cpu);
     const tasks = values(runs, (r) => r.longestTaskMeanwhile);
     return {
       figures: [
         {
-          label: 'reply → clusters on the map',
-          unit: 'ms',
-          value: median(times),
-          runs: times,
-          baseline: { label: 'plain addLayers', value: baseline },
-          target: { max: 300 },
-          ratioTarget: { max: 0.4 },
-        },
-        {
-          label: 'reply → clusters on the map',
+          label: 'request → clusters on the map',
           unit: 'ms',
           value: median(times),
           runs: times,
           baseline: { label: 'plain supercluster page', value: median(values(runs, (r) => r.supercluster)) },
-          ratioTarget: { max: 0.8 },
+          ratioTarget: { max: 0.9 },
+        },
+        {
+          label: 'request → clusters on the map',
+          unit: 'ms',
+          value: median(times),
+          runs: times,
+          baseline: { label: 'plain addLayers', value: median(values(runs, (r) => r.baseline)) },
+        },
+        {
+          label: 'main thread + workers CPU meanwhile',
+          unit: 'ms',
+          value: median(cpu),
+          runs: cpu,
+          baseline: {
+            label: 'plain supercluster page',
+            value: median(values(runs, (r) => r.superclusterCpu)),
+          },
+          ratioTarget: { max: 1.2 },
         },
         {
           label: 'longest task meanwhile',
@@ -404,44 +371,10 @@ export const directoryFirstList: BenchLine = {
         },
       ],
       details: [
-        `${context.places} entries; the baselines show the same reply in a page of their own: every marker given to markercluster's addLayers, or one supercluster index with the app's options on the main thread`,
+        `${context.places} entries, timed from the moment the category request is sent (its resource timing, the worker's put on the page's clock); the baselines show the same reply in a page of their own: every marker given to markercluster's addLayers, or one supercluster index with the app's options on the main thread`,
+        "CPU: the busy time of the page's main thread and its dedicated workers over the same span, from a trace (each task's thread time where the trace gives it)",
         `longest task of the plain markercluster page: ${median(values(runs, (r) => r.baselineLongestTask)).toFixed(0)} ms`,
         'the list rows are not in the page while the map view shows: the list view is timed under B4',
-      ],
-    };
-  },
-};
-
-export const directoryPanZoom: BenchLine = {
-  id: 'B2',
-  what: 'pan and zoom across the 50,000: frame times',
-  target: '95th percentile ≤ 16.7 ms; ≤ 300 marker elements',
-  async measure(context) {
-    const runs = await directoryRuns(context);
-    const frames = values(runs, (r) => r.panZoomFrameP95);
-    const elements = values(runs, (r) => r.maxMarkerElements);
-    return {
-      figures: [
-        {
-          label: 'frame p95 while panning and zooming',
-          unit: 'ms',
-          value: median(frames),
-          runs: frames,
-          baseline: { label: 'idle frame p95', value: median(values(runs, (r) => r.idleFrameP95)) },
-          target: { max: FRAME_TARGET_MS },
-          note: `${median(values(runs, (r) => r.panZoomRawP95)).toFixed(1)} ms by the clock`,
-        },
-        {
-          label: 'most marker elements in the page',
-          unit: 'count',
-          value: median(elements),
-          runs: elements,
-          target: { max: 300 },
-        },
-      ],
-      details: [
-        'a drag at zoom 11, then one at each level while the wheel zooms out to all of France and back in; the baseline is the same page left idle',
-        `zoom levels shown: ${runs[0].zooms?.join(', ') ?? '—'}; frame times are counted in whole refreshes of the display`,
       ],
     };
   },

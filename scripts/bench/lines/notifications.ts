@@ -43,10 +43,9 @@ export const notificationWeek: BenchLine = {
         ],
       });
       const scheduler = injector.get(m.service.NotifScheduleService);
-      // As after the start: a position and all five prayers on.
+      // As after the start: a position; with no flags stored, all five prayers are on.
       scheduler.lat = DEFAULT_LOCATION.latitude;
       scheduler.lng = DEFAULT_LOCATION.longitude;
-      scheduler.ActiveNotif = { fajr: true, dohr: true, asr: true, maghrib: true, ishaa: true };
 
       let start = performance.now();
       await scheduler.getweekSchedule();

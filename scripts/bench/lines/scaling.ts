@@ -11,6 +11,8 @@ import { measureBaseline, openFirstList } from './directory';
 
 /** Places per category of the scaling line. */
 export const SCALING_SIZES = [5_000, 20_000, 50_000, 100_000];
+/** The sizes the ratios to the plain page are judged at. */
+const JUDGED_AT = new Set([50_000, 100_000]);
 /** The size the heap per place is judged at, and the smaller one its fixed part is taken away with. */
 const HEAP_AT = 50_000;
 const HEAP_FROM = 5_000;
@@ -21,8 +23,11 @@ const KB = 1000;
 interface SizeRun {
   app: number;
   appLongestTask: number;
+  /** Main thread and workers busy from the request to the clusters (ms). */
+  appCpu: number;
   plain: number;
   plainLongestTask: number;
+  plainCpu: number;
   /** Heap in use once the screen has settled: the page's, the workers', the plain page's (bytes). */
   appHeap: number;
   appWorkerHeap: number;
@@ -50,7 +55,7 @@ async function measureSize(context: BenchContext, places: number): Promise<SizeR
       const browserContext = await newBenchContext(context.browser, front.url);
       try {
         const page = await browserContext.newPage();
-        const first = await openFirstList(page);
+        const first = await openFirstList(context.browser, page);
         await page.waitForTimeout(SETTLE_MS);
         const appHeap = await heapInUse(context.browser, page);
         await browserContext.close();
@@ -69,8 +74,10 @@ async function measureSize(context: BenchContext, places: number): Promise<SizeR
         return {
           app: first.time,
           appLongestTask: first.longestTask,
+          appCpu: first.cpu.main + first.cpu.workers,
           plain: plain.time,
           plainLongestTask: plain.longestTask,
+          plainCpu: plain.cpu,
           appHeap: appHeap.page + appHeap.workers,
           appWorkerHeap: appHeap.workers,
           plainHeap,
@@ -110,21 +117,32 @@ const thousands = (places: number) => `${places / 1000}k`;
 
 export const directoryScaling: BenchLine = {
   id: 'B1s',
-  what: 'scaling of the first list: 5k, 20k, 50k, 100k places per category',
-  target: '100k ≤ 1.1× the plain supercluster page; longest task ≤ 50 ms at every size',
+  what: 'scaling of the first list: 5k, 20k, 50k, 100k places per category, from the request',
+  target:
+    '50k and 100k: request → clusters ≤ 0.9× and main thread + workers CPU ≤ 1.2× the plain supercluster page; longest task ≤ 50 ms at every size',
   async measure(context) {
     const sizes = await scalingRuns(context);
     const figures: Figure[] = [];
     for (const size of sizes) {
       const times = pick(size, 'app');
       const tasks = pick(size, 'appLongestTask');
+      const judged = JUDGED_AT.has(size.places);
       figures.push({
-        label: `${thousands(size.places)}: reply → clusters`,
+        label: `${thousands(size.places)}: request → clusters`,
         unit: 'ms',
         value: median(times),
         runs: times,
         baseline: { label: 'plain supercluster page', value: median(pick(size, 'plain')) },
-        ratioTarget: size.places === 100_000 ? { max: 1.1 } : undefined,
+        ratioTarget: judged ? { max: 0.9 } : undefined,
+      });
+      const cpu = pick(size, 'appCpu');
+      figures.push({
+        label: `${thousands(size.places)}: main thread + workers CPU`,
+        unit: 'ms',
+        value: median(cpu),
+        runs: cpu,
+        baseline: { label: 'plain supercluster page', value: median(pick(size, 'plainCpu')) },
+        ratioTarget: judged ? { max: 1.2 } : undefined,
       });
       figures.push({
         label: `${thousands(size.places)}: longest task`,
@@ -139,8 +157,8 @@ export const directoryScaling: BenchLine = {
     return {
       figures,
       details: [
-        "each size served by a demo backend of its own; per run the app's certified screen, then the same reply in the plain supercluster page (parsed, indexed and drawn on the main thread)",
-        'the ratio is judged at 100k only; the smaller sizes show how the time grows',
+        "each size served by a demo backend of its own; per run the app's certified screen, then the same reply in the plain supercluster page (parsed, indexed and drawn on the main thread), each timed from the moment the category request is sent",
+        'the ratios are judged at 50k and 100k; the smaller sizes show how the time grows',
       ],
     };
   },

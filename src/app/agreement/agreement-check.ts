@@ -1,23 +1,18 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Injectable, WritableSignal, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { TevrilanService } from '../core/api/tevrilan.service';
 import { AgreementRecord } from '../core/api/wire';
 import { DebugLog } from '../core/debug-log';
+import { Notices } from '../core/notices';
 import { BarcodeScanner, ScanError } from '../core/device/barcode-scanner';
 import { PlatformInfo } from '../core/device/platform-info';
 import { APP_SETTINGS } from '../core/settings';
 import { CheckOutcome, VALIDATION_TOAST_MS, outcomeOfAnswer } from './agreement-code';
 import { codeFromLink } from './check-link';
-import {
-  dialogAttributes,
-  focusWhenEnabled,
-  focusedControl,
-  returnFocusOnDismiss,
-} from '../core/a11y/overlay-a11y';
+import { dialogAttributes, focusedControl, returnFocusOnDismiss } from '../core/a11y/overlay-a11y';
 import { CardComponent } from './card/card.component';
 
 /** The result card's platform style class. */
@@ -33,14 +28,22 @@ export function cardStyle(platform: PlatformInfo): CardStyle {
  */
 @Injectable({ providedIn: 'root' })
 export class AgreementCheck {
-  private readonly tevrilanService = inject(TevrilanService);
   private readonly popoverController = inject(PopoverController);
-  private readonly toastController = inject(ToastController);
+  private readonly notices = inject(Notices);
   private readonly translate = inject(TranslateService);
   private readonly log = inject(DebugLog);
   private cardsOpened = 0;
   private readonly scanner = inject(BarcodeScanner);
   private readonly webHost = inject(APP_SETTINGS).webHost;
+  private readonly injector = inject(Injector);
+
+  /**
+   * The API client, made at the first check: once made it asks for the device's position,
+   * which the home screen has no use for until a code is checked.
+   */
+  private get tevrilanService(): TevrilanService {
+    return this.injector.get(TevrilanService);
+  }
 
   /**
    * Scans a certificate's QR code and gives the agreement code it holds, in its printed form.
@@ -68,33 +71,6 @@ export class AgreementCheck {
       void this.showToast('Scan.notCertificate', VALIDATION_TOAST_MS);
     }
     return code;
-  }
-
-  /**
-   * One scan at a time on a screen: `scanning` says so while the camera is open, and a code read
-   * goes to `use` (the screen fills its field and checks it) before the screen can scan again.
-   */
-  async scanInto(scanning: WritableSignal<boolean>, use: (code: string) => Promise<void>): Promise<void> {
-    if (scanning()) {
-      return;
-    }
-    // Taken before the button is disabled, which takes focus away from it.
-    const scanButton = focusedControl();
-    scanning.set(true);
-    let code: string | undefined;
-    try {
-      code = await this.scanCode();
-      if (code !== undefined) {
-        await use(code);
-      }
-    } finally {
-      scanning.set(false);
-      // A cancelled or failed scan gives focus back to the scan button once it is enabled again;
-      // a code read opens its result card, which takes focus itself.
-      if (code === undefined) {
-        focusWhenEnabled(scanButton);
-      }
-    }
   }
 
   /** Sends the code as it stands and tells which card the answer calls for. */
@@ -139,12 +115,7 @@ export class AgreementCheck {
   }
 
   /** A short message at the bottom of the screen, in the language active now. */
-  async showToast(key: string, durationMs: number): Promise<void> {
-    const toast = await this.toastController.create({
-      message: this.translate.instant(key),
-      duration: durationMs,
-      position: 'bottom',
-    });
-    await toast.present();
+  showToast(key: string, durationMs: number): Promise<void> {
+    return this.notices.show(key, { durationMs, position: 'bottom' });
   }
 }

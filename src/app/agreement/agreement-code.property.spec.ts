@@ -90,16 +90,17 @@ describe('the code field, key by key', () => {
 });
 
 describe('reading the answer of a check, for any answer', () => {
-  it('calls for the valid card only with a list whose first element is a record, handing over that very list', () => {
+  it('calls for the valid card only with a list whose first record names the trader, handing over that very list', () => {
     fc.assert(
       fc.property(fc.oneof(fc.jsonValue(), fc.anything()), (answer) => {
         const outcome = outcomeOfAnswer(answer);
+        expect(outcome.card).not.toBe('invalid');
         if (outcome.card === 'valid') {
           expect(outcome.data).toBe(answer);
-          const first: unknown = outcome.data[0];
-          expect(typeof first === 'object' && first !== null && !Array.isArray(first)).toBe(true);
-        } else if (outcome.card === 'invalid') {
-          expect(answer).toEqual([]);
+          const first = outcome.data[0];
+          expect(typeof first.name === 'string' && first.name.trim() !== '').toBe(true);
+          expect(typeof first.city).toBe('string');
+          expect(typeof first.address).toBe('string');
         }
       }),
     );

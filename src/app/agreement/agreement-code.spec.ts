@@ -121,24 +121,40 @@ describe('reading the answer of a check', () => {
     address: '27 avenue de la République',
   };
 
+  // Only HTTP 401 says "not valid"; every reply that does not name the trader is a broken one.
   it.each([
-    ['a list of records: valid', [trader], 'valid'],
-    ['a record without the three fields is still the backend saying valid', [{}], 'valid'],
-    ['an empty list: invalid', [], 'invalid'],
+    ['a record naming the trader', [trader], 'valid'],
+    ['empty city and address', [{ name: 'Boucherie Al Amine', city: '', address: '' }], 'valid'],
+    ['more fields than the three', [{ ...trader, id: 7, zip: '63000' }], 'valid'],
+    ['an error record', [{ error: 'database unavailable' }], 'none'],
+    ['an empty record', [{}], 'none'],
+    ['an empty list', [], 'none'],
+    ['an empty name', [{ ...trader, name: '' }], 'none'],
+    ['a name of blanks and invisible characters', [{ ...trader, name: ' \u200b\u202e\n' }], 'none'],
+    ['a name that is a number', [{ ...trader, name: 1234 }], 'none'],
+    ['a name that is a record', [{ ...trader, name: { fr: 'Boucherie' } }], 'none'],
+    ['a name that is a list', [{ ...trader, name: ['Boucherie'] }], 'none'],
+    ['no city', [{ name: trader.name, address: trader.address }], 'none'],
+    ['a city that is a record', [{ ...trader, city: { toString: 'x' } }], 'none'],
+    ['an address that is null', [{ ...trader, address: null }], 'none'],
+    ['the error record first, the trader second', [{ error: 'x' }, trader], 'none'],
+    ['a list starting with null', [null, trader], 'none'],
+    ['a list of texts', ['ok'], 'none'],
+    ['a list of lists', [[trader]], 'none'],
+    ['a lone record, not in a list', trader, 'none'],
+    ['an error object', { error: 'database unavailable' }, 'none'],
     ['null', null, 'none'],
     ['false', false, 'none'],
+    ['true', true, 'none'],
     ['0', 0, 'none'],
     ['the empty text', '', 'none'],
-    ['a lone object, no record to show', trader, 'none'],
-    ['true', true, 'none'],
-    ['a list of texts', ['ok'], 'none'],
-    ['a list starting with null', [null], 'none'],
+    ['a text', 'OK', 'none'],
   ])('%s', (_case, answer, card) => {
     expect(outcomeOfAnswer(answer).card).toBe(card);
   });
 
   it('hands the whole answer to the valid card', () => {
-    const answer = [trader, { name: 'another' }];
+    const answer = [trader, { error: 'only the first record names the trader' }];
     expect(outcomeOfAnswer(answer)).toEqual({ card: 'valid', data: answer });
   });
 });

@@ -1,4 +1,5 @@
-import { AgreementRecord, isUsableReply } from '../core/api/wire';
+import { AgreementRecord } from '../core/api/wire';
+import { hasVisibleText, printableText } from '../core/text/printable';
 
 /** An agreement code as printed on the approval: 4, 2, 2 and 4 digits joined by dashes. */
 export const AGREEMENT_CODE_LENGTH = 15;
@@ -113,25 +114,28 @@ export type CheckOutcome =
   { card: 'valid'; data: AgreementRecord[] } | { card: 'invalid' } | { card: 'none' };
 
 /**
- * Reads the backend's answer to a check. A list of records is a valid code, an empty list is not;
- * an answer with no record to show (not a list, or a list of something else) is a broken reply and
- * must not read as valid.
+ * Reads the backend's answer to a check. Only an answer that names the trader is a valid code:
+ * a list whose first record carries a `name` with something to read, and `city` and `address`
+ * as texts (possibly empty). Anything else (an error record, an empty record or list, fields
+ * that are records, not a list at all) is a broken reply, never the valid card: a refused code
+ * is answered with HTTP 401, not with a reply.
  */
 export function outcomeOfAnswer(answer: unknown): CheckOutcome {
-  if (!isUsableReply(answer) || !Array.isArray(answer)) {
-    return { card: 'none' };
-  }
-  if (answer.length === 0) {
-    return { card: 'invalid' };
-  }
-  const first: unknown = answer[0];
-  if (typeof first !== 'object' || first === null || Array.isArray(first)) {
+  if (!Array.isArray(answer) || !namesTrader(answer[0])) {
     return { card: 'none' };
   }
   return { card: 'valid', data: answer as AgreementRecord[] };
 }
 
+function namesTrader(record: unknown): boolean {
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) {
+    return false;
+  }
+  const { name, city, address } = record as Record<string, unknown>;
+  return hasVisibleText(name) && typeof city === 'string' && typeof address === 'string';
+}
+
 /** A field of the trader's record as plain text; anything that is not text or a number shows as nothing. */
 export function recordText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  return printableText(value);
 }

@@ -18,6 +18,7 @@ function setUp(enabled: boolean) {
       { provide: SwUpdate, useValue: { isEnabled: enabled, versionUpdates, unrecoverable: new Subject() } },
       { provide: ToastController, useValue: toasts },
       { provide: DOCUMENT, useValue: { location: { reload } } },
+      AppUpdates,
     ],
   });
   TestBed.inject(AppUpdates).watch();
@@ -36,8 +37,8 @@ describe('AppUpdates', () => {
     versionUpdates.next({ type: 'VERSION_DETECTED', version: { hash: 'b' } });
     versionUpdates.next(ready);
     versionUpdates.next(ready);
-    await Promise.resolve();
-    await Promise.resolve();
+    // The toast's code is fetched with the first notice.
+    await vi.waitFor(() => expect(toasts.shown).not.toHaveLength(0));
 
     expect(toasts.messages()).toEqual(['A new version of the app is ready. Tap to reload.']);
     const [button] = toasts.shown[0].buttons as ToastButton[];

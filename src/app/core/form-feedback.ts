@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { PhotoError, PhotoProblem } from './device/photo-picker';
+import { Notices } from './notices';
 
 /** How long the message about missing input stays. */
 export const MISSING_INPUT_TOAST_MS = 2500;
@@ -9,6 +9,9 @@ export const MISSING_INPUT_TOAST_MS = 2500;
 export const SEND_RESULT_TOAST_MS = 2000;
 /** How long the message about a photo that cannot be used stays: as long as the other input messages. */
 export const PHOTO_REFUSED_TOAST_MS = MISSING_INPUT_TOAST_MS;
+
+/** How long the message about a draft that could not be kept stays: it asks for a decision, so longer. */
+export const DRAFT_NOT_KEPT_TOAST_MS = 5000;
 
 /** What the user is told about each kind of photo that cannot be used. */
 const PHOTO_PROBLEM_KEYS: Record<PhotoProblem, string> = {
@@ -32,7 +35,7 @@ export function allFilled(values: readonly (string | null | undefined)[]): boole
 /** The toasts of the forms that send to the body (fraud report, contact message, place proposal) and of their photos. */
 @Injectable({ providedIn: 'root' })
 export class SendFeedback {
-  private readonly toasts = inject(ToastController);
+  private readonly notices = inject(Notices);
   private readonly translate = inject(TranslateService);
 
   /** Looked up when Send is tapped, so a language chosen while the request runs does not change its toasts. */
@@ -66,8 +69,16 @@ export class SendFeedback {
     });
   }
 
-  private async show(options: { message: string; duration: number; position?: 'bottom' }): Promise<void> {
-    const toast = await this.toasts.create(options);
-    await toast.present();
+  /** A form's draft could not be written (the device is full, say): what is typed lives only on screen. */
+  draftNotKept(): Promise<void> {
+    return this.show({
+      message: this.translate.instant('App.draftNotKept'),
+      duration: DRAFT_NOT_KEPT_TOAST_MS,
+      position: 'bottom',
+    });
+  }
+
+  private show({ message, duration, position }: { message: string; duration: number; position?: 'bottom' }) {
+    return this.notices.showText(message, { durationMs: duration, position });
   }
 }

@@ -26,19 +26,3 @@ export function asList<T = Record<string, unknown>>(
 export function isBrokenReply<T>(reply: unknown, check?: RecordCheck<T>): boolean {
   return reply !== null && reply !== undefined && asList(reply, check) === undefined;
 }
-
-/** The lists whose offline copy was already stored where the reply was parsed, by their store key. */
-const keptWhereParsed = new WeakMap<object, string>();
-
-/**
- * Notes that `list`, a reply parsed off the screen's thread, was stored there under `key`: the
- * screen then need not store it again (a copy of 50,000 places costs the thread a long task).
- */
-export function markKeptWhereParsed(list: object, key: string): void {
-  keptWhereParsed.set(list, key);
-}
-
-/** Whether `list` was already stored under `key` where it was parsed. */
-export function isKeptWhereParsed(list: object, key: string): boolean {
-  return keptWhereParsed.get(list) === key;
-}

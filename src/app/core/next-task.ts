@@ -23,3 +23,20 @@ export function nextTask(): Promise<void> {
     channel.port2.postMessage(null);
   });
 }
+
+/** How long `afterNextFrame` waits for a frame, where none comes (a page in the background). */
+const FRAME_WAIT_MS = 100;
+
+/**
+ * Resolves in a task after the next frame is drawn (or after a short while without one), so
+ * the work that follows does not hold up that frame.
+ */
+export function afterNextFrame(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, FRAME_WAIT_MS);
+    requestAnimationFrame(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  }).then(nextTask);
+}

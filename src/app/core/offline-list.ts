@@ -3,9 +3,9 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable, Subscription } from 'rxjs';
 import { ConnectionState } from './connection-state';
 import { DebugLog } from './debug-log';
-import { RecordCheck, asList, isBrokenReply, isKeptWhereParsed, isRecord } from './list-records';
+import { RecordCheck, asList, isBrokenReply } from './list-records';
 import { KeyValueStore } from './store/key-value-store';
-import { DirectoryCopyKey, StoreKey, StoreSchema, isDatedListKey } from './store/store-keys';
+import { StoreKey, StoreSchema } from './store/store-keys';
 
 /** Fixed text of the loading overlays, the same in every language. */
 export const LOADING_TEXT = 'Loading . . .';
@@ -17,36 +17,10 @@ export type OfflineListKey = {
   [K in StoreKey]: unknown[] extends StoreSchema[K] ? K : never;
 }[StoreKey];
 
-/** A stored copy as the screen may show it: a list of records, and when it came when that was kept. */
-export interface StoredCopy<T> {
-  list: T[];
-  savedAt?: number;
-}
-
-/**
- * Reads back a stored copy. A dated copy (the directory's) is a record with a finite `savedAt`
- * and a list of records; a plain one is the list itself. Anything else counts as no copy.
- */
-export function readCopy<T>(
-  stored: unknown,
-  dated: boolean,
-  check?: RecordCheck<T>,
-): StoredCopy<T> | undefined {
-  if (!dated) {
-    const list = asList(stored, check);
-    return list && { list };
-  }
-  if (!isRecord(stored) || typeof stored['savedAt'] !== 'number' || !Number.isFinite(stored['savedAt'])) {
-    return undefined;
-  }
-  const list = asList(stored['list'], check);
-  return list && { list, savedAt: stored['savedAt'] };
-}
-
 /** One load of a list that keeps an offline copy of its last good reply. */
 export interface OfflineListLoad<T> {
-  /** Where the offline copy lives; a directory key keeps the time with the copy. */
-  storeKey: OfflineListKey | DirectoryCopyKey;
+  /** Where the offline copy lives. */
+  storeKey: OfflineListKey;
   /** The backend request; a failure or a broken reply takes the offline path. */
   fetch: Observable<unknown>;
   /** Which items make a list worth showing and keeping; any JSON object by default. */
@@ -55,8 +29,8 @@ export interface OfflineListLoad<T> {
   failurePrefix?: string;
   /** A list arrived (and is being stored), or the backend answered nothing (null or missing). */
   received(list: T[] | null | undefined): void;
-  /** The fetch failed and this copy was stored (`savedAt` is there for the dated copies). */
-  restored(list: T[], savedAt?: number): void;
+  /** The fetch failed and this copy was stored. */
+  restored(list: T[]): void;
   /** The fetch failed and no copy was stored. */
   noCopy(): void;
 }
@@ -86,9 +60,9 @@ function offlineListFlow(): <T>(
 
   const useStoredCopy = async <T>(load: OfflineListLoad<T>): Promise<void> => {
     const stored = await store.get(load.storeKey).catch(() => undefined);
-    const copy = readCopy(stored, isDatedListKey(load.storeKey), load.check);
+    const copy = asList(stored, load.check);
     if (copy) {
-      load.restored(copy.list, copy.savedAt);
+      load.restored(copy);
     } else {
       load.noCopy();
     }
@@ -109,11 +83,6 @@ function offlineListFlow(): <T>(
     setTimeout(() => void useStoredCopy(load), OFFLINE_FALLBACK_MS);
   };
 
-  const keep = <T>(key: OfflineListLoad<T>['storeKey'], list: T[]): Promise<void> =>
-    isDatedListKey(key)
-      ? store.set(key, { savedAt: Date.now(), list })
-      : store.set(key as OfflineListKey, list as unknown[]);
-
   return (load, again, done) => {
     stopRetry?.();
     stopRetry = undefined;
@@ -125,24 +94,16 @@ function offlineListFlow(): <T>(
         }
         const list = asList(reply, load.check);
         load.received(list ?? (reply as null | undefined));
-        if (list && !isKeptWhereParsed(list, load.storeKey)) {
-          void keep(load.storeKey, list).catch((error: unknown) => log.write('store ', error));
+        if (list) {
+          void store
+            .set(load.storeKey, list as unknown[])
+            .catch((error: unknown) => log.write('store ', error));
         }
         done?.();
       },
       error: (error: unknown) => failed(load, error, again),
     });
   };
-}
-
-/**
- * The offline-copy flow for a screen that shows its own loading state (the directory): it
- * answers the function that starts one load and gives back its request, which a newer load may
- * cancel. `again` runs when the connection is back after a failure. Call it where `inject()` works.
- */
-export function offlineListFetcher(): <T>(load: OfflineListLoad<T>, again: () => void) => Subscription {
-  const flow = offlineListFlow();
-  return (load, again) => flow(load, again);
 }
 
 /**

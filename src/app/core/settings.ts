@@ -8,8 +8,17 @@ import { environment } from '../../environments/environment';
 export interface AppSettings {
   /** Backend base URL, ending with "/". Every API path is appended to it. */
   backendBaseUrl: string;
-  /** A request that has not answered after this long takes its failure path. */
+  /**
+   * A request without a body that has not answered whole after this long takes its failure
+   * path; a send has this long after its body went out (time spent uploading does not count).
+   */
   requestTimeoutMs: number;
+  /**
+   * A backend reply larger than this is refused before it is parsed (the content screens say so
+   * and keep their copy): it could not be shown without freezing the screen. The directory's
+   * category lists, read a part at a time off the screen's thread, have no such limit.
+   */
+  maxReplyBytes: number;
   /** Map tiles: URL template in Leaflet's form, its attribution, and an optional key put in `{key}`. */
   mapTiles: { urlTemplate: string; attribution: string; apiKey: string; maxZoom: number };
   /** Reverse geocoding on the web: a Nominatim-compatible "reverse" endpoint. */
@@ -39,17 +48,17 @@ export interface AppSettings {
    * host's prefix (a host without one keeps no frame), so other pages of the host never load.
    */
   videoPlayerPaths: Record<string, string>;
-  /** Prayer-time calculation defaults. */
-  prayer: {
-    method: 'MuslimWorldLeague';
-    madhab: 'shafi' | 'hanafi';
-    highLatitudeRule: 'recommended' | 'middleofthenight' | 'seventhofthenight' | 'twilightangle';
-  };
+  /**
+   * A form's draft (what was typed and not yet sent) last changed longer ago than this is dropped,
+   * photo included, so a reporter's details do not stay on a shared device.
+   */
+  draftMaxAgeDays: number;
 }
 
 export const DEFAULT_SETTINGS: AppSettings = {
   backendBaseUrl: environment.backendBaseUrl,
   requestTimeoutMs: 30_000,
+  maxReplyBytes: 8 * 1024 * 1024,
   mapTiles: {
     urlTemplate: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
     attribution: '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors',
@@ -78,11 +87,7 @@ export const DEFAULT_SETTINGS: AppSettings = {
     'player.vimeo.com': '/video/',
     'www.dailymotion.com': '/embed/video/',
   },
-  prayer: {
-    method: 'MuslimWorldLeague',
-    madhab: 'shafi',
-    highLatitudeRule: 'recommended',
-  },
+  draftMaxAgeDays: 7,
 };
 
 export const APP_SETTINGS = new InjectionToken<AppSettings>('APP_SETTINGS', {

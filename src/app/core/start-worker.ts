@@ -16,5 +16,5 @@ export function startWorkerOrNone<W>(start: () => W | undefined): W | undefined 
 /** A worker's own scope, seen through the little the app's workers use (the app is compiled with the page's types). */
 export interface WorkerScope<Request, Answer> {
   addEventListener(type: 'message', listener: (event: MessageEvent<Request>) => void): void;
-  postMessage(answer: Answer): void;
+  postMessage(answer: Answer, transfer?: Transferable[]): void;
 }

@@ -1,14 +1,7 @@
 import fc from 'fast-check';
 import { DirectoryEntry } from '../core/api/wire';
 import { htmlSearchText, searchText } from '../core/text/search-text';
-import {
-  MAIN_LOGO,
-  markerTexts,
-  directoryEntries,
-  mapPosition,
-  pictureUrl,
-  searchEntries,
-} from './directory-logic';
+import { MAIN_LOGO, markerTexts, mapPosition, pictureUrl, searchEntries } from './directory-logic';
 
 /** What a backend may put in a text field: texts of any script, numbers, flags, null, lists of texts. */
 const fieldValue = fc.oneof(
@@ -30,9 +23,6 @@ const entry: fc.Arbitrary<DirectoryEntry> = fc.record(
   },
   { requiredKeys: [] },
 ) as fc.Arbitrary<DirectoryEntry>;
-
-/** Anything a JSON reply can be. */
-const reply = fc.oneof(fc.jsonValue(), fc.array(fc.oneof(entry, fc.jsonValue())));
 
 const textOf = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
@@ -120,33 +110,7 @@ describe('searchEntries, for any list and any search text', () => {
   });
 });
 
-describe('directoryEntries, for any JSON reply', () => {
-  it('is a list of the reply’s records in their order, or nothing when the reply is no list or holds no record', () => {
-    const isRecord = (item: unknown) => typeof item === 'object' && item !== null && !Array.isArray(item);
-    fc.assert(
-      fc.property(reply, (value) => {
-        const entries = directoryEntries(value);
-        const records = Array.isArray(value) ? value.filter(isRecord) : [];
-        if (!Array.isArray(value) || (value.length > 0 && records.length === 0)) {
-          expect(entries).toBeUndefined();
-          return;
-        }
-        expect(entries).toHaveLength(records.length);
-        entries!.forEach((entry, index) => {
-          const record = records[index] as Record<string, unknown>;
-          // Every field stays as sent, but for shown fields that hold no text or number.
-          for (const [field, sent] of Object.entries(record)) {
-            if (field in entry) {
-              expect(entry[field]).toBe(sent);
-            } else {
-              expect(typeof sent === 'object' && sent !== null).toBe(true);
-            }
-          }
-        });
-      }),
-    );
-  });
-
+describe('markerTexts, for any entry', () => {
   it('gives every entry a marker title and window text that are texts', () => {
     fc.assert(
       fc.property(entry, (place) => {

@@ -1,7 +1,6 @@
 import { DirectoryEntry } from '../core/api/wire';
 import {
   MAIN_LOGO,
-  directoryEntries,
   markerTexts,
   distanceText,
   mapPosition,
@@ -121,22 +120,13 @@ describe('mapPosition', () => {
   });
 });
 
-describe('a category reply', () => {
-  it('keeps the entries that are records, and is no list when it is not one', () => {
-    expect(directoryEntries([{ store: 'A' }, null, 3, 'x', ['y'], { store: 'B' }])).toEqual([
-      { store: 'A' },
-      { store: 'B' },
-    ]);
-    expect(directoryEntries([])).toEqual([]);
-    expect(directoryEntries({ error: 'busy' })).toBeUndefined();
-  });
-
+describe('an entry as shown', () => {
   it('titles a marker with the name, and writes the address in its window', () => {
-    expect(markerTexts({ store: 'A', address: '1 rue', lat: '43.6', lng: 1.4 })).toEqual({
+    expect(markerTexts({ store: 'A', address: '1 rue' })).toEqual({
       title: 'A',
       snippet: '1 rue',
     });
-    expect(markerTexts({ store: 12 as unknown as string, lat: 'x' })).toEqual({ title: '12', snippet: '' });
+    expect(markerTexts({ store: 12 })).toEqual({ title: '12', snippet: '' });
   });
 
   it('writes the place and distance lines, leaving out what the backend did not send', () => {

@@ -1,99 +1,30 @@
-import { DirectoryEntry } from '../core/api/wire';
 import { FIELD_SEPARATOR, htmlSearchText, matchingItems, searchIndex } from '../core/text/search-text';
-import type { LatLng } from '../core/device/map-view';
+import { printableText } from '../core/text/printable';
+import type { ShownField } from '../core/api/list-worker/entry-columns';
+
+/** What the list, the search and the markers read of an entry: its shown fields, of any type. */
+export type ShownEntry = { readonly [field in ShownField]?: unknown };
 
 /** The app's main logo, shown for an entry whose `thumb` holds no picture. */
 export const MAIN_LOGO = '../../../assets/icon/main_logo.png';
 
 /** A field the backend may leave out, as text: nothing shows where it sent nothing. */
-function text(value: unknown): string {
-  return isPrintable(value) ? String(value) : '';
-}
-
-/** Texts and numbers show as they are; anything else (a record, a list) has nothing to show. */
-function isPrintable(value: unknown): value is string | number | boolean {
-  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
-}
-
-/** The fields the screens show as text or HTML. */
-const SHOWN_FIELDS = ['store', 'address', 'city', 'zip', 'country', 'distance', 'thumb', 'phone'] as const;
-
-/**
- * The entry with its shown fields that are no text or number left out (templates would turn a
- * record into "[object Object]", or throw for one with a "toString" key). Every other field stays.
- */
-function withShownFieldsPrintable(entry: DirectoryEntry): DirectoryEntry {
-  let copy: DirectoryEntry | undefined;
-  for (const field of SHOWN_FIELDS) {
-    const value = entry[field];
-    if (value !== undefined && value !== null && !isPrintable(value)) {
-      copy ??= { ...entry };
-      delete copy[field];
-    }
-  }
-  return copy ?? entry;
-}
-
-/**
- * The entries of a category reply, or `undefined` when the reply is not a list, or a list
- * with items of which none is a record (such as a list of nulls): a broken reply, not an
- * empty category. Other items that are not records are dropped: one broken item must not
- * take the screen down.
- */
-export function directoryEntries(reply: unknown): DirectoryEntry[] | undefined {
-  if (!Array.isArray(reply)) {
-    return undefined;
-  }
-  const entries = reply
-    .filter(
-      (item): item is DirectoryEntry => typeof item === 'object' && item !== null && !Array.isArray(item),
-    )
-    .map(withShownFieldsPrintable);
-  return reply.length > 0 && entries.length === 0 ? undefined : entries;
-}
+const text = printableText;
 
 /** What a marker of an entry shows: its name as the title, its address in the info window. */
-export function markerTexts(entry: DirectoryEntry): { title: string; snippet: string } {
+export function markerTexts(entry: ShownEntry): { title: string; snippet: string } {
   return { title: text(entry.store), snippet: text(entry.address) };
 }
 
-/** A coordinate given as a number or as decimal text; anything else is no coordinate. */
-function coordinate(value: unknown): number | undefined {
-  if (typeof value === 'number') {
-    return Number.isFinite(value) ? value : undefined;
-  }
-  if (typeof value === 'string' && value.trim() !== '') {
-    const number = Number(value);
-    return Number.isFinite(number) ? number : undefined;
-  }
-  return undefined;
-}
-
-/**
- * A position the map can take, or `undefined` when either value is missing, not a number
- * or out of range: such an entry is listed but gets no marker, and the map never sees NaN.
- */
-export function mapPosition(lat: unknown, lng: unknown): LatLng | undefined {
-  const latitude = coordinate(lat);
-  const longitude = coordinate(lng);
-  if (
-    latitude === undefined ||
-    longitude === undefined ||
-    Math.abs(latitude) > 90 ||
-    Math.abs(longitude) > 180
-  ) {
-    return undefined;
-  }
-  return { lat: latitude, lng: longitude };
-}
+export { mapPosition } from '../core/api/list-worker/entry-columns';
 
 /** An entry's search key: its name and address as the user reads them, folded for comparison. */
-const entrySearchKeys = searchIndex<DirectoryEntry>(
+const entrySearchKeys = searchIndex<ShownEntry>(
   (entry) => htmlSearchText(text(entry.store)) + FIELD_SEPARATOR + htmlSearchText(text(entry.address)),
 );
 
 /** The search keys of `entries`, in order; made once per list, so a search only compares. */
-export function searchKeys(entries: readonly DirectoryEntry[]): readonly string[] {
+export function searchKeys(entries: readonly ShownEntry[]): readonly string[] {
   return entrySearchKeys(entries);
 }
 
@@ -103,10 +34,10 @@ export function searchKeys(entries: readonly DirectoryEntry[]): readonly string[
  * both sides. The text is not trimmed, so a leading blank only matches where a blank stands;
  * a text that is empty or only blanks gives `undefined` (the result list is hidden).
  */
-export function searchEntries(
-  entries: readonly DirectoryEntry[],
+export function searchEntries<T extends ShownEntry>(
+  entries: readonly T[],
   searchText: unknown,
-): DirectoryEntry[] | undefined {
+): T[] | undefined {
   if (typeof searchText !== 'string' || searchText.trim() === '') {
     return undefined;
   }
@@ -153,11 +84,11 @@ export function pictureUrl(fragment: unknown, backendBaseUrl = ''): string {
 }
 
 /** The list row's and the detail's place line: city, a blank, zip, a comma and a blank, country. */
-export function placeLine(entry: DirectoryEntry): string {
+export function placeLine(entry: ShownEntry): string {
   return text(entry.city) + ' ' + text(entry.zip) + ', ' + text(entry.country);
 }
 
 /** "Distance " and " km" are the same in every language. */
-export function distanceText(entry: DirectoryEntry): string {
+export function distanceText(entry: ShownEntry): string {
   return 'Distance ' + text(entry.distance) + ' km';
 }

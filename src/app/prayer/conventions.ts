@@ -12,8 +12,11 @@ export interface Convention {
   names: { en: string; fr: string; ar: string };
   /** The publisher's own Asr school. */
   madhab: Madhab;
-  /** Fresh adhan parameters on every call, so a caller may change them freely. */
-  parameters(): CalculationParameters;
+  /**
+   * Fresh adhan parameters on every call, so a caller may change them freely. `day` is the local
+   * day computed: a publisher that changed its method keeps its old tables true.
+   */
+  parameters(day: Date): CalculationParameters;
   /**
    * The rule the publisher applies where the twilight angles are not reached; absent, the app
    * takes the middle of the night up to 48° and the seventh of the night beyond.
@@ -21,6 +24,19 @@ export interface Convention {
   highLatitudeRule?: HighLatitudeRuleName;
   /** Isha this many minutes after Maghrib during Ramadan, for a publisher that changes it then. */
   ramadanIshaInterval?: number;
+  /**
+   * The publisher's sunrise is that of the place's height: the sun shows over a lower horizon
+   * earlier (its tables are not moved at sunset). Sea level when the device gives no altitude.
+   */
+  elevation?: 'sunrise';
+  /**
+   * A takvim: the publisher computes one base city and gives every other place whole-minute
+   * differences for each month (one for dawn and sunrise, one for noon, one for the afternoon
+   * and evening), so a place's times are the base city's moved by its differences.
+   */
+  takvimBase?: { latitude: number; longitude: number };
+  /** The publisher's times are those of the user's zone, computed at the zone's reference point. */
+  zones?: 'jakim';
 }
 
 function other(
@@ -84,8 +100,9 @@ export const CONVENTIONS: readonly Convention[] = [
     ramadanIshaInterval: 120,
   },
   {
-    // Awqaf UAE (General Authority of Islamic Affairs and Endowments): Fajr and Isha 18.2°,
-    // sunrise -3, Dhuhr, Asr and Maghrib +3 minutes.
+    // Awqaf UAE (General Authority of Islamic Affairs, Endowments and Zakat), its prayer
+    // timetables: Fajr and Isha 18.2°, sunrise -3, Dhuhr and Maghrib +3 minutes; Asr +3 until
+    // its 2025 tables, none from its 2026 tables on.
     id: 'dubai',
     names: {
       en: 'United Arab Emirates (Awqaf)',
@@ -93,7 +110,13 @@ export const CONVENTIONS: readonly Convention[] = [
       ar: 'الإمارات العربية المتحدة (الأوقاف)',
     },
     madhab: 'shafi',
-    parameters: () => CalculationMethod.Dubai(),
+    parameters: (day) => {
+      const parameters = CalculationMethod.Dubai();
+      if (day.getFullYear() >= 2026) {
+        parameters.methodAdjustments = { ...parameters.methodAdjustments, asr: 0 };
+      }
+      return parameters;
+    },
   },
   {
     // Qatar, Ministry of Awqaf and Islamic Affairs: Fajr 18°, Isha 90 minutes after Maghrib.
@@ -160,20 +183,25 @@ export const CONVENTIONS: readonly Convention[] = [
     parameters: () => CalculationMethod.NorthAmerica(),
   },
   {
-    // Ministry of Habous and Islamic Affairs, Morocco: Fajr 19°, Isha 17°; its tables put sunrise
-    // 3 minutes early and Dhuhr and Maghrib 5 minutes late.
+    // Ministry of Habous and Islamic Affairs, Morocco, its yearly timetables by city: Fajr 19°,
+    // Isha 17°; sunrise 3 minutes early and Dhuhr and Maghrib 5 minutes late. Its inland tables
+    // put sunrise earlier still, by the horizon's dip at the city's height.
     id: 'morocco',
     names: { en: 'Morocco (Habous)', fr: 'Maroc (Habous)', ar: 'المغرب (وزارة الأوقاف)' },
     madhab: 'shafi',
     parameters: () => other(19, 17, { sunrise: -3, dhuhr: 5, maghrib: 5 }),
+    elevation: 'sunrise',
   },
   {
-    // JAKIM, e-solat: Subuh at 18° since the 116th national fatwa council (November 2019), Isyak
-    // 18°; sunrise 1 minute early and Zohor 1 minute late, times rounded up.
+    // JAKIM, e-Solat: Subuh at 18° since the 116th national fatwa council (November 2019), Isyak
+    // 18°; sunrise 1 minute early and Zohor 1 minute late, times rounded up. One timetable per
+    // zone, computed at the zone's westernmost point (its e-Solat MLK01 table is that of
+    // 2°23'N 101°59'E, the western tip of Melaka).
     id: 'malaysia',
     names: { en: 'Malaysia (JAKIM)', fr: 'Malaisie (JAKIM)', ar: 'ماليزيا (جاكيم)' },
     madhab: 'shafi',
     parameters: () => other(18, 18, { sunrise: -1, dhuhr: 1 }, { roundUp: true }),
+    zones: 'jakim',
   },
   {
     // Kementerian Agama RI, its timetable criteria: Subuh -20°, Isya -18°, 2 minutes' ihtiyat on
@@ -213,6 +241,61 @@ export const CONVENTIONS: readonly Convention[] = [
     },
     madhab: 'shafi',
     parameters: () => other(18, 18),
+  },
+  {
+    // Rijaset of the Islamic Community in Bosnia and Herzegovina, its yearly Takvim: the times of
+    // Sarajevo (the same rows every year) and, for every other place, whole-minute differences
+    // for each month. The Rijaset publishes no angles; these are derived from its Sarajevo
+    // January table (prayer/testing/derivations/): Fajr 18.8°, Isha 16.9°, sunrise -5, Dhuhr
+    // +1, Asr -1 (the first Asr), Maghrib +5 minutes, to the nearest minute.
+    id: 'balkan-takvim',
+    names: {
+      en: 'Islamic Community takvim (Sarajevo)',
+      fr: 'Takvim de la Communauté islamique (Sarajevo)',
+      ar: 'تقويم المشيخة الإسلامية (سراييفو)',
+    },
+    madhab: 'shafi',
+    parameters: () => other(18.8, 16.9, { sunrise: -5, dhuhr: 1, asr: -1, maghrib: 5 }),
+    takvimBase: { latitude: 43.8563, longitude: 18.4131 },
+  },
+  {
+    // Jabatan Mufti Kerajaan, Brunei, its prayer timetables: Fajr 20° and Isha 18°, the angles
+    // of its neighbour MUIS (and of JAKIM before 2019), which its tables meet where the Muslim
+    // World League's put Fajr 6 to 9 minutes late and Isha 4 to 7 early; MUIS's minute at noon
+    // and rounding up.
+    id: 'brunei',
+    names: { en: 'Brunei (State Mufti)', fr: 'Brunei (Mufti d’État)', ar: 'بروناي (دائرة المفتي)' },
+    madhab: 'shafi',
+    parameters: () => other(20, 18, { dhuhr: 1 }, { roundUp: true }),
+  },
+  {
+    // All Ceylon Jamiyyathul Ulama (ACJU), its prayer-time calendars for Sri Lanka's districts:
+    // Fajr 20°, Isha 18°, which its calendars meet where the Muslim World League's put Fajr 6 to
+    // 9 minutes late and Isha 4 to 7 early.
+    id: 'sri-lanka',
+    names: { en: 'Sri Lanka (ACJU)', fr: 'Sri Lanka (ACJU)', ar: 'سريلانكا (جمعية علماء سيلان)' },
+    madhab: 'shafi',
+    parameters: () => other(20, 18),
+  },
+  {
+    // Ministry of Awqaf, Islamic Affairs and Holy Places, Jordan, its prayer timetable: Fajr
+    // 18°, Isha 18°, Maghrib 5 minutes after sunset.
+    id: 'jordan',
+    names: { en: 'Jordan (Awqaf)', fr: 'Jordanie (Awqaf)', ar: 'الأردن (وزارة الأوقاف)' },
+    madhab: 'shafi',
+    parameters: () => other(18, 18, { maghrib: 5 }),
+  },
+  {
+    // Spiritual Administration of Muslims of the Russian Federation (DUM RF), its namaz
+    // timetables: Fajr 16°, Isha 15°, the Hanafi Asr of its school.
+    id: 'russia',
+    names: {
+      en: 'Russia (Spiritual Administration of Muslims)',
+      fr: 'Russie (Direction spirituelle des musulmans)',
+      ar: 'روسيا (الإدارة الدينية لمسلمي روسيا)',
+    },
+    madhab: 'hanafi',
+    parameters: () => other(16, 15),
   },
   {
     // Musulmans de France (formerly UOIF): Fajr 12°, Isha 12°.

@@ -29,11 +29,36 @@ describe('CountryLocator', () => {
 
   const casablanca = { latitude: 33.5731, longitude: -7.5898 };
 
-  it("takes the geocoder's country and stores it with the position, without the border lookup", async () => {
-    const countries = locator({}, async () => 'ES');
-    expect(await countries.countryAt(33.5731, -7.5898, 'ma')).toBe('MA');
+  it.each<[string, string | null, string, string | null]>([
+    ['agree', 'MA', 'ma', 'MA'],
+    // The demo backend once answered its nearest seed city, in France, for Casablanca.
+    ['disagree: the borders win', 'MA', 'fr', 'MA'],
+    ['know no country (at sea, a border strip): the geocoder stands', null, 'ma', 'MA'],
+  ])(
+    "checks the geocoder's country against the borders when they %s, and stores what holds",
+    async (_case, borders, geocoded, country) => {
+      const countries = locator({}, async () => borders);
+      expect(await countries.countryAt(33.5731, -7.5898, geocoded)).toBe(country);
+      expect(lookups).toEqual([[33.5731, -7.5898]]);
+      expect(store.values.get(PRAYER_COUNTRY_KEY)).toEqual({ ...casablanca, country });
+    },
+  );
+
+  it("takes the geocoder's country at once when the stored country near the position agrees", async () => {
+    const countries = locator({ [PRAYER_COUNTRY_KEY]: { ...casablanca, country: 'MA' } }, async () => 'MA');
+    expect(await countries.countryAt(33.58, -7.6, 'MA')).toBe('MA');
     expect(lookups).toEqual([]);
-    expect(store.values.get(PRAYER_COUNTRY_KEY)).toEqual({ ...casablanca, country: 'MA' });
+    // A stored country the geocoder contradicts is checked again.
+    expect(await countries.countryAt(33.58, -7.6, 'FR')).toBe('MA');
+    expect(lookups).toEqual([[33.58, -7.6]]);
+  });
+
+  it("takes the geocoder's word unchecked, storing nothing, when the border chunk cannot load", async () => {
+    const countries = locator({}, async () => {
+      throw new Error('chunk failed');
+    });
+    expect(await countries.countryAt(33.5731, -7.5898, 'ma')).toBe('MA');
+    expect(store.writes).toEqual([]);
   });
 
   it('answers the stored country near its position, and looks the borders up farther away', async () => {

@@ -1,6 +1,7 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { KeyValueStore } from '../core/store/key-value-store';
 import type { StoreKey, StoredCountry } from '../core/store/store-keys';
+import { distanceKm } from './distance';
 
 /** Store key of the last country found, with the position it was found for. */
 export const PRAYER_COUNTRY_KEY = 'prayer_country' satisfies StoreKey;
@@ -15,7 +16,7 @@ export type BorderLookup = (latitude: number, longitude: number) => Promise<stri
 
 /**
  * The country borders of country-coder weigh about 230 kB compressed: they are fetched in a
- * chunk of their own, and only when neither the geocoder nor the stored country answers.
+ * chunk of their own, and only when no stored country near the position answers.
  */
 export const BORDER_LOOKUP = new InjectionToken<BorderLookup>('BORDER_LOOKUP', {
   providedIn: 'root',
@@ -32,27 +33,27 @@ export class CountryLocator {
   private readonly borders = inject(BORDER_LOOKUP);
 
   /**
-   * The geocoder's country when it gave one; else the stored country when it was found near
-   * this position; else the offline border lookup. A country found anew is stored with its
-   * position. Null when the position is in no country or the lookup fails.
+   * The country of a position. The geocoder's country is taken when the offline borders do not
+   * contradict it (they know no country at sea or on a border strip); a stored country found
+   * near this position answers without them. A country found anew is stored with its position.
+   * Null when the position is in no country or no source answers.
    */
   async countryAt(latitude: number, longitude: number, fromGeocoder?: string | null): Promise<string | null> {
     const geocoded = countryCode(fromGeocoder);
-    if (geocoded) {
-      await this.remember({ latitude, longitude, country: geocoded });
+    const stored = readStoredCountry(await this.store.get(PRAYER_COUNTRY_KEY).catch(() => undefined));
+    const near = stored && distanceKm(stored, { latitude, longitude }) <= NEARBY_KM ? stored : undefined;
+    if (near && (!geocoded || near.country === geocoded)) {
+      return near.country;
+    }
+    let bordered: string | null;
+    try {
+      bordered = countryCode(await this.borders(latitude, longitude));
+    } catch {
+      // A chunk that could not load says nothing about the country: the geocoder's word for
+      // now, unchecked, so nothing is kept; next time checks again.
       return geocoded;
     }
-    const stored = readStoredCountry(await this.store.get(PRAYER_COUNTRY_KEY).catch(() => undefined));
-    if (stored && distanceKm(stored, { latitude, longitude }) <= NEARBY_KM) {
-      return stored.country;
-    }
-    let found: string | null;
-    try {
-      found = countryCode(await this.borders(latitude, longitude));
-    } catch {
-      // A chunk that could not load says nothing about the country: keep nothing, try next time.
-      return null;
-    }
+    const found = bordered ?? geocoded;
     await this.remember({ latitude, longitude, country: found });
     return found;
   }
@@ -81,18 +82,4 @@ export function readStoredCountry(value: unknown): StoredCountry | undefined {
   return usable
     ? { latitude, longitude, country: country === null ? null : countryCode(country) }
     : undefined;
-}
-
-/** Great-circle distance in kilometres (haversine). */
-export function distanceKm(
-  a: { latitude: number; longitude: number },
-  b: { latitude: number; longitude: number },
-): number {
-  const radians = (degrees: number) => (degrees * Math.PI) / 180;
-  const dLat = radians(b.latitude - a.latitude);
-  const dLng = radians(b.longitude - a.longitude);
-  const h =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(radians(a.latitude)) * Math.cos(radians(b.latitude)) * Math.sin(dLng / 2) ** 2;
-  return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(h)));
 }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { DEFAULT_LOCATION } from '../core/store/store-keys';
 import { ANDROID_SOUND, IOS_SOUND, NotifScheduleService } from './notif-schedule.service';
-import { getTimes } from './prayer-calculator';
+import { getTimes } from './testing/reference-times';
 import { PrayerWorld, clockPlus, setClock, setUpPrayer, useTimeZone } from './testing/prayer-testing';
 import { settleStable } from '../../testing/settle';
 

@@ -25,7 +25,7 @@ export interface WeekEntry {
 export interface NotificationStyle {
   channelId: string;
   smallIcon: string;
-  sound: string;
+  sound?: string;
 }
 
 /**
@@ -73,7 +73,7 @@ export function switchAll(week: readonly WeekEntry[], active: boolean): WeekEntr
 export function weekNotifications(
   week: readonly WeekEntry[],
   now: Date,
-  style: NotificationStyle,
+  style: NotificationStyle | ((entry: WeekEntry) => NotificationStyle),
 ): ScheduledNotification[] {
   const notifications: ScheduledNotification[] = [];
   let id = 1;
@@ -82,7 +82,13 @@ export function weekNotifications(
       continue;
     }
     if (entry.time.getTime() > now.getTime()) {
-      notifications.push({ id, title: entry.name, body: entry.text, at: new Date(entry.time), ...style });
+      notifications.push({
+        id,
+        title: entry.name,
+        body: entry.text,
+        at: new Date(entry.time),
+        ...(typeof style === 'function' ? style(entry) : style),
+      });
     }
     id++;
   }

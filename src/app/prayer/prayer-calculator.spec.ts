@@ -1,11 +1,11 @@
 import { iso1A2Code } from '@rapideditor/country-coder';
 import { CalculationMethod, Coordinates, PrayerTimes } from 'adhan';
-import { DEFAULT_SETTINGS } from '../core/settings';
 import { CONVENTIONS } from './conventions';
-import { getTimes, prayerInstants } from './prayer-calculator';
+import { prayerInstants } from './prayer-calculator';
 import { DEFAULT_PRAYER_PREFERENCES, resolveCalculation } from './prayer-preferences';
 import { CalculatorField, PrayerTimesText } from './prayers';
 import { inZone } from './testing/prayer-testing';
+import { getTimes } from './testing/reference-times';
 import casablanca from './testing/reference-data/prayer-times/Casablanca-Morocco.json';
 import dubai from './testing/reference-data/prayer-times/Dubai-Gulf.json';
 import jakarta from './testing/reference-data/prayer-times/Jakarta-Indonesia.json';
@@ -141,12 +141,7 @@ describe('getTimes', () => {
 
   it('answers six clock times beyond the polar circle, where the sun does not set in June', () => {
     inZone('Europe/Oslo', () => {
-      const times: PrayerTimesText = getTimes(
-        localDay('2026-06-21'),
-        [69.65, 18.96],
-        'auto',
-        DEFAULT_SETTINGS.prayer,
-      );
+      const times: PrayerTimesText = getTimes(localDay('2026-06-21'), [69.65, 18.96]);
       for (const field of FIELDS) clock(times[field]);
     });
   });
@@ -200,7 +195,7 @@ describe('prayerInstants', () => {
       const raw = new PrayerTimes(
         new Coordinates(...position),
         day,
-        CONVENTIONS.find((c) => c.id === 'malaysia')!.parameters(),
+        CONVENTIONS.find((c) => c.id === 'malaysia')!.parameters(day),
       );
       for (const field of FIELDS) {
         expect(up[field].getSeconds()).toBe(0);

@@ -1,4 +1,4 @@
-import { conventionForCountry } from './country-convention';
+import { COUNTRY_CONVENTIONS, conventionForCountry } from './country-convention';
 import { CONVENTIONS } from './conventions';
 import {
   DEFAULT_PRAYER_PREFERENCES,
@@ -27,29 +27,8 @@ describe('conventionForCountry', () => {
     expect([found.convention.id, found.madhab]).toEqual([id, madhab]);
   });
 
-  it('maps only to conventions of the catalogue', () => {
-    for (const code of [
-      'MA',
-      'DZ',
-      'TN',
-      'EG',
-      'SA',
-      'AE',
-      'QA',
-      'KW',
-      'TR',
-      'IR',
-      'PK',
-      'AF',
-      'BD',
-      'IN',
-      'MY',
-      'ID',
-      'SG',
-      'US',
-      'CA',
-      'GB',
-    ]) {
+  it('maps every country of its table to a convention of the catalogue', () => {
+    for (const code of Object.keys(COUNTRY_CONVENTIONS)) {
       expect(CONVENTIONS, code).toContain(conventionForCountry(code).convention);
     }
   });
@@ -63,9 +42,10 @@ describe('the catalogue', () => {
       expect(convention.id).toMatch(/^[a-z0-9]+(-[a-z0-9]+)*$/);
       expect(convention.names.en && convention.names.fr).toBeTruthy();
       expect(convention.names.ar, convention.id).toMatch(/[\u0600-\u06ff]/);
-      const first = convention.parameters();
+      const day = new Date(2026, 0, 15, 12);
+      const first = convention.parameters(day);
       first.methodAdjustments.fajr += 30;
-      expect(convention.parameters().methodAdjustments.fajr, convention.id).not.toBe(
+      expect(convention.parameters(day).methodAdjustments.fajr, convention.id).not.toBe(
         first.methodAdjustments.fajr,
       );
     }

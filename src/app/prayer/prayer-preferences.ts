@@ -1,5 +1,6 @@
 import { Convention, ConventionId, conventionById, HighLatitudeRuleName, Madhab } from './conventions';
 import { conventionForCountry } from './country-convention';
+import type { PrayerZone } from './zones/prayer-zone';
 
 /** Store key of the user's prayer calculation choices. */
 export const PRAYER_PREFERENCES_KEY = 'prayer_preferences';
@@ -62,6 +63,8 @@ export interface PrayerCalculation {
   madhab: Madhab;
   /** 'auto': the convention's own rule, or the app's choice by latitude. */
   highLatitudeRule: PrayerPreferences['highLatitudeRule'];
+  /** The publisher's zone of the position, for a convention with zone timetables. */
+  zone?: PrayerZone;
 }
 
 /**

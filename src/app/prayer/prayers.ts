@@ -137,9 +137,24 @@ export function wholeMinutes(value: unknown): number {
   return Number.isFinite(minutes) ? minutes : 0;
 }
 
-/** The adjustment of one prayer in a record that may be missing or incomplete. */
+/** The adjustment screen's range, in minutes. */
+export const MIN_ADJUSTMENT = -20;
+export const MAX_ADJUSTMENT = 20;
+
+/** An adjustment brought into -20 to 20 whole minutes. */
+export function clampAdjustment(minutes: number): number {
+  return Math.min(
+    MAX_ADJUSTMENT,
+    Math.max(MIN_ADJUSTMENT, Math.trunc(Number.isFinite(minutes) ? minutes : 0)),
+  );
+}
+
+/**
+ * The adjustment of one prayer in a record that may be missing, incomplete or damaged: the whole
+ * minutes, held within the adjustment screen's range. Every reader of "extra_minutes" takes it so.
+ */
 export function adjustmentOf(record: Partial<ExtraMinutes> | undefined | null, id: PrayerId): number {
-  return wholeMinutes(record?.[id]);
+  return clampAdjustment(wholeMinutes(record?.[id])) || 0;
 }
 
 /** Two digits, as the screens show hours and minutes: 5 gives "05", 42 gives "42". */

@@ -1,5 +1,5 @@
-import { describe, it, expect } from 'vitest';
 import { IntlMessageFormat } from 'intl-messageformat';
+import { describe, it, expect } from 'vitest';
 import en from './en.json';
 import fr from './fr.json';
 import ar from './ar.json';
@@ -59,16 +59,13 @@ describe('translation catalogues', () => {
 
   describe('texts', () => {
     it.each(Object.entries(catalogues))(
-      '%s: every text is a non-empty string, braces only in a well-formed ICU message',
+      '%s: every text is a non-empty string, a message the ICU compiler reads, with no {{double}} placeholder',
       (lang, catalogue) => {
         for (const [key, text] of catalogue) {
           expect(typeof text, key).toBe('string');
           expect((text as string).trim(), key).not.toBe('');
-          if ((text as string).includes('{')) {
-            expect(() => new IntlMessageFormat(text as string, lang), key).not.toThrow();
-          } else {
-            expect(text as string, key).not.toMatch(/[{}]/);
-          }
+          expect(() => new IntlMessageFormat(text as string, lang), key).not.toThrow();
+          expect(text as string, key).not.toMatch(/\{\{\s*\w+\s*\}\}/);
         }
       },
     );
@@ -156,6 +153,7 @@ describe('translation catalogues', () => {
       ['fr', 'Contact.comment', 'TAPEZ VOTRE MESSAGE ICI'],
       ['fr', 'Praye.until', "jusqu'à"],
       ['en', 'checkConnection', 'Please check your connection and try again !'],
+      ['en', 'Praye.sobh', 'Sunrise'],
     ])('%s "%s" is %j', (lang, key, expected) => {
       expect(catalogues[lang as keyof typeof catalogues].get(key)).toBe(expected);
     });

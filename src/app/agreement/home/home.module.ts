@@ -9,6 +9,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageHeaderModule } from '../../core/page-header/page-header.module';
 import { CardModule } from '../card/card.module';
+import { CodeEntryComponent } from '../code-entry/code-entry.component';
 import { HomePageRoutingModule } from './home-routing.module';
 import { HomePage } from './home.page';
 
@@ -18,6 +19,7 @@ import { HomePage } from './home.page';
     HomePageRoutingModule,
     PageHeaderModule,
     CardModule,
+    CodeEntryComponent,
     TranslatePipe,
     RouterLink,
     IonRouterLink,

@@ -139,18 +139,15 @@ describe('home screen', () => {
     screen.http.verify();
   });
 
-  it('opens the invalid card on HTTP 401, and on an answer without any record', async () => {
+  it('opens the invalid card on HTTP 401', async () => {
     const screen = await openHome({ ios: true });
     (await checkCode(screen)).flush(
       { error: 'agreement code not valid' },
       { status: 401, statusText: 'Unauthorized' },
     );
     await screen.refresh();
-    (await checkCode(screen, '2012-63-26-0001')).flush([]);
-    await screen.refresh();
 
     expect(cards(screen)).toEqual([
-      { component: CardComponent, data: undefined, cssClass: 'correctAgreement-ios' },
       { component: CardComponent, data: undefined, cssClass: 'correctAgreement-ios' },
     ]);
     expect(screen.checkMark()).not.toBeNull();
@@ -163,6 +160,9 @@ describe('home screen', () => {
     ['a null answer', (request) => request.flush(null)],
     ['false', (request) => request.flush(false)],
     ['a lone object', (request) => request.flush(TRADER)],
+    ['an error record', (request) => request.flush([{ error: 'database unavailable' }])],
+    ['an empty record', (request) => request.flush([{}])],
+    ['an empty list', (request) => request.flush([])],
   ])(
     'opens no card after %s, says the check did not happen and gives the check-mark back',
     async (_case, answer) => {
@@ -183,7 +183,7 @@ describe('home screen', () => {
   it('fills in and checks the code of a scanned certificate', async () => {
     const screen = await openHome();
     screen.scanner.answer = 'https://www.tevrilan.org/verify/201263260000';
-    screen.element.querySelector<HTMLElement>('.code-bar__scan')?.click();
+    screen.element.querySelector<HTMLElement>('app-code-entry .entry__scan')?.click();
     await screen.refresh();
     expect(screen.scanner.scans).toEqual([
       { prompt: 'Point the camera at the QR code of the certificate', cancel: 'Cancel' },
@@ -219,7 +219,7 @@ describe('home screen', () => {
     const screen = await openHome();
     await screen.type('2012-63');
     screen.scanner.answer = answer;
-    await screen.page.scan();
+    screen.element.querySelector<HTMLElement>('app-code-entry .entry__scan')?.click();
     await screen.refresh();
     expect(screen.toasts.toasts.map((toast) => toast.message)).toEqual(messages);
     expect(screen.field.value).toBe('2012-63');

@@ -1,7 +1,7 @@
 import { Component, ElementRef, OnInit, inject, signal, viewChild } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { checkmarkCircle, qrCodeOutline } from 'ionicons/icons';
+import { checkmarkCircle } from 'ionicons/icons';
 import { PlatformInfo } from '../../core/device/platform-info';
 import { SettingLngService } from '../../core/language/setting-lng.service';
 import { readingSide } from '../../core/page-header/reading-side';
@@ -9,7 +9,6 @@ import { AgreementCheck, cardStyle } from '../agreement-check';
 import {
   NOT_SENT_TOAST_MS,
   VALIDATION_TOAST_MS,
-  codeAfterChange,
   codeToCheck,
   isCompleteCode,
   missingCodeMessage,
@@ -36,7 +35,7 @@ export class HomePage implements OnInit {
   private readonly agreementCheck = inject(AgreementCheck);
   private readonly platform = inject(PlatformInfo);
 
-  readonly agreementCode = signal('');
+  readonly agreementCode = signal<string | undefined>('');
   /** True while a check is pending: the check button, disabled, shows a spinner in place of its mark. */
   readonly clicked = signal(false);
   private readonly verifyButton = viewChild('verifyButton', { read: ElementRef<HTMLElement> });
@@ -46,13 +45,13 @@ export class HomePage implements OnInit {
   /** The headings' fade-in, quicker on iOS. */
   readonly animate = this.platform.isIos() ? 'sub-ios' : 'sub-android';
   readonly currentLng = signal('');
-  /** True while the camera is open: a second tap on scan does nothing. */
-  protected readonly scanning = signal(false);
+  /** A scanned certificate's code, in the field now, is checked at once. */
+  protected readonly checkScanned = () => this.verify();
 
   protected readonly tiles = HOME_TILES;
 
   constructor() {
-    addIcons({ checkmarkCircle, qrCodeOutline });
+    addIcons({ checkmarkCircle });
   }
 
   ngOnInit(): void {
@@ -61,29 +60,6 @@ export class HomePage implements OnInit {
 
   resetLanguage(): void {
     void this.settingLng.selectLanguage();
-  }
-
-  /** The code field reported a new text. */
-  protected codeChanged(event: Event): void {
-    const field = event.target as { value?: string | number | null };
-    this.agreement(String(field.value ?? ''));
-    // The field shows the text the rule made at once, also when the signal kept its value.
-    if (field.value !== this.agreementCode()) {
-      field.value = this.agreementCode();
-    }
-  }
-
-  /** The change rule of the field: from the text it held to the one the user made. */
-  agreement(after: string): void {
-    this.agreementCode.set(codeAfterChange(this.agreementCode(), after));
-  }
-
-  /** Scans a certificate: its code fills the field and is checked at once. */
-  scan(): Promise<void> {
-    return this.agreementCheck.scanInto(this.scanning, (code) => {
-      this.agreementCode.set(code);
-      return this.verify();
-    });
   }
 
   async verify(): Promise<void> {

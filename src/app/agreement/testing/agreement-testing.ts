@@ -1,21 +1,14 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { EnvironmentProviders, Provider, Type, provideZonelessChangeDetection } from '@angular/core';
+import { appTestProviders } from '../../../testing/app-test-bed';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { EnvironmentProviders, Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { of } from 'rxjs';
 import { BarcodeScanner } from '../../core/device/barcode-scanner';
-import { DebugLog } from '../../core/debug-log';
 import { FakePlatformInfo } from '../../../testing/fake-platform-info';
 import { PlatformInfo } from '../../core/device/platform-info';
-import { FakePositionService } from '../../../testing/fake-position';
-import { PositionService } from '../../core/device/position';
-import { provideIonic } from '../../core/ionic.providers';
-import { KeyValueStore } from '../../core/store/key-value-store';
-import { MemoryKeyValueStore } from '../../../testing/memory-key-value-store';
-import { provideTestTranslations } from '../../../testing/translate-testing';
 import { FakeBarcodeScanner } from './fake-barcode-scanner';
 import { FakePopoverController, FakeToastController } from './overlay-fakes';
 import { RecordingLog } from '../../../testing/recording-log';
@@ -43,20 +36,10 @@ export function setUpAgreementScreen(
   const log = new RecordingLog();
   const scanner = new FakeBarcodeScanner();
   const providers: (Provider | EnvironmentProviders)[] = [
-    // As in the app, which runs without zone.js change detection.
-    provideZonelessChangeDetection(),
-    // As in the app: the popovers hand their componentProps to the card's inputs.
-    provideIonic(),
-    provideTestTranslations(),
-    provideHttpClient(),
-    provideHttpClientTesting(),
-    provideRouter([]),
+    ...appTestProviders({ log }),
     ...(options.realDialogs ? [] : [{ provide: PopoverController, useValue: popovers }]),
     { provide: ToastController, useValue: toasts },
     { provide: PlatformInfo, useValue: new FakePlatformInfo(options.ios ?? false) },
-    { provide: KeyValueStore, useValue: new MemoryKeyValueStore() },
-    { provide: PositionService, useValue: new FakePositionService() },
-    { provide: DebugLog, useValue: log },
     { provide: BarcodeScanner, useValue: scanner },
   ];
   if (options.routeParams) {

@@ -6,6 +6,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageHeaderModule } from '../../core/page-header/page-header.module';
 import { CardModule } from '../card/card.module';
+import { CodeEntryComponent } from '../code-entry/code-entry.component';
 import { VerifyCertifPageRoutingModule } from './verify-certif-routing.module';
 import { VerifyCertifPage } from './verify-certif.page';
 
@@ -15,6 +16,7 @@ import { VerifyCertifPage } from './verify-certif.page';
     VerifyCertifPageRoutingModule,
     PageHeaderModule,
     CardModule,
+    CodeEntryComponent,
     TranslatePipe,
     IonContent,
     IonInput,

@@ -101,6 +101,7 @@ describe('verify agreement screen', () => {
   ])('opened by a link with %s, fills in the code and checks it at once', async (_case, code) => {
     const screen = await openVerifyScreen({ code });
     expect(screen.field.value).toBe('2012-63-26-0000');
+    expect(screen.element.querySelector('.bad-link')).toBeNull();
     expectCheck(screen.http, '2012-63-26-0000').flush([TRADER]);
     await screen.refresh();
     expect(screen.cardData()).toEqual([[TRADER]]);
@@ -111,9 +112,12 @@ describe('verify agreement screen', () => {
     ['markup', '<img src=x onerror=alert(1)>'],
     ['a script', 'javascript:alert(1)'],
     ['10,000 digits', '9'.repeat(10_000)],
-  ])('opened by a link with %s, stays empty and checks nothing', async (_case, code) => {
+  ])('opened by a link with %s, stays empty, says why and checks nothing', async (_case, code) => {
     const screen = await openVerifyScreen({ code });
     expect(screen.field.value ?? '').toBe('');
+    expect(screen.element.querySelector('.bad-link')?.textContent?.trim()).toBe(
+      'This link holds no agreement code. Type the 12 digits of the certificate.',
+    );
     expect(screen.element.querySelector('img[src="x"]')).toBeNull();
     screen.http.verify();
     await screen.tapVerify();

@@ -2,7 +2,7 @@ import { Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
-import { checkmarkCircle, qrCodeOutline } from 'ionicons/icons';
+import { checkmarkCircle } from 'ionicons/icons';
 import { DebugLog } from '../../core/debug-log';
 import { PlatformInfo } from '../../core/device/platform-info';
 import { SettingLngService } from '../../core/language/setting-lng.service';
@@ -11,7 +11,6 @@ import { AgreementCheck, cardStyle } from '../agreement-check';
 import {
   NOT_SENT_TOAST_MS,
   VALIDATION_TOAST_MS,
-  codeAfterChange,
   codeToCheck,
   isCompleteCode,
   missingCodeMessage,
@@ -40,16 +39,19 @@ export class VerifyCertifPage {
   /** Reading side, taken once at creation. */
   readonly side = readingSide();
   readonly device = cardStyle(inject(PlatformInfo));
-  /** True while the camera is open: a second tap on scan does nothing. */
-  protected readonly scanning = signal(false);
+  /** Opened by a link whose code is not the twelve digits. */
+  protected readonly badLink = signal(false);
+  /** A scanned certificate's code, in the field now, is checked at once. */
+  protected readonly checkScanned = () => this.verify();
 
   constructor() {
-    addIcons({ checkmarkCircle, qrCodeOutline });
-    // Anything but a code in the link leaves the screen as if opened from the menu.
+    addIcons({ checkmarkCircle });
+    // A link with anything but a code in it opens the screen empty, saying why.
     inject(ActivatedRoute)
       .paramMap.pipe(takeUntilDestroyed())
       .subscribe((params) => {
         const code = codeFromRouteParam(params.get('code'));
+        this.badLink.set(params.has('code') && code === undefined);
         if (code !== undefined) {
           this.agreementCode.set(code);
           void this.verify();
@@ -59,29 +61,6 @@ export class VerifyCertifPage {
 
   resetLanguage(): void {
     void this.settingLng.selectLanguage();
-  }
-
-  /** The code field reported a new text. */
-  protected codeChanged(event: Event): void {
-    const field = event.target as { value?: string | number | null };
-    this.agreement(String(field.value ?? ''));
-    // The field shows the text the rule made at once, also when the signal kept its value.
-    if (field.value !== this.agreementCode()) {
-      field.value = this.agreementCode();
-    }
-  }
-
-  /** The change rule of the field: from the text it held to the one the user made. */
-  agreement(after: string): void {
-    this.agreementCode.set(codeAfterChange(this.agreementCode() ?? '', after));
-  }
-
-  /** Scans a certificate: its code fills the field and is checked at once. */
-  scan(): Promise<void> {
-    return this.agreementCheck.scanInto(this.scanning, (code) => {
-      this.agreementCode.set(code);
-      return this.verify();
-    });
   }
 
   /** No busy state here: every tap starts a check of its own, and each answer opens its own card. */

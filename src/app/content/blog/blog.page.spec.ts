@@ -1,3 +1,4 @@
+import { HttpEventType } from '@angular/common/http';
 import { ComponentFixture } from '@angular/core/testing';
 import { Post } from '../../core/api/wire';
 import { BlogDetailPage } from '../blog-detail/blog-detail.page';
@@ -65,49 +66,82 @@ describe('BlogPage', () => {
     );
     expect(pictures).toEqual(['/api/images/news-1.png', undefined, BACKGROUND_PICTURE]);
     expect(textOf(root.querySelector('.news-excerpt'))).toBe('About First');
-    expect(store.values.get('Posts')).toEqual(REPLY);
+    // The copy keeps the posts the screen shows, and when they came.
+    expect(store.values.get('Posts')).toEqual([REPLY[0], REPLY[2], REPLY[4]]);
+    expect(store.values.get('Posts_savedAt')).toEqual(expect.any(Number));
     expect(loading.created[0].dismissed).toBe(true);
     expect(root.querySelector('app-offline-message')).toBeNull();
     http.verify();
   });
 
-  it('stores an empty reply and shows neither cards nor a message', async () => {
-    const { http, root, fixture, store } = await openScreen({ Posts: REPLY });
-    http.expectOne(POSTS_URL).flush([]);
-    await settlePromises(fixture);
-    expect(cardTitles(root)).toEqual([]);
-    expect(store.values.get('Posts')).toEqual([]);
-    expect(root.querySelector('app-offline-message')).toBeNull();
-  });
-
-  it('keeps the stored copy when the reply is null, and lists nothing', async () => {
-    const { http, root, fixture, store } = await openScreen({ Posts: REPLY });
-    http.expectOne(POSTS_URL).flush(null);
-    await settlePromises(fixture);
-    expect(cardTitles(root)).toEqual([]);
-    expect(store.values.get('Posts')).toEqual(REPLY);
-    expect(store.writes).toEqual([]);
-  });
-
   it.each([
+    ['an empty list', []],
+    ['null', null],
+    ['an empty record', [{}]],
     ['an error object', { error: 'maintenance', status: 503 }],
+    ['an error record', [{ error: 'maintenance' }]],
     ['a text', 'oops'],
     ['a list of nulls', [null, null]],
-    ['a list with one broken post', [REPLY[0], 7]],
+    ['posts whose fields are records', [{ format: 'standard', title: { rendered: {} }, content: {} }]],
+    ['only posts of another format', [REPLY[1], REPLY[3]]],
   ])('takes a reply that is %s as a failure: the stored copy shows, unchanged', async (_name, reply) => {
     vi.useFakeTimers();
     const { http, root, fixture, store, log } = await openScreen({ Posts: REPLY });
     http.expectOne(POSTS_URL).flush(reply);
-    expect(screenLines(log)).toEqual([['error ', reply]]);
+    expect(screenLines(log)).toEqual([['error ', expect.objectContaining({ reply })]]);
     await vi.advanceTimersByTimeAsync(2500);
     await settlePromises(fixture);
     expect(cardTitles(root)).toEqual(['First', 'Second & more', 'Third']);
     expect(store.writes).toEqual([]);
   });
 
-  it('shows the stored copy 2500 ms after a failure, without a message', async () => {
+  it('keeps the good posts of a reply with broken ones, and stores only them', async () => {
+    const { http, root, fixture, store, log } = await openScreen({ Posts: REPLY });
+    http.expectOne(POSTS_URL).flush([7, REPLY[2], { error: 'x' }]);
+    await settlePromises(fixture);
+    expect(cardTitles(root)).toEqual(['Second & more']);
+    expect(store.values.get('Posts')).toEqual([REPLY[2]]);
+    expect(screenLines(log)).toEqual([['unusable records left out ', 2]]);
+  });
+
+  it('draws a long list a slice at a time, cleaning only the cards drawn', async () => {
+    const { http, root, fixture } = await openScreen();
+    const many = Array.from({ length: 25 }, (_, index) => post(`News ${index + 1}`));
+    http.expectOne(POSTS_URL).flush(many);
+    await settlePromises(fixture);
+    expect(cardTitles(root)).toEqual(many.slice(0, 10).map((item) => item.title!.rendered));
+
+    fixture.componentInstance['drawMore']({ target: { complete: () => undefined } });
+    await settlePromises(fixture);
+    expect(cardTitles(root)).toHaveLength(20);
+    expect(root.querySelector('ion-infinite-scroll')).not.toBeNull();
+    fixture.componentInstance['drawMore']({ target: { complete: () => undefined } });
+    await settlePromises(fixture);
+    expect(cardTitles(root)).toHaveLength(25);
+    expect(root.querySelector('ion-infinite-scroll')).toBeNull();
+  });
+
+  it.each([
+    ['over the stored copy', { Posts: [REPLY[2]] }, ['Second & more']],
+    ['in place of the no-connection message', {}, []],
+  ])('says a reply past the size it shows was refused, %s', async (_case, stored, titles) => {
     vi.useFakeTimers();
-    const { http, root, fixture, log } = await openScreen({ Posts: [REPLY[2]] });
+    const { http, root, fixture } = await openScreen(stored);
+    const request = http.expectOne(POSTS_URL);
+    request.event({ type: HttpEventType.DownloadProgress, loaded: 9 * 1024 * 1024 });
+    expect(request.cancelled).toBe(true);
+    await vi.advanceTimersByTimeAsync(2500);
+    await settlePromises(fixture);
+    expect(cardTitles(root)).toEqual(titles);
+    expect(textOf(root.querySelector(titles.length ? 'app-copy-note' : 'app-offline-message'))).toContain(
+      'The server sent more than the app can show.',
+    );
+  });
+
+  it('shows the stored copy 2500 ms after a failure, with the date it was stored', async () => {
+    vi.useFakeTimers();
+    const savedAt = Date.UTC(2026, 11, 24, 9, 30);
+    const { http, root, fixture, log } = await openScreen({ Posts: [REPLY[2]], Posts_savedAt: savedAt });
     http.expectOne(POSTS_URL).flush('down', { status: 502, statusText: 'Bad Gateway' });
     expect(screenLines(log)[0][0]).toBe('error ');
 
@@ -118,6 +152,7 @@ describe('BlogPage', () => {
     await vi.advanceTimersByTimeAsync(1);
     await settlePromises(fixture);
     expect(cardTitles(root)).toEqual(['Second & more']);
+    expect(textOf(root.querySelector('app-copy-note'))).toMatch(/^Last updated Dec 24, 2026/);
     expect(root.querySelector('app-offline-message')).toBeNull();
   });
 

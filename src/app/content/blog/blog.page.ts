@@ -10,7 +10,8 @@ import { visibleText } from '../../core/text/search-text';
 import { APP_NAME } from '../../core/language/screen-title.strategy';
 import { BlogDetailPage } from '../blog-detail/blog-detail.page';
 import { PostListPage } from '../post-list-page';
-import { newsCard } from './news-picture';
+import { usableArticle } from '../content-records';
+import { NewsCard, newsCard } from './news-picture';
 
 /** The body's news: one picture card per "standard" post, each opening the article in a modal. */
 @Component({
@@ -23,9 +24,11 @@ export class BlogPage extends PostListPage {
   private readonly tevrilanService = inject(TevrilanService);
   private readonly modalController = inject(ModalController);
 
-  protected readonly format = 'standard';
+  protected readonly usable = usableArticle;
   protected readonly storeKey = 'Posts';
-  protected readonly cards = computed(() => this.shown().map((post) => newsCard(post)));
+  /** Each article's card is cleaned once, when it is first drawn. */
+  private readonly madeCards = new WeakMap<Post, NewsCard>();
+  protected readonly cards = computed(() => this.drawnPosts().map((post) => this.cardOf(post)));
 
   constructor() {
     super();
@@ -36,12 +39,21 @@ export class BlogPage extends PostListPage {
     return this.tevrilanService.getPosts();
   }
 
+  private cardOf(post: Post): NewsCard {
+    let card = this.madeCards.get(post);
+    if (!card) {
+      card = newsCard(post);
+      this.madeCards.set(post, card);
+    }
+    return card;
+  }
+
   async openDetail(post: Post): Promise<void> {
     const modal = await this.modalController.create({
       component: BlogDetailPage,
       componentProps: { posts: post },
       // Ionic's dialog element sits in the modal's shadow root: it takes a name, not a reference.
-      htmlAttributes: { 'aria-label': visibleText(newsCard(post).title) || APP_NAME },
+      htmlAttributes: { 'aria-label': visibleText(this.cardOf(post).title) || APP_NAME },
     });
     returnFocusOnDismiss(modal);
     await modal.present();

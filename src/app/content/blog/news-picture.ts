@@ -1,5 +1,7 @@
 import { Post } from '../../core/api/wire';
 import { LinkTreatment, inertLinks } from '../../core/html/inert-links';
+import { cutText } from '../../core/text/printable';
+import { FIELD_CAPS } from '../content-records';
 import { safePictureUrl } from '../safe-picture-url';
 
 /** The app's own picture, for an article that has `_embedded` but no usable featured media. */
@@ -35,13 +37,20 @@ export interface NewsCard {
 
 /**
  * An article's card. In the list (`"text"`) its links are plain text, the card's tap opening the
- * article; in the article (`"outside"`) they keep an address for the link opener, against `base`.
+ * article, and only the first words of its content are kept (the card shows no more); in the
+ * article (`"outside"`) they keep an address for the link opener, against `base`. Each text is
+ * cut at its cap before it is cleaned.
  */
 export function newsCard(post: Post, links: LinkTreatment = 'text', base?: string): NewsCard {
+  const contentCap = links === 'text' ? FIELD_CAPS.excerpt : FIELD_CAPS.article;
   return {
     post,
     picture: newsPicture(post),
-    title: inertLinks(post.title?.rendered, links, base),
-    content: inertLinks(post.content?.rendered, links, base),
+    title: inertLinks(capped(post.title?.rendered, FIELD_CAPS.line), links, base),
+    content: inertLinks(capped(post.content?.rendered, contentCap), links, base),
   };
+}
+
+function capped(html: unknown, max: number): unknown {
+  return typeof html === 'string' ? cutText(html, max) : html;
 }

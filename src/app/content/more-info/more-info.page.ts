@@ -4,6 +4,7 @@ import { call } from 'ionicons/icons';
 import { DirectoryEntry } from '../../core/api/wire';
 import { DebugLog } from '../../core/debug-log';
 import { Dialer } from '../../core/device/dialer';
+import { usablePartner } from '../content-records';
 import { get_url } from '../partners/partner-picture';
 import { splitPhones } from './phone-numbers';
 
@@ -29,10 +30,8 @@ export class MoreInfoPage {
   /** The partner record. */
   readonly data = input<DirectoryEntry | null | undefined>();
 
-  protected readonly partner = computed<DirectoryEntry>(() => {
-    const partner = this.data();
-    return partner && typeof partner === 'object' ? partner : {};
-  });
+  /** The record as the dialog may show it: every shown field a text or a number, each cut at its cap. */
+  protected readonly partner = computed<DirectoryEntry>(() => usablePartner(this.data()) ?? {});
   protected readonly picture = computed(() => get_url(this.partner().thumb));
   readonly numbers = computed(() => splitPhones(this.partner().phone));
   readonly showPhone = computed(() => this.numbers().length > 0);

@@ -1,4 +1,5 @@
 import { DirectoryEntry } from '../../core/api/wire';
+import { printableText } from '../../core/text/printable';
 import { FIELD_SEPARATOR, htmlSearchText, matchingItems, searchIndex } from '../../core/text/search-text';
 
 /** What the search field leaves on screen. */
@@ -13,13 +14,11 @@ export interface PartnerSearch {
 /** A partner's search key: name and address as the user reads them, folded for comparison. */
 const partnerKeys = searchIndex<DirectoryEntry>((partner) =>
   partner !== null && typeof partner === 'object'
-    ? htmlSearchText(shownText(partner.store)) + FIELD_SEPARATOR + htmlSearchText(shownText(partner.address))
+    ? htmlSearchText(printableText(partner.store)) +
+      FIELD_SEPARATOR +
+      htmlSearchText(printableText(partner.address))
     : '',
 );
-
-function shownText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
 
 /**
  * The partners whose name or address holds the search text as the user reads it (entities

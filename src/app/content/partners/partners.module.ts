@@ -1,6 +1,6 @@
 import { SearchNamesDirective } from '../../core/a11y/search-names.directive';
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgModule } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -10,11 +10,13 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { InertHtmlPipe, VisibleTextPipe } from '../../core/html/inert-html.pipe';
+import { InertHtmlPipe } from '../../core/html/inert-html.pipe';
+import { VisibleTextPipe } from '../../core/html/visible-text.pipe';
 import { PageHeaderModule } from '../../core/page-header/page-header.module';
 import { MoreInfoPageModule } from '../more-info/more-info.module';
 import { OfflineMessageModule } from '../offline-message/offline-message.module';
 import { PartnersPageRoutingModule } from './partners-routing.module';
+import { PartnerPicturePipe } from './partner-picture.pipe';
 import { PartnersPage } from './partners.page';
 
 @NgModule({
@@ -31,12 +33,13 @@ import { PartnersPage } from './partners.page';
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonCard,
     IonList,
     IonItem,
     IonLabel,
     InertHtmlPipe,
     VisibleTextPipe,
+    PartnerPicturePipe,
+    ScrollingModule,
   ],
 })
 export class PartnersPageModule {}

@@ -10,19 +10,16 @@ import { DirectoryEntry } from '../../core/api/wire';
 import { DebugLog } from '../../core/debug-log';
 import { PlatformInfo } from '../../core/device/platform-info';
 import { SettingLngService } from '../../core/language/setting-lng.service';
-import { offlineListLoader } from '../../core/offline-list';
 import { readingSide } from '../../core/page-header/reading-side';
 import { dialogAttributes, returnFocusOnDismiss } from '../../core/a11y/overlay-a11y';
 import { MoreInfoPage, PARTNER_NAME_ID } from '../more-info/more-info.page';
-import { LOADING_DURATION_MS, PARTNERS_REFRESH_CLOSE_MS, RefreshEvent } from '../offline-list';
-import { get_url } from './partner-picture';
+import { CopyNote, contentListLoader, messageKey } from '../content-list';
+import { usablePartner } from '../content-records';
+import { PARTNERS_REFRESH_CLOSE_MS, RefreshEvent } from '../refresh-timings';
 import { needsFetch, searchPartners } from './partners-list';
 
-/** A partner as its row shows it. */
-interface PartnerRow {
-  partner: DirectoryEntry;
-  picture: string;
-}
+/** Height of one partner row; only the rows in view are drawn, so a long list scrolls smoothly. */
+export const PARTNER_ROW_HEIGHT = 124;
 
 /** The body's partners: a searchable list, each opening a dialog from which its numbers can be called. */
 @Component({
@@ -37,7 +34,7 @@ export class PartnersPage implements OnInit {
   private readonly popoverController = inject(PopoverController);
   private readonly translateService = inject(TranslateService);
   private readonly announcer = inject(LiveAnnouncer);
-  private readonly loadList = offlineListLoader();
+  private readonly loadList = contentListLoader();
   private readonly platform = inject(PlatformInfo);
   private readonly log = inject(DebugLog);
 
@@ -53,11 +50,20 @@ export class PartnersPage implements OnInit {
   readonly notFound = signal(false);
   /** The no-connection message; once set it stays while the screen lives. */
   readonly smtWrong = signal<string | undefined>(undefined);
+  /** Set while the list shown is the stored copy. */
+  readonly copyNote = signal<CopyNote | undefined>(undefined);
   /** The search field's last text, searched again when a list comes. */
   private searchText?: string | null;
 
-  protected readonly rows = computed(() => toRows(this.partenaire()));
-  protected readonly searchedRows = computed(() => toRows(this.searchedPartners()));
+  /** The rows on screen: the search results while there are any, else the full list. */
+  protected readonly rows = computed(() => {
+    if (this.notFound()) {
+      return [];
+    }
+    const found = this.searchedPartners();
+    return found.length ? found : (this.partenaire() ?? []);
+  });
+  protected readonly rowHeight = PARTNER_ROW_HEIGHT;
 
   constructor() {
     addIcons({ 'caret-down': caretDown });
@@ -77,13 +83,15 @@ export class PartnersPage implements OnInit {
     await this.loadList<DirectoryEntry>({
       storeKey: 'Partners',
       fetch: this.tevrilanService.getPartenaire(),
-      loadingMs: LOADING_DURATION_MS,
-      received: (reply) => this.showList(reply ?? undefined),
-      restored: (stored) => {
-        this.showList(stored);
-        this.log.write('backup partners used');
+      usable: usablePartner,
+      shown: (list, note) => {
+        this.showList(list);
+        this.copyNote.set(note);
+        if (note) {
+          this.log.write('backup partners used');
+        }
       },
-      noCopy: () => this.smtWrong.set(this.translateService.instant('checkConnection')),
+      noCopy: (reason) => this.smtWrong.set(this.translateService.instant(messageKey(reason))),
     });
   }
 
@@ -139,10 +147,4 @@ export class PartnersPage implements OnInit {
   resetLanguage(): void {
     void this.settingLng.selectLanguage();
   }
-}
-
-function toRows(partners: readonly DirectoryEntry[] | undefined): PartnerRow[] {
-  return (partners ?? [])
-    .filter((partner) => partner !== null && typeof partner === 'object')
-    .map((partner) => ({ partner, picture: get_url(partner.thumb) }));
 }

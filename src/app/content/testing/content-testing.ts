@@ -1,28 +1,22 @@
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { replySizeInterceptor } from '../../core/api/reply-size.interceptor';
+import { appTestProviders } from '../../../testing/app-test-bed';
 import { NetworkStatus } from '../../core/device/network-status';
 import { FakeNetworkStatus } from '../../../testing/fake-network-status';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { provideTestTranslations } from '../../../testing/translate-testing';
-import { DebugLog } from '../../core/debug-log';
 import { Dialer } from '../../core/device/dialer';
 import { FakeDialer } from '../../../testing/fake-dialer';
 import { FakePlatformInfo } from '../../../testing/fake-platform-info';
 import { PlatformInfo } from '../../core/device/platform-info';
-import { FakePositionService } from '../../../testing/fake-position';
-import { PositionService } from '../../core/device/position';
-import { provideIonic } from '../../core/ionic.providers';
-import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../core/settings';
-import { KeyValueStore } from '../../core/store/key-value-store';
 import { MemoryKeyValueStore } from '../../../testing/memory-key-value-store';
 import { FakeLinkOpener } from '../../../testing/fake-link-opener';
 import { LinkOpener } from '../../core/device/link-opener';
-import { RefreshEvent } from '../offline-list';
+import { RefreshEvent } from '../refresh-timings';
 import { FakeOverlayController } from '../../../testing/ionic-fakes';
 import { settlePromises } from '../../../testing/settle';
 import { RecordingLog } from '../../../testing/recording-log';
@@ -72,18 +66,17 @@ export function setUpContent(
     links: new FakeLinkOpener(),
     network: new FakeNetworkStatus(),
   };
+  // jsdom lays nothing out: give the virtual lists a screenful of room, so their rows are drawn.
+  vi.spyOn(CdkVirtualScrollViewport.prototype, 'getViewportSize').mockReturnValue(800);
   TestBed.configureTestingModule({
     imports: options.imports ?? [],
     providers: [
-      provideIonic(),
-      provideRouter([]),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideTestTranslations(),
-      { provide: APP_SETTINGS, useValue: { ...DEFAULT_SETTINGS, backendBaseUrl: BASE } },
-      { provide: KeyValueStore, useValue: world.store },
-      { provide: DebugLog, useValue: world.log },
-      { provide: PositionService, useValue: new FakePositionService() },
+      ...appTestProviders({
+        store: world.store,
+        log: world.log,
+        backendBaseUrl: BASE,
+        interceptors: [replySizeInterceptor],
+      }),
       { provide: PlatformInfo, useValue: new FakePlatformInfo(options.ios ?? false) },
       { provide: LoadingController, useValue: world.loading },
       ...(options.realDialogs

@@ -2,6 +2,8 @@ import { KeyboardScrollDirective } from '../../core/a11y/keyboard-scroll.directi
 import { NgModule } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { OfflineMessageModule } from '../offline-message/offline-message.module';
@@ -20,6 +22,8 @@ import { VideosPage } from './videos.page';
     IonRefresher,
     IonRefresherContent,
     IonCard,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
     OfflineMessageModule,
     KeyboardScrollDirective,
   ],

@@ -42,7 +42,7 @@ function players(root: HTMLElement) {
 describe('VideosPage', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('plays each "video" post in its own card, fitted to the card, and stores the reply under "Videos"', async () => {
+  it('plays each "video" post in its own card, fitted to the card, and stores those posts under "Videos"', async () => {
     const { http, store, loading } = setUpContent({ imports: [VideosPageModule] });
     const fixture = await renderPage(VideosPage);
     http.expectOne({ method: 'GET', url: VIDEOS_URL }).flush(REPLY);
@@ -52,7 +52,7 @@ describe('VideosPage', () => {
       ['https://www.youtube.com/embed/one', '100%', '238px', 'First more'],
       ['https://www.youtube.com/embed/two', '100%', '238px', 'Second more'],
     ]);
-    expect(store.values.get('Videos')).toEqual(REPLY);
+    expect(store.values.get('Videos')).toEqual([REPLY[0], REPLY[2]]);
     expect(store.values.has('Posts')).toBe(false);
     expect(loading.created[0].dismissed).toBe(true);
     http.verify();

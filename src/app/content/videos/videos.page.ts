@@ -7,6 +7,8 @@ import { TevrilanService } from '../../core/api/tevrilan.service';
 import { APP_SETTINGS } from '../../core/settings';
 import { LinkOpener } from '../../core/device/link-opener';
 import { absoluteBase, openLinkOutside } from '../../core/html/outside-link';
+import { Post } from '../../core/api/wire';
+import { usableVideo } from '../content-records';
 import { PostListPage } from '../post-list-page';
 import { trustedVideoHtml } from './trusted-video-html';
 import { fitPlayerToCard } from './video-fragment';
@@ -25,14 +27,11 @@ export class VideosPage extends PostListPage {
   private readonly settings = inject(APP_SETTINGS);
   private readonly linkBase = absoluteBase(this.settings.backendBaseUrl);
 
-  protected readonly format = 'video';
+  protected readonly usable = usableVideo;
   protected readonly storeKey = 'Videos';
-  /** Cleaned once per list, so the players are not rebuilt on every check. */
-  protected readonly players = computed(() =>
-    this.shown().map((post) =>
-      this.openLink(typeof post.content?.rendered === 'string' ? post.content.rendered : ''),
-    ),
-  );
+  /** Each player is cleaned once, when its card is first drawn, so none is rebuilt on every check. */
+  private readonly madePlayers = new WeakMap<Post, SafeHtml>();
+  protected readonly players = computed(() => this.drawnPosts().map((post) => this.playerOf(post)));
 
   constructor() {
     super();
@@ -41,6 +40,15 @@ export class VideosPage extends PostListPage {
 
   protected fetch(): Observable<unknown> {
     return this.tevrilanService.getVideos();
+  }
+
+  private playerOf(post: Post): SafeHtml {
+    let player = this.madePlayers.get(post);
+    if (!player) {
+      player = this.openLink(typeof post.content?.rendered === 'string' ? post.content.rendered : '');
+      this.madePlayers.set(post, player);
+    }
+    return player;
   }
 
   /** A post's fragment with its player fitted to the card, cleaned and marked for display. */

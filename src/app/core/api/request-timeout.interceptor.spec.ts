@@ -55,8 +55,9 @@ describe('requestTimeoutInterceptor', () => {
     expect(answers).toEqual([[1, 2], 401]);
   });
 
-  describe('counts time without progress', () => {
-    type Step = [atMs: number, what: 'progress' | 'answer'];
+  describe('counts upload progress only, then gives the answer its own window', () => {
+    /** `uploaded`: the last upload step; `download`: a few bytes of the answer arrive. */
+    type Step = [atMs: number, what: 'progress' | 'uploaded' | 'download' | 'answer'];
     const upload = (http: HttpClient) => http.post('/api/fraud.php', '{"photo":"..."}');
     const cases: {
       name: string;
@@ -97,6 +98,53 @@ describe('requestTimeoutInterceptor', () => {
         steps: [[10_000, 'progress']],
         failsAt: 40_000,
         reportsProgress: true,
+      },
+      {
+        name: 'once the body is out, an answer trickling back fails 30 s after the last byte went out',
+        send: upload,
+        steps: [
+          [10_000, 'uploaded'],
+          [20_000, 'download'],
+          [35_000, 'download'],
+          [45_000, 'answer'],
+        ],
+        failsAt: 40_000,
+        reportsProgress: true,
+      },
+      {
+        name: 'an answer arriving whole within 30 s of the last byte out is taken',
+        send: upload,
+        steps: [
+          [10_000, 'progress'],
+          [30_000, 'uploaded'],
+          [45_000, 'download'],
+          [59_000, 'answer'],
+        ],
+        reportsProgress: true,
+        received: [{ id: 7 }],
+      },
+      {
+        name: 'a server answering before the upload is reported done starts the answer window then',
+        send: upload,
+        steps: [
+          [10_000, 'progress'],
+          [20_000, 'download'],
+          [45_000, 'download'],
+          [55_000, 'answer'],
+        ],
+        failsAt: 50_000,
+        reportsProgress: true,
+      },
+      {
+        name: 'a request without a body fails 30 s after it was sent, its answer trickling or not',
+        send: (http) => http.get('/api/?action=get_posts&cat=8'),
+        steps: [
+          [10_000, 'download'],
+          [25_000, 'download'],
+          [40_000, 'answer'],
+        ],
+        failsAt: 30_000,
+        reportsProgress: false,
       },
       {
         name: 'a request without a body still fails 30 s after it was sent',
@@ -152,9 +200,11 @@ describe('requestTimeoutInterceptor', () => {
           vi.advanceTimersByTime(at - now);
           now = at;
           if (request.cancelled) break;
-          if (what === 'progress') {
-            loaded += 1000;
+          if (what === 'progress' || what === 'uploaded') {
+            loaded = what === 'uploaded' ? 10_000 : loaded + 1000;
             request.event({ type: HttpEventType.UploadProgress, loaded, total: 10_000 });
+          } else if (what === 'download') {
+            request.event({ type: HttpEventType.DownloadProgress, loaded: 1 });
           } else {
             request.flush({ id: 7 });
           }

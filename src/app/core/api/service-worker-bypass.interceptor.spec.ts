@@ -8,6 +8,8 @@ describe('serviceWorkerBypassInterceptor', () => {
     ['the app’s own backend', 'api/index.php?action=store_search', 'true'],
     ['the same origin named in full', new URL('/api/x', document.baseURI).href, 'true'],
     ['another origin (the phones’ backend), without a preflight', 'https://backend.test/api/index.php', null],
+    ['a translation catalogue, which the worker keeps for offline starts', 'assets/i18n/ar.json', null],
+    ['a catalogue named in full', new URL('/assets/i18n/en.json', document.baseURI).href, null],
   ])('%s', (_, url, header) => {
     TestBed.configureTestingModule({
       providers: [

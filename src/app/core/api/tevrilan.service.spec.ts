@@ -186,6 +186,8 @@ describe('TevrilanService', () => {
       const request = http.expectOne({ method, url: BASE + path });
       expect(request.request.body).toBe(body);
       expect(request.request.headers.keys()).toEqual([]);
+      // No HTTP cache may replay an answer, a broken one least of all.
+      expect(request.request.cache).toBe('no-store');
       request.flush({ id: 7 });
       http.verify();
       expect(seen.values).toEqual([{ id: 7 }]);
@@ -239,6 +241,7 @@ describe('TevrilanService', () => {
       await vi.advanceTimersByTimeAsync(0);
       const request = http.expectOne({ method: 'GET', url: categoryUrl('45.75', '4.85', filter) });
       expect(request.request.body).toBeNull();
+      expect(request.request.cache).toBe('no-store');
       request.flush([{ store: 'Boucherie Al Baraka', distance: '1.2' }]);
       http.verify();
       expect(seen.values).toEqual([[{ store: 'Boucherie Al Baraka', distance: '1.2' }]]);

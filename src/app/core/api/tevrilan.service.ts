@@ -1,15 +1,15 @@
-import { HttpClient, HttpContext } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpEventType } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, defer, from, switchMap } from 'rxjs';
+import { Observable, defer, filter, from, map, switchMap } from 'rxjs';
 import { DebugLog } from '../debug-log';
 import { PositionFix, PositionService } from '../device/position';
 import { APP_SETTINGS } from '../settings';
 import { KeyValueStore } from '../store/key-value-store';
-import { DEFAULT_LOCATION, LocationRecord, directoryCopyKey, isUsableLocation } from '../store/store-keys';
-import { LIST_IN_WORKER } from './list-worker/list-worker-port';
+import { DEFAULT_LOCATION, LocationRecord, isRealLocation, isUsableLocation } from '../store/store-keys';
 import { decimalText } from './decimal-text';
 import { AgreementRecord, ContactMessage, DirectoryEntry, FraudReport, PlaceProposal, Post } from './wire';
+import { READ_IN_PARTS } from './reply-size.interceptor';
 
 /** The category URLs are built this long after the client is created. */
 export const URL_BUILD_DELAY_MS = 10_000;
@@ -28,6 +28,21 @@ export const CATEGORY_FILTERS = {
 } as const;
 
 type CategoryUrlField = keyof typeof CATEGORY_FILTERS;
+/** A directory category's backend filter. */
+export type CategoryFilter = (typeof CATEGORY_FILTERS)[CategoryUrlField];
+
+/** Where a category's list is asked for: its address, and the position that address carries. */
+export interface CategoryAddress {
+  url: string;
+  latitude: number;
+  longitude: number;
+}
+
+/**
+ * Every request asks for a fresh answer: a broken reply that a server marked as cacheable must
+ * not be replayed by the HTTP cache once the backend is mended.
+ */
+const FRESH = { cache: 'no-store' } as const;
 
 /**
  * The one client of the body's backend. Every operation sends one request per
@@ -90,8 +105,14 @@ export class TevrilanService {
     return this.get('api/index.php?action=check_agrement&agrement=' + encodeURIComponent(code));
   }
 
+  /**
+   * The partners are a short list, read on this thread like the other content lists (and held
+   * to the same reply size), not in the directory's list worker.
+   */
   getPartenaire(): Observable<DirectoryEntry[]> {
-    return this.getCategory('partenaireURL');
+    return from(this.urlsBuilt).pipe(
+      switchMap(() => this.http.get<DirectoryEntry[]>(this.BaseURL + this.partenaireURL, FRESH)),
+    );
   }
 
   getRestaurantsList(): Observable<DirectoryEntry[]> {
@@ -171,7 +192,7 @@ export class TevrilanService {
       this.log.write('geolocation err ', error);
       if (this.built) {
         // The default went into the URLs already; it is stored again for the next start.
-        void this.store.set('location', { ...DEFAULT_LOCATION }).catch(() => undefined);
+        void this.storeDefaultLocation();
       } else {
         this.applyDefault();
       }
@@ -194,7 +215,7 @@ export class TevrilanService {
         (fix) => this.tookFix(fix.coords),
         (error: unknown) => {
           this.log.write('geolocation err ', error);
-          void this.store.set('location', { ...DEFAULT_LOCATION }).catch(() => undefined);
+          void this.storeDefaultLocation();
         },
       );
     }
@@ -208,9 +229,17 @@ export class TevrilanService {
     }
   }
 
+  /** The default location, stored unless a real one is: a refusal never replaces where the device was. */
+  private async storeDefaultLocation(): Promise<void> {
+    const stored = await this.store.get('location').catch(() => undefined);
+    if (!isRealLocation(stored)) {
+      await this.store.set('location', { ...DEFAULT_LOCATION }).catch(() => undefined);
+    }
+  }
+
   private applyDefault(): void {
     this.log.write('apply default');
-    void this.store.set('location', { ...DEFAULT_LOCATION }).catch(() => undefined);
+    void this.storeDefaultLocation();
     this.buildUrls(DEFAULT_LOCATION.latitude, DEFAULT_LOCATION.longitude);
   }
 
@@ -246,25 +275,48 @@ export class TevrilanService {
     this.markBuilt();
   }
 
+  /** A category's list by its filter: the operation of the table above that has this filter. */
+  categoryList(filter: CategoryFilter): Observable<DirectoryEntry[]> {
+    return this.getCategory(categoryField(filter));
+  }
+
+  /** The address of a category's list once the URLs are built, with the position it carries. */
+  async categoryAddress(filter: CategoryFilter): Promise<CategoryAddress> {
+    await this.urlsBuilt;
+    return { url: this.BaseURL + this[categoryField(filter)], latitude: this.lat!, longitude: this.lng! };
+  }
+
   /**
-   * A category runs to tens of thousands of places: it is fetched and parsed off the screen's
-   * thread, which also keeps it as the directory's offline copy of that category (not the
-   * partners', whose screen keeps its own).
+   * A category runs to tens of thousands of places: its download reports its progress, so the
+   * time-out counts from the last bytes received and a long list that is still coming is not cut.
    */
   private getCategory(field: CategoryUrlField): Observable<DirectoryEntry[]> {
-    const copyKey = field === 'partenaireURL' ? undefined : directoryCopyKey(CATEGORY_FILTERS[field]);
-    const context = new HttpContext().set(LIST_IN_WORKER, { copyKey });
     return from(this.urlsBuilt).pipe(
-      switchMap(() => this.http.get<DirectoryEntry[]>(this.BaseURL + this[field], { context })),
+      switchMap(() =>
+        this.http.get<DirectoryEntry[]>(this.BaseURL + this[field], {
+          ...FRESH,
+          context: new HttpContext().set(READ_IN_PARTS, true),
+          observe: 'events',
+          reportProgress: true,
+        }),
+      ),
+      filter((event) => event.type === HttpEventType.Response),
+      map((response) => response.body as DirectoryEntry[]),
     );
   }
 
   private get<T>(path: string): Observable<T> {
-    return defer(() => this.http.get<T>(this.BaseURL + path));
+    return defer(() => this.http.get<T>(this.BaseURL + path, FRESH));
   }
 
   /** The body goes as JSON text, keys in the order built above. */
   private post(path: string, body: object): Observable<unknown> {
-    return defer(() => this.http.post<unknown>(this.BaseURL + path, JSON.stringify(body)));
+    return defer(() => this.http.post<unknown>(this.BaseURL + path, JSON.stringify(body), FRESH));
   }
+}
+
+function categoryField(filter: CategoryFilter): CategoryUrlField {
+  return (Object.keys(CATEGORY_FILTERS) as CategoryUrlField[]).find(
+    (field) => CATEGORY_FILTERS[field] === filter,
+  )!;
 }

@@ -1,21 +1,32 @@
-import {
-  EnvironmentProviders,
-  Injector,
-  inject,
-  makeEnvironmentProviders,
-  runInInjectionContext,
-} from '@angular/core';
+import { EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
 import { DebugLog } from '../debug-log';
+import {
+  LazyBarcodeScanner,
+  LazyCompassHeading,
+  LazyDialer,
+  LazyKeyValueStore,
+  LazyLocalNotifications,
+  LazyMapView,
+  LazyPhotoPicker,
+  LazyPositionService,
+  LazyReverseGeocoder,
+  LazyShare,
+  lazily,
+} from './lazy-implementations';
 import { KeyValueStore } from '../store/key-value-store';
 import { AppLinks } from './app-links';
+import { AppVisibility } from './app-visibility';
+import { CapacitorAppVisibility } from './app-visibility.capacitor';
+import { WebAppVisibility } from './app-visibility.web';
 import { CapacitorAppLinks } from './app-links.capacitor';
 import { WebAppLinks } from './app-links.web';
 import { BarcodeScanner } from './barcode-scanner';
-import { CompassHeading, CompassListener } from './compass-heading';
+import { CompassHeading } from './compass-heading';
 import { IonicKeyValueStore } from '../store/key-value-store.web';
 import { Dialer } from './dialer';
 import { LaunchScreen } from './launch-screen';
 import { CapacitorLaunchScreen } from './launch-screen.capacitor';
+import { WebLaunchScreen } from './launch-screen.web';
 import { LinkOpener } from './link-opener';
 import { AppLauncherLinkOpener } from './link-opener.capacitor';
 import { WindowLinkOpener } from './link-opener.web';
@@ -28,52 +39,9 @@ import { PhotoPicker } from './photo-picker';
 import { PlatformInfo } from './platform-info';
 import { CapacitorPlatformInfo } from './platform-info.capacitor';
 import { PositionService } from './position';
-import { CapacitorPositionService } from './position.capacitor';
 import { ReverseGeocoder } from './reverse-geocoder';
 import { Share } from './share';
 import { WebShare } from './share.web';
-
-/**
- * An implementation whose code is fetched apart from the start-up bundle: the fetch starts when a
- * screen first asks for the service, so it is there by the time the user taps. The implementation
- * is built in the app's injection context; a failed fetch (offline on the web, say) is tried
- * again on the next call.
- */
-function lazily<T>(load: () => Promise<() => T>, { prefetch = true } = {}): () => Promise<T> {
-  const injector = inject(Injector);
-  let made: Promise<T> | undefined;
-  const make = () =>
-    (made = load()
-      .then((create) => runInInjectionContext(injector, create))
-      .catch((error: unknown) => {
-        made = undefined;
-        throw error;
-      }));
-  if (prefetch) {
-    make().catch(() => undefined);
-  }
-  return () => made ?? make();
-}
-
-/**
- * A stand-in for a service whose implementation is fetched `lazily`: each of `methods` waits for
- * the implementation and hands the call over.
- */
-function lazyService<T extends object>(
-  methods: readonly (keyof T & string)[],
-  load: () => Promise<() => T>,
-  options?: { prefetch?: boolean },
-): T {
-  const implementation = lazily(load, options);
-  const service: Record<string, (...args: unknown[]) => Promise<unknown>> = {};
-  for (const method of methods) {
-    service[method] = async (...args) => {
-      const target = (await implementation()) as Record<string, (...args: unknown[]) => unknown>;
-      return target[method](...args);
-    };
-  }
-  return service as unknown as T;
-}
 
 /**
  * Every device and platform service of the app, each contract wired to its implementation: the
@@ -93,20 +61,39 @@ export function provideDeviceServices(): EnvironmentProviders {
           return new IonicKeyValueStore();
         }
         const log = inject(DebugLog);
-        return lazyService<KeyValueStore>(['get', 'set', 'remove'], async () => {
-          const [{ FileKeyValueStore }, { MovedKeyValueStore }] = await Promise.all([
-            import('../store/key-value-store.capacitor'),
-            import('../store/moved-key-value-store'),
-          ]);
-          return () =>
-            new MovedKeyValueStore(new FileKeyValueStore(), new IonicKeyValueStore(), (error) =>
-              log.write('store move err ', error),
-            );
-        });
+        return new LazyKeyValueStore(
+          lazily(async () => {
+            const [{ FileKeyValueStore }, { CapacitorStoreFiles }, { MovedKeyValueStore }] =
+              await Promise.all([
+                import('../store/key-value-store.capacitor'),
+                import('../store/store-files.capacitor'),
+                import('../store/moved-key-value-store'),
+              ]);
+            return () =>
+              new MovedKeyValueStore(
+                new FileKeyValueStore(new CapacitorStoreFiles()),
+                new IonicKeyValueStore(),
+                (error) => log.write('store move err ', error),
+              );
+          }),
+        );
       },
     },
-    { provide: LaunchScreen, useFactory: () => new CapacitorLaunchScreen() },
-    { provide: PositionService, useFactory: () => new CapacitorPositionService() },
+    {
+      provide: LaunchScreen,
+      useFactory: () =>
+        inject(PlatformInfo).isNative() ? new CapacitorLaunchScreen() : new WebLaunchScreen(),
+    },
+    {
+      // Fetched with the first position asked for (the scheduler's, after the splash, or a screen's).
+      provide: PositionService,
+      useFactory: () =>
+        new LazyPositionService(
+          lazily(() => import('./position.capacitor').then((m) => () => new m.CapacitorPositionService()), {
+            prefetch: false,
+          }),
+        ),
+    },
     {
       // Built at once: the shell watches the connection from the start.
       provide: NetworkStatus,
@@ -116,8 +103,8 @@ export function provideDeviceServices(): EnvironmentProviders {
     {
       provide: Dialer,
       useFactory: () =>
-        lazyService<Dialer>(['call'], () =>
-          import('./dialer.capacitor').then((m) => () => new m.AppLauncherDialer()),
+        new LazyDialer(
+          lazily(() => import('./dialer.capacitor').then((m) => () => new m.AppLauncherDialer())),
         ),
     },
     {
@@ -131,18 +118,15 @@ export function provideDeviceServices(): EnvironmentProviders {
       provide: Share,
       useFactory: () =>
         inject(PlatformInfo).isNative()
-          ? lazyService<Share>(['share'], () =>
-              import('./share.capacitor').then((m) => () => new m.CapacitorShare()),
-            )
+          ? new LazyShare(lazily(() => import('./share.capacitor').then((m) => () => new m.CapacitorShare())))
           : new WebShare(),
     },
     {
       provide: LocalNotifications,
       useFactory: () => {
         const platform = inject(PlatformInfo);
-        return lazyService<LocalNotifications>(
-          ['schedule', 'cancel', 'pending', 'createChannel', 'requestPermission'],
-          async () => {
+        return new LazyLocalNotifications(
+          lazily<LocalNotifications>(async () => {
             if (platform.isNative()) {
               const { CapacitorLocalNotifications } = await import('./local-notifications.capacitor');
               return () => new CapacitorLocalNotifications(!platform.isIos());
@@ -150,7 +134,7 @@ export function provideDeviceServices(): EnvironmentProviders {
             // In a browser every call says that notifications are not available there.
             const { BrowserLocalNotifications } = await import('./local-notifications.web');
             return () => new BrowserLocalNotifications();
-          },
+          }),
         );
       },
     },
@@ -158,24 +142,26 @@ export function provideDeviceServices(): EnvironmentProviders {
       provide: PhotoPicker,
       useFactory: () => {
         const native = inject(PlatformInfo).isNative();
-        return lazyService<PhotoPicker>(['pick', 'onRestoredPhoto'], () =>
-          import('./photo-picker.capacitor').then((m) => () => new m.CapacitorPhotoPicker(native)),
+        return new LazyPhotoPicker(
+          lazily(() =>
+            import('./photo-picker.capacitor').then((m) => () => new m.CapacitorPhotoPicker(native)),
+          ),
         );
       },
     },
     {
       provide: ReverseGeocoder,
       useFactory: () =>
-        lazyService<ReverseGeocoder>(['reverseGeocode'], () =>
-          import('./reverse-geocoder.provider').then((m) => m.createReverseGeocoder),
+        new LazyReverseGeocoder(
+          lazily(() => import('./reverse-geocoder.provider').then((m) => m.createReverseGeocoder)),
         ),
     },
     {
       // Leaflet and the clustering worker.
       provide: MapView,
       useFactory: () =>
-        lazyService<MapView>(['load'], () =>
-          import('./map-view.web').then((m) => () => new m.LeafletMapView()),
+        new LazyMapView(
+          lazily(() => import('./leaflet-map/leaflet-map-view').then((m) => () => new m.LeafletMapView())),
         ),
     },
     {
@@ -183,13 +169,14 @@ export function provideDeviceServices(): EnvironmentProviders {
       useFactory: () => {
         const native = inject(PlatformInfo).isNative();
         // Fetched on the first tap only: the browser's decoder brings a WebAssembly module with it.
-        return lazyService<BarcodeScanner>(
-          ['scanQrCode'],
-          () =>
-            native
-              ? import('./barcode-scanner.capacitor').then((m) => m.createNativeBarcodeScanner)
-              : import('./barcode-scanner.web').then((m) => () => new m.WebBarcodeScanner()),
-          { prefetch: false },
+        return new LazyBarcodeScanner(
+          lazily(
+            () =>
+              native
+                ? import('./barcode-scanner.capacitor').then((m) => m.createNativeBarcodeScanner)
+                : import('./barcode-scanner.web').then((m) => () => new m.WebBarcodeScanner()),
+            { prefetch: false },
+          ),
         );
       },
     },
@@ -197,30 +184,22 @@ export function provideDeviceServices(): EnvironmentProviders {
       provide: AppLinks,
       useFactory: () => (inject(PlatformInfo).isNative() ? new CapacitorAppLinks() : new WebAppLinks()),
     },
-    { provide: CompassHeading, useFactory: () => new LazyCompassHeading() },
+    {
+      // Built at once: a form listens from its first keystroke.
+      provide: AppVisibility,
+      useFactory: () =>
+        inject(PlatformInfo).isNative() ? new CapacitorAppVisibility() : new WebAppVisibility(),
+    },
+    {
+      // The browser's orientation events, which the phones' web views have too; only the Qibla
+      // screen listens to them.
+      provide: CompassHeading,
+      useFactory: () =>
+        new LazyCompassHeading(
+          lazily(() => import('./compass-heading.web').then((m) => () => new m.WebCompassHeading()), {
+            prefetch: false,
+          }),
+        ),
+    },
   ]);
-}
-
-/**
- * The browser's orientation events, which the phones' web views have too. Only the Qibla screen
- * listens to them, so their code is fetched when it starts to.
- */
-class LazyCompassHeading extends CompassHeading {
-  watch(listener: CompassListener): () => void {
-    let stop: (() => void) | undefined;
-    let stopped = false;
-    import('./compass-heading.web').then(
-      (m) => {
-        if (!stopped) {
-          stop = new m.WebCompassHeading().watch(listener);
-        }
-      },
-      // Without its code the heading never comes: the screen keeps its fixed arrow.
-      () => undefined,
-    );
-    return () => {
-      stopped = true;
-      stop?.();
-    };
-  }
 }

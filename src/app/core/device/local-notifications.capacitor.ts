@@ -34,7 +34,7 @@ export class CapacitorLocalNotifications extends LocalNotifications {
         // The phones look these up among the app's own resources: Android's drawables by name
         // ("main_logo"), the sounds by file name ("adan.mp3" in res/raw, "adan-IOS.wav" in the iOS bundle).
         smallIcon: fileName(smallIcon).replace(/\.[^.]+$/, ''),
-        sound: fileName(sound),
+        sound: sound ? fileName(sound) : undefined,
         // Prayer times must not wait for the phone to leave its power-saving doze.
         schedule: { at, allowWhileIdle: true },
       })),
@@ -57,8 +57,13 @@ export class CapacitorLocalNotifications extends LocalNotifications {
 
   async createChannel(channel: NotificationChannel): Promise<void> {
     if (this.hasChannels) {
-      // Importance 4 (high): the notification sounds and shows at the top of the screen.
-      await this.plugin.createChannel({ ...channel, importance: 4, visibility: 1, vibration: true });
+      // Importance 4 (high) unless the channel says otherwise: it sounds and shows at the top of the screen.
+      await this.plugin.createChannel({
+        ...channel,
+        importance: channel.importance ?? 4,
+        visibility: 1,
+        vibration: channel.vibration ?? true,
+      });
     }
   }
 

@@ -6,7 +6,8 @@ export interface ScheduledNotification {
   at: Date;
   channelId: string;
   smallIcon: string;
-  sound: string;
+  /** A sound file of the app; none plays the platform's own notification sound. */
+  sound?: string;
 }
 
 /** What the platform tells of a notification still waiting to be delivered. */
@@ -22,8 +23,12 @@ export interface NotificationChannel {
   id: string;
   name: string;
   description: string;
-  /** A file of the app's Android raw resources, with its extension. */
-  sound: string;
+  /** A file of the app's Android raw resources, with its extension; none is the phone's own sound. */
+  sound?: string;
+  /** Vibrates with the sound; on unless said otherwise. */
+  vibration?: boolean;
+  /** Android's importance, 4 (sounds and shows at the top) unless said otherwise; 2 makes no sound. */
+  importance?: 1 | 2 | 3 | 4 | 5;
 }
 
 /**

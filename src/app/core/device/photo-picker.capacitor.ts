@@ -1,7 +1,7 @@
 import { App, AppPlugin, RestoredListenerEvent } from '@capacitor/app';
 import { Camera, CameraPlugin, CameraResultType, CameraSource, ImageOptions } from '@capacitor/camera';
 import { PhotoError, PhotoPicker, PhotoRequest } from './photo-picker';
-import { PhotoScaler } from './photo-scaler';
+import { PhotoWorkerPort } from './photo-worker-port';
 import { CanvasPictureCodec, MAX_PHOTO_EDGE, PictureCodec } from './photo-scaling';
 
 /**
@@ -17,7 +17,7 @@ export class CapacitorPhotoPicker extends PhotoPicker {
     private readonly camera: Pick<CameraPlugin, 'getPhoto'> = Camera,
     codec: PictureCodec = new CanvasPictureCodec(),
     private readonly app: Pick<AppPlugin, 'addListener'> = App,
-    private readonly scaler = new PhotoScaler(codec),
+    private readonly photoWorker = new PhotoWorkerPort(codec),
   ) {
     super();
   }
@@ -49,7 +49,7 @@ export class CapacitorPhotoPicker extends PhotoPicker {
     if (!this.native) {
       options.webUseInput = true;
       const photo = await this.camera.getPhoto(options);
-      return this.scaler.scale(photo.dataUrl ?? '');
+      return this.photoWorker.scale(photo.dataUrl ?? '');
     }
     options.width = MAX_PHOTO_EDGE;
     options.height = MAX_PHOTO_EDGE;

@@ -16,6 +16,14 @@ export class PhotoError extends Error {
   }
 }
 
+/** How the app labels every photo it shows or keeps: the picker always delivers JPEG. */
+export const JPEG_DATA_URL_PREFIX = 'data:image/jpeg;base64,';
+
+/** The photo (base64 JPEG data, as `pick` gives it) as a data URL a picture element can show. */
+export function jpegDataUrl(data: string): string {
+  return JPEG_DATA_URL_PREFIX + data;
+}
+
 /** Where the picture comes from. */
 export type PhotoSource = 'camera' | 'library';
 

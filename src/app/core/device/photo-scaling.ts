@@ -3,7 +3,7 @@
  * 12-megapixel photo does not turn into a request body of many megabytes.
  */
 
-import { PhotoError } from './photo-picker';
+import { JPEG_DATA_URL_PREFIX, PhotoError } from './photo-picker';
 
 /** Why a chosen picture was refused: the contract's error, re-exported for the scaling's callers. */
 export { PhotoError, type PhotoProblem } from './photo-picker';
@@ -13,8 +13,6 @@ export const MAX_PHOTO_EDGE = 2048;
 
 /** JPEG quality of the browser's re-encoding: above this the file grows with no visible gain. */
 export const WEB_JPEG_QUALITY = 0.9;
-
-const JPEG_DATA_URL_PREFIX = 'data:image/jpeg;base64,';
 
 /** The size that fits within `maxEdge` on both sides, keeping the proportions. Never enlarges. */
 export function fitWithin(

@@ -1,6 +1,13 @@
 /** A device fix: its coordinate record, as the position service delivers it. */
 export interface PositionFix {
-  coords: { latitude: number; longitude: number; accuracy?: number; [extra: string]: unknown };
+  coords: {
+    latitude: number;
+    longitude: number;
+    accuracy?: number;
+    /** Metres above sea level, when the device knows it (the phones often do, browsers rarely). */
+    altitude?: number | null;
+    [extra: string]: unknown;
+  };
   timestamp: number;
 }
 

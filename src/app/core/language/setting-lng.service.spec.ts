@@ -53,17 +53,19 @@ describe('SettingLngService', () => {
     const { service, translate, store } = setUp({ Selected_Language: code });
     await service.InitLanguage();
     expect(translate.getCurrentLang()).toBe(code);
-    expect(store.writes).toEqual([{ key: 'Selected_Language', value: code }]);
+    // Nothing to write back: the start-up leaves the store's engine unfetched.
+    expect(store.writes).toEqual([]);
     expect(document.documentElement.dir).toBe(dir);
     expect(document.documentElement.lang).toBe(code);
     expect(translate.instant('Home.title')).toBe(homeTitle);
   });
 
   it('falls back to English when the stored language is not one the app has', async () => {
-    const { service, translate } = setUp({ Selected_Language: 'de' });
+    const { service, translate, store } = setUp({ Selected_Language: 'de' });
     await service.InitLanguage();
     expect(translate.getCurrentLang()).toBe('en');
     expect(document.documentElement.dir).toBe('ltr');
+    expect(store.writes).toEqual([{ key: 'Selected_Language', value: 'en' }]);
   });
 
   it('applies the language saved in the dialog, and nothing when it closes without one', async () => {

@@ -24,21 +24,32 @@ export class SettingLngService {
     this.lang = this.translate.getFallbackLang() ?? DEFAULT_LANGUAGE;
     const stored = await this.store.get('Selected_Language');
     if (stored) {
-      this.setLanguage(stored);
+      // Written back only when it had to be mended: the start-up then needs no store write.
+      if (this.apply(stored) !== stored) {
+        this.keep(DEFAULT_LANGUAGE);
+      }
     }
   }
 
   setLanguage(code: string): void {
-    // A broken stored value must not leave the app without a catalogue.
+    this.keep(this.apply(code));
+  }
+
+  /** Makes `code` the active language; a broken value must not leave the app without a catalogue. */
+  private apply(code: string): LanguageCode {
     const language = (LANGUAGES as readonly string[]).includes(code)
       ? (code as LanguageCode)
       : DEFAULT_LANGUAGE;
     this.lang = language;
     this.translate.use(language);
-    void this.store.set('Selected_Language', language).catch(() => undefined);
     const root = this.document.documentElement;
     root.dir = language === 'ar' ? 'rtl' : 'ltr';
     root.lang = language;
+    return language;
+  }
+
+  private keep(language: LanguageCode): void {
+    void this.store.set('Selected_Language', language).catch(() => undefined);
   }
 
   /** Opens the language dialog and applies what the user saved there. */

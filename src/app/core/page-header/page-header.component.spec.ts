@@ -1,7 +1,10 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService } from '@ngx-translate/core';
+import { FakeNavController } from '../../../testing/ionic-fakes';
 import { provideTestTranslations } from '../../../testing/translate-testing';
 import { PageHeaderModule } from './page-header.module';
 import { ReadingSide, readingSide } from './reading-side';
@@ -102,5 +105,46 @@ describe('readingSide', () => {
     if (dir === null) document.documentElement.removeAttribute('dir');
     else document.documentElement.dir = dir;
     expect(readingSide()).toBe(side);
+  });
+});
+
+@Component({
+  template: `<app-page-header
+    [titleKey]="'Praye.notif'"
+    [showMenu]="false"
+    [backTo]="'/prayer'"
+    [backToAsRoot]="asRoot"
+  ></app-page-header>`,
+  imports: [PageHeaderModule],
+})
+class BackHostPage {
+  asRoot = false;
+}
+
+describe('PageHeaderComponent, back arrow', () => {
+  it.each([
+    ['back in the history', true, false, [{ direction: 'back' }]],
+    ['to its screen when opened directly', false, false, [{ direction: 'back', url: '/prayer' }]],
+    ['to its screen as the new root', false, true, [{ direction: 'root', url: '/prayer' }]],
+    ['back in the history, also with a root', true, true, [{ direction: 'back' }]],
+  ])('goes %s', async (_case, history, asRoot, visits) => {
+    const nav = new FakeNavController();
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        provideTestTranslations(),
+        { provide: NavController, useValue: nav },
+        { provide: IonRouterOutlet, useValue: { canGoBack: () => history } },
+      ],
+    });
+    const fixture = TestBed.createComponent(BackHostPage);
+    fixture.componentInstance.asRoot = asRoot;
+    fixture.detectChanges();
+    const root: HTMLElement = fixture.nativeElement;
+    expect(root.querySelector('.menu-button')).toBeNull();
+    const back = root.querySelector<HTMLElement>('.back-button')!;
+    expect(back.getAttribute('aria-label')).toBe('Back');
+    back.click();
+    expect(nav.visits).toEqual(visits);
   });
 });

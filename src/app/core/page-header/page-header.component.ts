@@ -1,11 +1,14 @@
-import { Component, input, output } from '@angular/core';
+import { Component, inject, input, output } from '@angular/core';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { menu } from 'ionicons/icons';
+import { arrowBack, menu } from 'ionicons/icons';
 import { ReadingSide } from './reading-side';
 
 /**
  * The common page header: menu button, translated title, language button, in the brand green.
- * Pages with another start control project it with the `header-start` attribute.
+ * A screen reached from another one has a back arrow instead (`backTo`); pages with another
+ * start control project it with the `header-start` attribute.
  */
 @Component({
   selector: 'app-page-header',
@@ -21,10 +24,30 @@ export class PageHeaderComponent {
   readonly roundCorner = input(true);
   readonly showMenu = input(true);
   readonly showLanguage = input(true);
+  /**
+   * With it, a back arrow stands first: one step back in the history, or, on a screen opened
+   * directly (a reload, a link), to this path, the screen it belongs to.
+   */
+  readonly backTo = input<string>();
+  /** The way back from a screen opened directly makes `backTo` the history's new root. */
+  readonly backToAsRoot = input(false);
   /** The language button was tapped: the page runs its `resetLanguage()`. */
   readonly languageTap = output<void>();
 
+  private readonly navController = inject(NavController);
+  private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
+
   constructor() {
-    addIcons({ menu });
+    addIcons({ menu, arrowBack });
+  }
+
+  protected back(fallback: string): void {
+    if (this.routerOutlet?.canGoBack()) {
+      void this.navController.back();
+    } else if (this.backToAsRoot()) {
+      void this.navController.navigateRoot(fallback);
+    } else {
+      void this.navController.navigateBack(fallback);
+    }
   }
 }

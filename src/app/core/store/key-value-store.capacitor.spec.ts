@@ -1,50 +1,188 @@
-import { MemoryKeyValueStore } from '../../../testing/memory-key-value-store';
 import { FileKeyValueStore, StoreFiles } from './key-value-store.capacitor';
-import { KeyValueStore } from './key-value-store';
-import { LegacyStore } from './key-value-store.web';
-import { MovedKeyValueStore } from './moved-key-value-store';
 import { StoreKey } from './store-keys';
 
-/** The app's library folder as the Filesystem plugin shows it: paths to texts, a step that can be made to fail. */
-class FakeFiles implements StoreFiles {
+/** Thrown by every step once the disk has "lost power". */
+class PowerCut extends Error {}
+
+/**
+ * The phones' disk as the store's files see it: what a step has written is on it for good (the
+ * store flushes every write), and the power can be cut during any step. A write cut short leaves
+ * a file cut short; a rename or a deletion happens whole or not at all. After the cut every step
+ * fails, as the app is gone.
+ */
+class FakeDisk implements StoreFiles {
   readonly files = new Map<string, string>();
-  failOn?: 'writeFile' | 'rename';
+  steps = 0;
+  cutAt = Infinity;
 
-  readFile = async ({ path }: { path: string }) => {
-    const data = this.files.get(path);
-    if (data === undefined) {
+  async read(path: string): Promise<string> {
+    this.step();
+    const text = this.files.get(path);
+    if (text === undefined) {
       throw new Error('File does not exist');
     }
-    return { data };
-  };
+    return text;
+  }
 
-  writeFile = async ({ path, data }: { path: string; data: string | Blob }) => {
-    if (this.failOn === 'writeFile') {
-      throw new Error('No space left on device');
-    }
-    this.files.set(path, data as string);
-    return { uri: path };
-  };
+  async writeFlushed(path: string, text: string): Promise<void> {
+    this.step(() => this.files.set(path, text.slice(0, Math.floor(text.length / 2))));
+    this.files.set(path, text);
+  }
 
-  deleteFile = async ({ path }: { path: string }) => {
-    if (!this.files.delete(path)) {
+  async replace(from: string, to: string): Promise<void> {
+    this.step();
+    const text = this.files.get(from);
+    if (text === undefined) {
       throw new Error('File does not exist');
     }
-  };
-
-  rename = async ({ from, to }: { from: string; to: string }) => {
-    if (this.failOn === 'rename' || this.files.has(to)) {
-      throw new Error(this.files.has(to) ? 'Destination exists' : 'Rename failed');
-    }
-    this.files.set(to, this.files.get(from)!);
+    this.files.set(to, text);
     this.files.delete(from);
-  };
+  }
+
+  async remove(path: string): Promise<void> {
+    this.step();
+    this.files.delete(path);
+  }
+
+  /** The power comes back: the app starts again over the same files. */
+  restart(): FileKeyValueStore {
+    this.cutAt = Infinity;
+    this.steps = 0;
+    return new FileKeyValueStore(this);
+  }
+
+  private step(cutShort?: () => void): void {
+    if (this.steps++ >= this.cutAt) {
+      if (this.steps - 1 === this.cutAt) {
+        cutShort?.();
+      }
+      throw new PowerCut();
+    }
+  }
 }
 
-describe('FileKeyValueStore', () => {
-  it('keeps each key in a file of its own, gives back the structure, and forgets removed keys', async () => {
-    const files = new FakeFiles();
-    const store = new FileKeyValueStore(files);
+type Operation = { name: string; run: (store: FileKeyValueStore) => Promise<unknown>; after: unknown };
+
+const KEY: StoreKey = 'draft_contact';
+const V1 = { name: 'first', savedAt: 1 };
+const V2 = { name: 'second, a longer text so that half of it is no value', savedAt: 2 };
+const V3 = { name: 'third', savedAt: 3 };
+const set = (value: object): Operation => ({
+  name: `set ${JSON.stringify(value).slice(0, 20)}`,
+  run: (store) => store.set(KEY, value as never),
+  after: value,
+});
+const remove: Operation = { name: 'remove', run: (store) => store.remove(KEY), after: undefined };
+
+/** Runs `operation` with the power cut at its step `cutAt` (none: Infinity); answers how many steps it took. */
+async function runCut(disk: FakeDisk, operation: Operation, cutAt: number): Promise<number> {
+  const store = disk.restart();
+  disk.cutAt = cutAt;
+  await operation.run(store).catch((error: unknown) => {
+    if (!(error instanceof PowerCut)) {
+      throw error;
+    }
+  });
+  return disk.steps;
+}
+
+async function diskWith(value: unknown): Promise<FakeDisk> {
+  const disk = new FakeDisk();
+  if (value !== undefined) {
+    await disk.restart().set(KEY, value as never);
+  }
+  return disk;
+}
+
+/** Every step at which an operation's power can be cut, and not at all. */
+async function cutPoints(before: unknown, operations: Operation[]): Promise<number[][]> {
+  let points: number[][] = [[]];
+  for (const operation of operations) {
+    const disk = await diskWith(before);
+    const steps = await runCut(disk, operation, Infinity);
+    // A later operation may take more steps (a cleanup): one more point covers that.
+    const cuts = [...Array(steps + 2).keys(), Infinity];
+    points = points.flatMap((done) => cuts.map((cut) => [...done, cut]));
+  }
+  return points;
+}
+
+describe('FileKeyValueStore, with the power cut at every step', () => {
+  it.each<[string, unknown, Operation[], boolean]>([
+    ['a write over a value', V1, [set(V2)], true],
+    ['a first write', undefined, [set(V2)], true],
+    ['a removal', V1, [remove], true],
+    ['two writes in a row, read in between', V1, [set(V2), set(V3)], true],
+    ['two writes in a row', V1, [set(V2), set(V3)], false],
+    ['a write, then a removal', V1, [set(V2), remove], false],
+    ['a removal, then a write', V1, [remove, set(V3)], false],
+    ['a write cut short, a removal, a write', V1, [set(V2), remove, set(V3)], false],
+  ])(
+    '%s keeps a whole value, the one before or after each step, never an older one',
+    async (_case, before, operations, readBetween) => {
+      for (const cuts of await cutPoints(before, operations)) {
+        const disk = await diskWith(before);
+        // What the key may hold now: the value before any operation cut short, or after it.
+        let allowed = [before];
+        for (const [index, operation] of operations.entries()) {
+          await runCut(disk, operation, cuts[index]);
+          allowed = cuts[index] === Infinity ? [operation.after] : [...allowed, operation.after];
+          if (readBetween) {
+            const seen = await disk.restart().get(KEY);
+            expect(allowed, `${operation.name} cut at ${cuts}`).toContainEqual(seen);
+            allowed = [seen];
+          }
+        }
+        const store = disk.restart();
+        const seen = await store.get(KEY);
+        expect(allowed, `cut at ${cuts}: ${JSON.stringify([...disk.files])}`).toContainEqual(seen);
+        // The key works on as ever, and the files left over are gone.
+        await store.set(KEY, V3 as never);
+        expect(await disk.restart().get(KEY)).toEqual(V3);
+        await store.remove(KEY);
+        expect(await disk.restart().get(KEY)).toBeUndefined();
+        expect([...disk.files.keys()]).toEqual([]);
+      }
+    },
+  );
+
+  it('reads a ".new" file only when the main file is missing or unreadable, and makes it the main file', async () => {
+    const disk = new FakeDisk();
+    // As the version before left a write ended between deleting the old file and renaming the new one.
+    disk.files.set('store/Selected_Language.json.new', '"ar"');
+    disk.files.set('store/location.json', '{"latitude":48.8');
+    disk.files.set('store/location.json.new', '{"latitude":45.764,"longitude":4.8357}');
+    disk.files.set('store/notifications.json', '{"fajr":true}');
+    disk.files.set('store/notifications.json.new', '{"fajr":false}');
+    const store = disk.restart();
+    expect(await store.get('Selected_Language')).toBe('ar');
+    expect(await store.get('location')).toEqual({ latitude: 45.764, longitude: 4.8357 });
+    expect(await store.get('notifications')).toEqual({ fajr: true });
+    expect([...disk.files.keys()].sort()).toEqual([
+      'store/Selected_Language.json',
+      'store/location.json',
+      'store/notifications.json',
+      'store/notifications.json.new',
+    ]);
+  });
+
+  it('a removal cut short over what a cut write left never brings back the value that write carried', async () => {
+    for (let cut = 0; cut < 3; cut++) {
+      const disk = await diskWith(V1);
+      // A write cut after its flush: the value it carried never took the main file's place.
+      disk.files.set(
+        'store/draft_contact.json.new',
+        disk.files.get('store/draft_contact.json')!.replace('first', 'unsent'),
+      );
+      await runCut(disk, remove, cut);
+      expect([V1, undefined]).toContainEqual(await disk.restart().get(KEY));
+    }
+  });
+
+  it('keeps each key in a file of its own, in the order the writes were asked, and reads what an older version wrote', async () => {
+    const disk = new FakeDisk();
+    const store = disk.restart();
+    await Promise.all(['en', 'fr', 'ar'].map((code) => store.set('Selected_Language', code as 'en')));
     await store.set('extra_minutes', {
       Fajr: '0',
       Chourouq: 0,
@@ -53,120 +191,24 @@ describe('FileKeyValueStore', () => {
       Maghrib: 20,
       Ishaa: '-3',
     });
-    await store.set('Selected_Language', 'fr');
-    await store.set('Selected_Language', 'ar');
-    await store.set('draft_contact', { name: 'Youssef' });
-    await store.remove('draft_contact');
-
-    expect([...files.files.keys()].sort()).toEqual([
+    expect([...disk.files.keys()].sort()).toEqual([
       'store/Selected_Language.json',
       'store/extra_minutes.json',
     ]);
-    expect(await new FileKeyValueStore(files).get('Selected_Language')).toBe('ar');
-    expect((await store.get('extra_minutes'))?.Duhr).toBe(-20);
-    expect(await store.get('draft_contact')).toBeUndefined();
+    expect(await disk.restart().get('Selected_Language')).toBe('ar');
+
+    // Plain JSON, as the files of the version before.
+    disk.files.set('store/location.json', '{"latitude":45.764,"longitude":4.8357}');
+    disk.files.set('store/prayers.json', '{"latitude":48.8');
+    expect(await disk.restart().get('location')).toEqual({ latitude: 45.764, longitude: 4.8357 });
+    expect(await disk.restart().get('prayers')).toBeUndefined();
   });
 
-  it('keeps the old value when a write fails, and reads a value whose last step was cut short', async () => {
-    const files = new FakeFiles();
-    const store = new FileKeyValueStore(files);
-    await store.set('Selected_Language', 'fr');
-    files.failOn = 'writeFile';
-    await expect(store.set('Selected_Language', 'ar')).rejects.toThrow('No space');
-    expect(await store.get('Selected_Language')).toBe('fr');
-
-    // Ended between deleting the old file and renaming the new one.
-    files.failOn = 'rename';
-    await expect(store.set('Selected_Language', 'en')).rejects.toThrow();
-    expect(await store.get('Selected_Language')).toBe('en');
-
-    files.files.set('store/location.json', '{"latitude":48.8');
-    expect(await store.get('location')).toBeUndefined();
+  it('refuses a value it cannot keep before touching any file', async () => {
+    const disk = new FakeDisk();
+    const looped: Record<string, unknown> = {};
+    looped['self'] = looped;
+    await expect(disk.restart().set('draft_contact', looped)).rejects.toThrow('holds itself');
+    expect(disk.files.size).toBe(0);
   });
-
-  it('runs the writes of one key in the order they were asked', async () => {
-    const store = new FileKeyValueStore(new FakeFiles());
-    await Promise.all(['en', 'fr', 'ar'].map((code) => store.set('Selected_Language', code as 'en')));
-    expect(await store.get('Selected_Language')).toBe('ar');
-  });
-});
-
-/** IndexedDB as an older version left it, as a memory store that can list its keys and fail. */
-class OldStore extends MemoryKeyValueStore implements LegacyStore {
-  failReads = false;
-  cleared = false;
-  async keys() {
-    return [...this.values.keys()];
-  }
-  async read(key: string) {
-    if (this.failReads) {
-      throw new Error('IndexedDB read failed');
-    }
-    return this.values.get(key);
-  }
-  async clear() {
-    this.cleared = true;
-    this.values.clear();
-  }
-}
-
-/** Everything an older version kept, with a key this version does not know. */
-const OLD_VALUES = {
-  location: { latitude: 45.764, longitude: 4.8357, accuracy: 12 },
-  Partners: [{ store: 'Nour', phone: '01 23' }],
-  Posts: [{ title: { rendered: 'News' } }],
-  Videos: [],
-  prayers: [{ time: ['05', '47'], id: 'Fajr' }],
-  extra_minutes: { Fajr: '0', Chourouq: 0, Duhr: -20, Asr: '5', Maghrib: 20, Ishaa: '-3' },
-  notifications: { fajr: false, dohr: true, asr: true, maghrib: false, ishaa: true },
-  Selected_Language: 'ar',
-  Brands_copy: { kept: true },
-};
-
-describe('MovedKeyValueStore', () => {
-  it('moves every key once, marks it, then clears the old copy; later starts read the new store only', async () => {
-    const files = new FakeFiles();
-    const old = new OldStore(OLD_VALUES as never);
-    const store: KeyValueStore = new MovedKeyValueStore(new FileKeyValueStore(files), old);
-
-    expect(await store.get('Selected_Language')).toBe('ar');
-    const moved = new FileKeyValueStore(files);
-    for (const [key, value] of Object.entries(OLD_VALUES)) {
-      expect(await moved.get(key as StoreKey), key).toEqual(value);
-    }
-    expect(await moved.get('store_moved')).toBe(true);
-    expect(old.cleared).toBe(true);
-
-    // The next start: the new values stay, whatever the old store holds now.
-    await store.set('Selected_Language', 'fr');
-    old.values.set('Selected_Language', 'en');
-    expect(await new MovedKeyValueStore(new FileKeyValueStore(files), old).get('Selected_Language')).toBe(
-      'fr',
-    );
-  });
-
-  it.each<[string, (files: FakeFiles, old: OldStore) => void]>([
-    ['an old value cannot be read', (_files, old) => (old.failReads = true)],
-    ['the new store cannot be written', (files) => (files.failOn = 'writeFile')],
-  ])(
-    'when %s: the old store serves this run whole, and the move is tried again at the next start',
-    async (_case, fault) => {
-      const files = new FakeFiles();
-      const old = new OldStore(OLD_VALUES as never);
-      fault(files, old);
-      const errors: unknown[] = [];
-      const store = new MovedKeyValueStore(new FileKeyValueStore(files), old, (error) => errors.push(error));
-
-      await store.set('Selected_Language', 'fr');
-      expect(await store.get('location')).toEqual(OLD_VALUES.location);
-      expect(errors).toHaveLength(1);
-      expect(old.cleared).toBe(false);
-
-      old.failReads = false;
-      files.failOn = undefined;
-      const next = new MovedKeyValueStore(new FileKeyValueStore(files), old);
-      expect(await next.get('Selected_Language')).toBe('fr');
-      expect(await new FileKeyValueStore(files).get('store_moved')).toBe(true);
-    },
-  );
 });

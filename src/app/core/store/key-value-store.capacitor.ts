@@ -1,72 +1,78 @@
-import { Directory, Encoding, Filesystem, FilesystemPlugin } from '@capacitor/filesystem';
 import { KeyValueStore } from './key-value-store';
 import { StoreKey, StoreSchema } from './store-keys';
+import { fromStructuredText, toStructuredText } from './structured-text';
 
 /** The folder of the store inside the app's own library folder. */
 export const STORE_FOLDER = 'store';
 
-export type StoreFiles = Pick<FilesystemPlugin, 'readFile' | 'writeFile' | 'deleteFile' | 'rename'>;
+/** The files of the store, by path inside its folder. */
+export interface StoreFiles {
+  /** The file's text; rejects when it is not there or cannot be read. */
+  read(path: string): Promise<string>;
+  /** Writes the whole text and has it on the disk (flushed, not only handed to the OS) before answering. */
+  writeFlushed(path: string, text: string): Promise<void>;
+  /** Puts `from` in the place of `to` in one step, replacing what `to` held: `to` is never missing meanwhile. */
+  replace(from: string, to: string): Promise<void>;
+  /** Deletes the file; a file that is not there is no error. */
+  remove(path: string): Promise<void>;
+}
 
 /**
- * The phones' store: one JSON file per key in the app's library folder, which the OS keeps until
- * the app is removed (the web view's IndexedDB may be evicted on iOS under storage pressure). On
- * iOS the folder is left out of iCloud backups; on Android it is the app's private files folder.
+ * The phones' store: one file per key in the app's library folder, which the OS keeps until the
+ * app is removed (the web view's IndexedDB may be evicted on iOS under storage pressure). One
+ * file per key because the directory's offline copies run to megabytes each: a store that holds
+ * every key in one document would load all of them at the first read and rewrite all of them at
+ * every write of a small setting. Values are kept as structured text, so they come back as
+ * IndexedDB gives them (see structured-text.ts).
  *
- * One file per key because the directory's offline copies run to megabytes each: a store that
- * holds every key in one document (Preferences is SharedPreferences on Android) would load all of
- * them at the first read and rewrite all of them at every write of a small setting.
- *
- * A write goes to "<key>.json.new" first and then takes the place of "<key>.json", so an app ended
- * mid-write keeps either the old value or the new one; a read takes the ".new" file only when the
- * main one is missing (the app was ended between the two steps).
+ * Made to survive the app being ended, or the power cut, at any step:
+ * - a write goes to "<key>.json.new", flushed, which then replaces "<key>.json" in one step: the
+ *   main file always holds a whole value, the old one or the new;
+ * - a read takes the ".new" file only when the main file is missing or unreadable (a first write
+ *   cut short after its flush), and makes it the main file;
+ * - a removal deletes the ".new" file first, so a removal cut short leaves the value (the removal
+ *   did not happen) and never brings back an older one.
+ * A ".new" file beside a readable main file is what a write cut short left: it is never read, the
+ * next write replaces it and a removal deletes it.
  */
 export class FileKeyValueStore extends KeyValueStore {
   /** The last operation on each key: the next one on that key waits for it. */
   private readonly queues = new Map<string, Promise<unknown>>();
 
-  constructor(
-    private readonly files: StoreFiles = Filesystem,
-    private readonly directory: Directory = Directory.LibraryNoCloud,
-  ) {
+  constructor(private readonly files: StoreFiles) {
     super();
   }
 
   get<K extends StoreKey>(key: K): Promise<StoreSchema[K] | undefined> {
     return this.queued(key, async () => {
-      const text = (await this.readText(fileOf(key))) ?? (await this.readText(fileOf(key) + '.new'));
-      if (text === undefined) {
-        return undefined;
+      const path = fileOf(key);
+      const main = await this.readValue(path);
+      if (main.found) {
+        return main.value as StoreSchema[K];
       }
-      try {
-        return (JSON.parse(text) ?? undefined) as StoreSchema[K] | undefined;
-      } catch {
-        // A file cut short reads as "nothing stored", as a broken IndexedDB does.
-        return undefined;
-      }
+      return (await this.promoteNew(path)) as StoreSchema[K] | undefined;
     });
   }
 
   set<K extends StoreKey>(key: K, value: StoreSchema[K]): Promise<void> {
-    const text = JSON.stringify(value);
+    let text: string;
+    try {
+      text = toStructuredText(value);
+    } catch (error) {
+      // A value that cannot be kept (one that holds itself, say) is refused before any file is touched.
+      return Promise.reject(error);
+    }
     return this.queued(key, async () => {
       const path = fileOf(key);
-      await this.files.writeFile({
-        path: path + '.new',
-        data: text,
-        directory: this.directory,
-        encoding: Encoding.UTF8,
-        recursive: true,
-      });
-      // Renaming onto an existing file is not the same on both platforms: the old one goes first.
-      await this.deleteIfThere(path);
-      await this.files.rename({ from: path + '.new', to: path, directory: this.directory });
+      await this.files.writeFlushed(path + '.new', text);
+      await this.files.replace(path + '.new', path);
     });
   }
 
   remove(key: StoreKey): Promise<void> {
     return this.queued(key, async () => {
-      await this.deleteIfThere(fileOf(key));
-      await this.deleteIfThere(fileOf(key) + '.new');
+      await this.files.remove(fileOf(key) + '.new');
+      await this.files.remove(fileOf(key));
     });
   }
 
@@ -79,25 +85,30 @@ export class FileKeyValueStore extends KeyValueStore {
     return result;
   }
 
-  /** The file's text, or nothing when it is not there or cannot be read. */
-  private async readText(path: string): Promise<string | undefined> {
-    try {
-      const { data } = await this.files.readFile({
-        path,
-        directory: this.directory,
-        encoding: Encoding.UTF8,
-      });
-      return typeof data === 'string' ? data : undefined;
-    } catch {
+  /** With the main file missing or unreadable: the ".new" file's value, made the main file, or nothing. */
+  private async promoteNew(path: string): Promise<unknown> {
+    const next = await this.readValue(path + '.new');
+    if (!next.found) {
       return undefined;
     }
+    await this.files.replace(path + '.new', path);
+    return next.value;
   }
 
-  private async deleteIfThere(path: string): Promise<void> {
+  /** A file's value; not found when the file is missing, cut short or not a stored value. */
+  private async readValue(path: string): Promise<{ found: true; value: unknown } | { found: false }> {
+    let text: string;
     try {
-      await this.files.deleteFile({ path, directory: this.directory });
+      text = await this.files.read(path);
     } catch {
-      // Not there: nothing to delete.
+      return { found: false };
+    }
+    try {
+      const value = fromStructuredText(text);
+      // An older version wrote JSON null for nothing; nothing it is.
+      return value === null ? { found: false } : { found: true, value };
+    } catch {
+      return { found: false };
     }
   }
 }

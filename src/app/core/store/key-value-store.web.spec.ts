@@ -82,3 +82,38 @@ describe('IonicKeyValueStore', () => {
     await expect(notLoaded.set('Selected_Language', 'fr')).rejects.toThrow('Failed to fetch');
   });
 });
+
+describe('IonicKeyValueStore before its engine is fetched', () => {
+  it('reads what the engine wrote straight from IndexedDB, and nothing from a database not made yet', async () => {
+    const name = `tevrilan-test-${++storeNumber}`;
+    const writer = ionicStore(name);
+    await writer.set('Selected_Language', 'fr');
+    await writer.set('location', { latitude: 43.6, longitude: 1.44 });
+
+    const loads = vi.fn(() => loadStorage(name));
+    const reader = new IonicKeyValueStore(loads, name);
+    expect(await reader.get('Selected_Language')).toBe('fr');
+    expect(await reader.get('location')).toEqual({ latitude: 43.6, longitude: 1.44 });
+    expect(await reader.get('Posts')).toBeUndefined();
+    expect(loads).not.toHaveBeenCalled();
+
+    const fresh = `tevrilan-test-${++storeNumber}`;
+    expect(
+      await new IonicKeyValueStore(() => loadStorage(fresh), fresh).get('Selected_Language'),
+    ).toBeUndefined();
+    // The read made no database: the engine creates its own, and what it writes reads back.
+    const later = new IonicKeyValueStore(() => loadStorage(fresh), fresh);
+    await later.set('Selected_Language', 'ar');
+    expect(await later.get('Selected_Language')).toBe('ar');
+  });
+
+  it('reads through the engine once a write has asked for it', async () => {
+    const name = `tevrilan-test-${++storeNumber}`;
+    const loads = vi.fn(() => loadStorage(name));
+    const store = new IonicKeyValueStore(loads, name);
+    await store.set('Selected_Language', 'ar');
+    await store.set('Selected_Language', 'fr');
+    expect(await store.get('Selected_Language')).toBe('fr');
+    expect(loads).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,13 +1,12 @@
 import type { Storage } from '@ionic/storage-angular';
-import { IndexedDbPlace, KeyValueStore } from './key-value-store';
+import { KeyValueStore } from './key-value-store';
+import { readIndexedDb } from './indexed-db-read';
 import { StoreKey, StoreSchema } from './store-keys';
 
 /** The app's own database. */
-export const STORE_DATABASE = 'tevrilan';
-/** Ionic Storage keeps every value in this object store, under its key, as the value itself. */
+const STORE_DATABASE = 'tevrilan';
+/** Ionic Storage's object store inside it, read directly before the engine is fetched. */
 const STORE_TABLE = '_ionickv';
-/** localforage's name for its IndexedDB driver (the other one is localStorage). */
-const INDEXED_DB_DRIVER = 'asyncStorage';
 
 /**
  * Ionic Storage over a database of its own. Its engine (localforage) is fetched apart from the
@@ -30,21 +29,44 @@ export interface LegacyStore {
 
 /** Ionic Storage: IndexedDB (or localStorage where it is missing), in the browser and in the phones' web view. */
 export class IonicKeyValueStore extends KeyValueStore implements LegacyStore {
-  private readonly ready: Promise<Storage>;
+  private engine?: Promise<Storage>;
+  private readonly loadEngine: () => Promise<Storage>;
+  /**
+   * With an engine fetched on demand, reads go straight to IndexedDB until the first write asks
+   * for the engine: the start-up reads the stored language without fetching the engine's code.
+   */
+  private readonly readsDirectly: boolean;
 
   constructor(
-    storage: Storage | Promise<Storage> = loadStorage(STORE_DATABASE),
+    storage: Storage | Promise<Storage> | (() => Promise<Storage>) = () => loadStorage(STORE_DATABASE),
     private readonly database = STORE_DATABASE,
   ) {
     super();
-    this.ready = Promise.resolve(storage).then((engine) => engine.create());
-    // An engine that cannot load or open is answered by each read and write; it must not surface as an unhandled rejection.
-    this.ready.catch(() => undefined);
+    this.readsDirectly = typeof storage === 'function';
+    this.loadEngine = typeof storage === 'function' ? storage : () => Promise.resolve(storage);
+    if (!this.readsDirectly) {
+      void this.ready();
+    }
+  }
+
+  private ready(): Promise<Storage> {
+    if (!this.engine) {
+      this.engine = this.loadEngine().then((engine) => engine.create());
+      // An engine that cannot load or open is answered by each read and write; it must not surface as an unhandled rejection.
+      this.engine.catch(() => undefined);
+    }
+    return this.engine;
   }
 
   async get<K extends StoreKey>(key: K): Promise<StoreSchema[K] | undefined> {
     try {
-      const value = await (await this.ready).get(key);
+      if (this.readsDirectly && !this.engine) {
+        const direct = await readIndexedDb(this.database, STORE_TABLE, key);
+        if (direct.answered) {
+          return (direct.value as StoreSchema[K] | null | undefined) ?? undefined;
+        }
+      }
+      const value = await (await this.ready()).get(key);
       return value ?? undefined;
     } catch {
       // A broken or blocked database reads as "nothing stored": the app then uses its defaults.
@@ -53,33 +75,22 @@ export class IonicKeyValueStore extends KeyValueStore implements LegacyStore {
   }
 
   async set<K extends StoreKey>(key: K, value: StoreSchema[K]): Promise<void> {
-    await (await this.ready).set(key, value);
+    await (await this.ready()).set(key, value);
   }
 
   async remove(key: StoreKey): Promise<void> {
-    await (await this.ready).remove(key);
-  }
-
-  override async indexedDbPlace(): Promise<IndexedDbPlace | undefined> {
-    try {
-      const engine = await this.ready;
-      return engine.driver === INDEXED_DB_DRIVER
-        ? { database: this.database, table: STORE_TABLE }
-        : undefined;
-    } catch {
-      return undefined;
-    }
+    await (await this.ready()).remove(key);
   }
 
   async keys(): Promise<string[]> {
-    return (await this.ready).keys();
+    return (await this.ready()).keys();
   }
 
   async read(key: string): Promise<unknown> {
-    return (await this.ready).get(key);
+    return (await this.ready()).get(key);
   }
 
   async clear(): Promise<void> {
-    await (await this.ready).clear();
+    await (await this.ready()).clear();
   }
 }

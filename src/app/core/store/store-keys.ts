@@ -1,6 +1,6 @@
 /**
  * Every key the app keeps in its key-value store, and the shape stored under it.
- * Every write replaces the whole value. Only the form drafts (and the pending-photo mark) are ever removed.
+ * Every write replaces the whole value. Only the form drafts, their photos and the pending-photo mark are ever removed.
  */
 
 /** A position in decimal degrees. A device fix may carry more fields; readers use only these two. */
@@ -61,16 +61,15 @@ export function directoryCopyKey(filter: number): DirectoryCopyKey {
   return `Directory_${filter}`;
 }
 
-/** Whether a key holds a dated copy (the directory categories) rather than a bare list. */
-export function isDatedListKey(key: string): key is DirectoryCopyKey {
-  return /^Directory_\d+$/.test(key);
-}
-
 export interface StoreSchema {
   location: LocationRecord;
   Partners: unknown[];
   Posts: unknown[];
   Videos: unknown[];
+  /** When each content list's copy above was stored, in milliseconds since 1970, for its "last updated" line. */
+  Partners_savedAt: number;
+  Posts_savedAt: number;
+  Videos_savedAt: number;
   prayers: StoredPrayer[];
   extra_minutes: ExtraMinutes;
   notifications: NotificationFlags;
@@ -78,10 +77,23 @@ export interface StoreSchema {
   /** The prayer settings (convention, Asr school, high-latitude rule, Hijri offset); read defensively. */
   prayer_preferences: unknown;
   prayer_country: StoredCountry;
-  /** Form drafts, kept as the user types and read back field by field (see form-draft.ts): any shape may be found. */
+  /** Reminders, Friday, Ramadan and sounds of the prayer notifications; read field by field. */
+  notification_options: unknown;
+  /** The clock and the extra times of the prayer screens; read field by field. */
+  prayer_display: unknown;
+  /** Where and in which time zone the week of notifications was last built; read defensively. */
+  notification_week: unknown;
+  /**
+   * Form drafts, kept as the user types and read back field by field (see form-draft.ts): any
+   * shape may be found. Each carries `savedAt`, the time of its last change.
+   */
   draft_fraude: Record<string, unknown>;
   draft_contact: Record<string, unknown>;
   draft_place: Record<string, unknown>;
+  /** The photo of a form's draft, as a JPEG data URL: apart, so a change of a text never rewrites it. */
+  draft_fraude_photo: string;
+  draft_contact_photo: string;
+  draft_place_photo: string;
   /** The draft whose form is waiting for the camera, so a photo handed back after the app was ended finds its form. */
   photo_pending: DraftKey;
   /** Set once the values of the web view's IndexedDB have been copied into the phones' own store. */
@@ -91,6 +103,15 @@ export interface StoreSchema {
 }
 
 export type DraftKey = 'draft_fraude' | 'draft_contact' | 'draft_place';
+
+export const DRAFT_KEYS: readonly DraftKey[] = ['draft_fraude', 'draft_contact', 'draft_place'];
+
+export type DraftPhotoKey = `${DraftKey}_photo`;
+
+/** The key of the photo of the draft under `key`. */
+export function draftPhotoKey(key: DraftKey): DraftPhotoKey {
+  return `${key}_photo`;
+}
 
 export type StoreKey = keyof StoreSchema;
 
@@ -107,5 +128,13 @@ export function isUsableLocation(value: unknown): value is LocationRecord {
     Number.isFinite(longitude) &&
     Math.abs(latitude) <= 90 &&
     Math.abs(longitude) <= 180
+  );
+}
+
+/** A usable location that is not the default one: a place the device really was. */
+export function isRealLocation(value: unknown): value is LocationRecord {
+  return (
+    isUsableLocation(value) &&
+    !(value.latitude === DEFAULT_LOCATION.latitude && value.longitude === DEFAULT_LOCATION.longitude)
   );
 }

@@ -1,6 +1,5 @@
 import { ComponentFixture } from '@angular/core/testing';
 import { DirectoryEntry } from '../../core/api/wire';
-import { markKeptWhereParsed } from '../../core/list-records';
 import { PositionFix, PositionService } from '../../core/device/position';
 import { FakeMap } from '../testing/fake-map-view';
 import {
@@ -8,6 +7,7 @@ import {
   STORED_LOCATION,
   categoryUrl,
   entries,
+  listed,
   openScreen,
   setUpDirectory,
   textOf,
@@ -15,6 +15,7 @@ import {
 import { CertifiedPageModule } from './certified.module';
 import { CertifiedPage } from './certified.page';
 import { settlePromises } from '../../../testing/settle';
+import { FakePositionService } from '../../../testing/fake-position';
 
 interface Screen extends DirectoryWorld {
   fixture: ComponentFixture<CertifiedPage>;
@@ -68,7 +69,7 @@ async function tap(screen: Screen, element: HTMLElement): Promise<void> {
 
 /** Types into the search field as the field reports it, once its 500 ms have passed. */
 async function search(screen: Screen, text: string): Promise<void> {
-  if (!screen.page.searchOpened()) {
+  if (!screen.page.state.searchOpened()) {
     await tap(screen, byLabel(screen.root, 'Search'));
   }
   const field = screen.root.querySelector('ion-searchbar') as HTMLElement & { value?: string };
@@ -95,7 +96,7 @@ describe('CertifiedPage start-up', () => {
       { message: 'Loading . . .', duration: 5000 },
     ]);
     expect(world.loading.shown).toHaveLength(1);
-    expect(page.userLocation()).toEqual(STORED_LOCATION);
+    expect(page.state.userLocation()).toEqual(STORED_LOCATION);
     expect(heading(root)).toBe('Resto');
     expect(textOf(root.querySelector('.category-button.active'))).toBe('Resto');
     expect(world.maps.maps).toHaveLength(0);
@@ -110,7 +111,7 @@ describe('CertifiedPage start-up', () => {
     // The user is a dot of its own at the stored position, not one of the place markers.
     expect(map.userPosition).toEqual({ position: { lat: 43.6, lng: 1.44 }, accuracy: undefined });
     expect(
-      (page.markers as typeof world.maps.markers).map((marker) => [
+      (page.state.markers as typeof world.maps.markers).map((marker) => [
         marker.title,
         marker.map,
         marker.clusterer?.map,
@@ -121,7 +122,7 @@ describe('CertifiedPage start-up', () => {
     ]);
     expect(world.maps.clusterers.map((clusterer) => clusterer.markers.length)).toEqual([2]);
     expect(world.loading.shown).toHaveLength(0);
-    expect(page.listState()).toBe(true);
+    expect(page.state.listState()).toBe(true);
   });
 
   it('shows the stored fix as the user’s dot with its accuracy, and the map’s button centres on it', async () => {
@@ -152,6 +153,22 @@ describe('CertifiedPage start-up', () => {
     // The default position is nobody's: no dot claims the user is there.
     expect(shown(world.maps.map)).toEqual([]);
     expect(world.maps.map.userPosition).toBeUndefined();
+  });
+
+  it('centres the map where the list was asked for: a first start’s fix, before anything is stored', async () => {
+    vi.useFakeTimers();
+    const clermont = { latitude: 45.7772, longitude: 3.087 };
+    const world = setUpDirectory({
+      imports: [CertifiedPageModule],
+      stored: {},
+      providers: [{ provide: PositionService, useValue: new FakePositionService(clermont) }],
+    });
+    const fixture = await openScreen(CertifiedPage);
+    // The screen read "location" before the fix was stored: it has no position of its own.
+    world.http.expectOne(categoryUrl(74, clermont)).flush(entries('Le Jasmin'));
+    await settlePromises(fixture);
+
+    expect(world.maps.map.center).toEqual({ lat: 45.7772, lng: 3.087 });
   });
 
   it('puts the user’s dot on the drawn map when a first start’s fix comes after the list', async () => {
@@ -192,7 +209,7 @@ describe('CertifiedPage start-up', () => {
     await settlePromises(fixture);
 
     expect(world.loading.shown).toHaveLength(0);
-    expect(fixture.componentInstance.listState()).toBe(true);
+    expect(fixture.componentInstance.state.listState()).toBe(true);
   });
 
   it('after a failed first list, builds the map from the first list that comes', async () => {
@@ -203,14 +220,14 @@ describe('CertifiedPage start-up', () => {
       .flush({ error: 'down' }, { status: 500, statusText: 'Server Error' });
     await settlePromises(screen.fixture);
     expect(screen.maps.maps).toHaveLength(0);
-    expect(screen.page.listState()).toBe(false);
+    expect(screen.page.state.listState()).toBe(false);
     expect(screen.log.lines.slice(logged)).toEqual([[expect.objectContaining({ status: 500 })]]);
 
     await tap(screen, button(screen.root, 'Boucherie'));
     screen.http.expectOne(categoryUrl(73)).flush(entries('Boucherie du Marché'));
     await settlePromises(screen.fixture);
     expect(shown(screen.maps.map)).toEqual(['Boucherie du Marché']);
-    expect(screen.page.listState()).toBe(true);
+    expect(screen.page.state.listState()).toBe(true);
   });
 });
 
@@ -230,19 +247,19 @@ describe('CertifiedPage categories', () => {
       await tap(screen, button(screen.root, label));
       expect(heading(screen.root)).toBe(title);
       expect(textOf(screen.root.querySelector('.category-button.active'))).toBe(title);
-      expect(screen.page.searchOpened()).toBe(false);
+      expect(screen.page.state.searchOpened()).toBe(false);
       expect(resultRows(screen.root)).toEqual([]);
-      expect(screen.page.listState()).toBe(false);
+      expect(screen.page.state.listState()).toBe(false);
       expect(screen.loading.shown).toHaveLength(1);
 
       screen.http.expectOne({ method: 'GET', url: categoryUrl(filter) }).flush(entries('Nouvelle Adresse'));
       await settlePromises(screen.fixture);
       screen.http.verify();
       expect(shown(screen.maps.map)).toEqual(['Nouvelle Adresse']);
-      expect(screen.page.markers.map((marker) => marker.title)).toEqual(['Nouvelle Adresse']);
+      expect(screen.page.state.markers.map((marker) => marker.title)).toEqual(['Nouvelle Adresse']);
       expect(screen.maps.map.userPosition?.position).toEqual({ lat: 43.6, lng: 1.44 });
       expect(screen.loading.shown).toHaveLength(0);
-      expect(screen.page.listState()).toBe(true);
+      expect(screen.page.state.listState()).toBe(true);
     },
   );
 
@@ -281,8 +298,12 @@ describe('CertifiedPage categories', () => {
 
       expect(heading(screen.root)).toBe('Boucherie');
       expect(shown(screen.maps.map)).toEqual(['Le Jasmin', 'Chez Karim', 'Le Riad']);
-      expect(screen.page.data().map((entry) => entry.store)).toEqual(['Le Jasmin', 'Chez Karim', 'Le Riad']);
-      expect(screen.page.listState()).toBe(false);
+      expect(screen.page.state.data().map((entry) => entry.store)).toEqual([
+        'Le Jasmin',
+        'Chez Karim',
+        'Le Riad',
+      ]);
+      expect(screen.page.state.listState()).toBe(false);
       expect(screen.log.lines.slice(before)).toEqual(logged);
       expect(screen.loading.created.at(-1)?.options['duration']).toBe(5000);
     },
@@ -343,7 +364,7 @@ describe('CertifiedPage markers and search', () => {
     const map = screen.maps.map;
     expect([map.center, map.zoom]).toEqual([{ lat: 43.61, lng: 1.45 }, 14]);
     expect(resultRows(screen.root)).toEqual([]);
-    expect(screen.page.searchOpened()).toBe(true);
+    expect(screen.page.state.searchOpened()).toBe(true);
     const [window] = map.openWindows;
     expect([window.content, window.autoPan, window.anchor]).toEqual([
       'Le Grill, 2 rue du Marché',
@@ -355,7 +376,7 @@ describe('CertifiedPage markers and search', () => {
   it('a result no marker bears recentres the map but opens no window', async () => {
     const list = entries('Le Grill');
     const screen = await loaded(list);
-    screen.page.data.set([...list, { ...list[0], store: 'Pas de Marqueur', lat: 44, lng: 2 }]);
+    screen.page.state.data.set(listed([...list, { ...list[0], store: 'Pas de Marqueur', lat: 44, lng: 2 }]));
     await search(screen, 'marqueur');
     await tap(screen, screen.root.querySelector<HTMLElement>('.result-row')!);
 
@@ -363,11 +384,19 @@ describe('CertifiedPage markers and search', () => {
     expect(screen.maps.map.openWindows).toEqual([]);
   });
 
+  it('offers one cross in the search row: the close button, the field has no clear button of its own', async () => {
+    const screen = await loaded();
+    await search(screen, 'jas');
+    const field = screen.root.querySelector('ion-searchbar') as HTMLElement & { showClearButton?: string };
+    expect(field.showClearButton).toBe('never');
+    expect(byLabel(screen.root, 'Close search')).toBeTruthy();
+  });
+
   it('a search switches to the map view; blanks, closing or the toggle hide the results', async () => {
     const screen = await loaded();
     await tap(screen, byLabel(screen.root, 'Show list'));
     await search(screen, 'zzz');
-    expect(screen.page.dispalymap()).toBe(false);
+    expect(screen.page.state.dispalymap()).toBe(false);
     expect(textOf(screen.root.querySelector('app-directory-results'))).toBe('No result');
 
     await search(screen, '   ');
@@ -375,7 +404,7 @@ describe('CertifiedPage markers and search', () => {
 
     await search(screen, 'riad');
     await tap(screen, byLabel(screen.root, 'Close search'));
-    expect([screen.page.searchOpened(), screen.root.querySelector('app-directory-results')]).toEqual([
+    expect([screen.page.state.searchOpened(), screen.root.querySelector('app-directory-results')]).toEqual([
       false,
       null,
     ]);
@@ -384,8 +413,8 @@ describe('CertifiedPage markers and search', () => {
     await search(screen, 'riad');
     await tap(screen, byLabel(screen.root, 'Show list'));
     expect([
-      screen.page.searchOpened(),
-      screen.page.dispalymap(),
+      screen.page.state.searchOpened(),
+      screen.page.state.dispalymap(),
       screen.root.querySelector('app-directory-results'),
     ]).toEqual([false, true, null]);
   });
@@ -423,9 +452,27 @@ describe('CertifiedPage list', () => {
     expect(byLabel(screen.root, 'Show map')).toBeTruthy();
 
     await tap(screen, row);
-    expect(screen.nav.forward).toEqual([
-      { url: '/map-detail', queryParams: { data: JSON.stringify(list[0]) } },
+    expect(screen.nav.forward).toEqual([{ url: '/map-detail', queryParams: { data: expect.any(String) } }]);
+    expect(JSON.parse(screen.nav.forward[0].queryParams!['data'] as string)).toEqual(list[0]);
+  });
+
+  it('keeps the picture square empty, with no broken-image icon, where a picture cannot load', async () => {
+    const picture = (n: number) => `<img src="/api/images/${n}.png" />`;
+    const screen = await loaded(
+      entries('Le Jasmin', 'Le Riad').map((entry, n) => ({ ...entry, thumb: picture(n) })),
+    );
+    await tap(screen, byLabel(screen.root, 'Show list'));
+    const images = () =>
+      [...screen.root.querySelectorAll('.list-row .thumb img')].map((img) => img.getAttribute('src'));
+    expect(images()).toEqual([
+      'https://backend.test/api/images/0.png',
+      'https://backend.test/api/images/1.png',
     ]);
+
+    screen.root.querySelector('.list-row .thumb img')!.dispatchEvent(new Event('error'));
+    await settlePromises(screen.fixture);
+    expect(images()).toEqual(['https://backend.test/api/images/1.png']);
+    expect(screen.root.querySelectorAll('.list-row .thumb')).toHaveLength(2);
   });
 
   it('renders names and addresses without their hostile markup', async () => {
@@ -448,7 +495,7 @@ describe('CertifiedPage list', () => {
     expect(screen.root.querySelectorAll('.list-row')).toHaveLength(3);
 
     await tap(screen, button(screen.root, 'Boucherie'));
-    expect(screen.page.data()).toHaveLength(3);
+    expect(screen.page.state.data()).toHaveLength(3);
     expect(screen.root.querySelectorAll('.list-row')).toHaveLength(0);
   });
 });
@@ -470,28 +517,23 @@ describe('CertifiedPage offline copies', () => {
     ['a usable list', entries('Boucherie du Marché'), copy('Boucherie du Marché')],
     ['an empty list', [], { savedAt: SAVED_AT, list: [] }],
     ['a reply that is no list', { store: 'x' }, copy('Ancienne Boucherie')],
-    ['a list with junk in it', [...entries('Boucherie Neuve'), 'junk'], copy('Ancienne Boucherie')],
+    [
+      'the records of a list with junk in it',
+      [...entries('Boucherie Neuve'), 'junk', null],
+      copy('Boucherie Neuve'),
+    ],
+    ['a list of nothing but junk', [null, 'junk'], copy('Ancienne Boucherie')],
     ['null', null, copy('Ancienne Boucherie')],
-  ])('keeps %s as the category copy only when it is a list of records', async (_, reply, kept) => {
+  ])('keeps %s as the category copy, and a broken reply never', async (_, reply, kept) => {
     const screen = await loadedWith({ Directory_73: copy('Ancienne Boucherie') });
     expect(await screen.store.get('Directory_74')).toMatchObject({ list: entries('Le Jasmin') });
 
-    await tap(screen, button(screen.root, 'Boucherie'));
+    // The copy is dated when its list is asked for.
     vi.setSystemTime(SAVED_AT);
+    await tap(screen, button(screen.root, 'Boucherie'));
     screen.http.expectOne(categoryUrl(73)).flush(reply);
     await settlePromises(screen.fixture);
     expect(await screen.store.get('Directory_73')).toEqual(kept);
-  });
-
-  it('leaves the copy to the worker that parsed the list and stored it there already', async () => {
-    const screen = await loadedWith({ Directory_73: copy('Ancienne Boucherie') });
-    await tap(screen, button(screen.root, 'Boucherie'));
-    const reply = entries('Boucherie Neuve');
-    markKeptWhereParsed(reply, 'Directory_73');
-    screen.http.expectOne(categoryUrl(73)).flush(reply);
-    await settlePromises(screen.fixture);
-    expect(shown(screen.maps.map)).toEqual(['Boucherie Neuve']);
-    expect(await screen.store.get('Directory_73')).toEqual(copy('Ancienne Boucherie'));
   });
 
   it('after a failure, shows the category copy at 2500 ms with its date, on the map and in the list', async () => {

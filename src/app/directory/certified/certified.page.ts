@@ -1,18 +1,17 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { CATEGORY_FILTERS } from '../../core/api/tevrilan.service';
-import { DirectoryPage } from '../directory-page';
+import { DirectoryState } from '../directory-screen/directory-state';
 import { CategoryButton } from '../directory-view/category-bar.component';
 
 /** The establishments that hold the certificate, one category at a time. */
 @Component({
   selector: 'app-certified',
-  templateUrl: '../category-screen.html',
-  styleUrls: ['./certified.page.scss'],
+  templateUrl: './certified.page.html',
   standalone: false,
+  providers: [DirectoryState],
 })
-export class CertifiedPage extends DirectoryPage implements OnInit {
-  protected readonly titleKey = 'Certified.title';
-  readonly mapId = 'CERTIFIED_MAP';
+export class CertifiedPage implements OnInit {
+  readonly state = inject(DirectoryState);
 
   protected readonly categoryButtons: CategoryButton[] = [
     { key: 'Certified.Resto', choose: () => this.restList() },
@@ -22,31 +21,32 @@ export class CertifiedPage extends DirectoryPage implements OnInit {
   ];
 
   constructor() {
-    super();
-    this.load();
+    this.state.load();
     // The first list is asked for once the stored position is known.
-    void this.readLocation().then(() =>
-      this.fetchFirstList(CATEGORY_FILTERS.restoURL, this.tevrilan.getRestaurantsList()),
-    );
+    void this.state.readLocation().then(() => this.state.fetchFirstList(CATEGORY_FILTERS.restoURL));
   }
 
   ngOnInit(): void {
-    this.category.set('Certified.Resto');
+    this.state.category.set('Certified.Resto');
+  }
+
+  ionViewDidEnter(): void {
+    this.state.refreshMap();
   }
 
   restList(): void {
-    this.changeCategory('Certified.Resto', CATEGORY_FILTERS.restaurantURL, this.tevrilan.getRestaurant());
+    this.state.changeCategory('Certified.Resto', CATEGORY_FILTERS.restaurantURL);
   }
 
   boucherieList(): void {
-    this.changeCategory('Certified.Boucherie', CATEGORY_FILTERS.boucherieURL, this.tevrilan.getBoucherie());
+    this.state.changeCategory('Certified.Boucherie', CATEGORY_FILTERS.boucherieURL);
   }
 
   marqueList(): void {
-    this.changeCategory('Certified.Marques', CATEGORY_FILTERS.marqueURL, this.tevrilan.getMarque());
+    this.state.changeCategory('Certified.Marques', CATEGORY_FILTERS.marqueURL);
   }
 
   abattoirList(): void {
-    this.changeCategory('Certified.Abattoirs', CATEGORY_FILTERS.abattoirURL, this.tevrilan.getAbattoir());
+    this.state.changeCategory('Certified.Abattoirs', CATEGORY_FILTERS.abattoirURL);
   }
 }

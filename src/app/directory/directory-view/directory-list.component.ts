@@ -1,5 +1,5 @@
-import { Component, input, output } from '@angular/core';
-import { DirectoryEntry } from '../../core/api/wire';
+import { Component, input, linkedSignal, output } from '@angular/core';
+import { ListedEntry } from '../listed-entry';
 import { distanceText, placeLine } from '../directory-logic';
 
 /** Height of one list row; only the rows in view are drawn, so thousands of entries scroll smoothly. */
@@ -13,12 +13,21 @@ export const LIST_ROW_HEIGHT = 124;
   standalone: false,
 })
 export class DirectoryListComponent {
-  readonly entries = input<DirectoryEntry[]>([]);
+  readonly entries = input<ListedEntry[]>([]);
   /** The rows are drawn only once the list is loaded; meanwhile the list stays empty. */
   readonly listState = input(false);
-  readonly open = output<DirectoryEntry>();
+  readonly open = output<ListedEntry>();
 
   protected readonly rowHeight = LIST_ROW_HEIGHT;
+  /** The pictures that could not be loaded for the list shown; a new list tries them again. */
+  protected readonly unloadable = linkedSignal<readonly ListedEntry[], ReadonlySet<string>>({
+    source: this.entries,
+    computation: () => new Set(),
+  });
+
+  protected pictureFailed(picture: string): void {
+    this.unloadable.update((pictures) => new Set(pictures).add(picture));
+  }
   protected readonly placeLine = placeLine;
   protected readonly distanceText = distanceText;
 }

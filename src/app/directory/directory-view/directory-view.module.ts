@@ -6,7 +6,8 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SearchNamesDirective } from '../../core/a11y/search-names.directive';
 import { InertHtmlPipe } from '../../core/html/inert-html.pipe';
-import { MapAreaComponent } from '../map-view/map-area.component';
+import { MapAreaComponent } from '../map-area/map-area.component';
+import { DirectoryScreenComponent } from '../directory-screen/directory-screen.component';
 import { CategoryBarComponent } from './category-bar.component';
 import { DirectoryListComponent } from './directory-list.component';
 import { EntryPicturePipe } from './entry-picture.pipe';
@@ -14,7 +15,7 @@ import { OfflineNoteComponent } from './offline-note.component';
 import { ResultListComponent } from './result-list.component';
 import { SearchRowComponent } from './search-row.component';
 
-/** The parts the directory screens share: category bar, search row, offline note, result list, list view and map area. */
+/** The parts the directory screens share: the screen body, category bar, search row, offline note, result list, list view and map area. */
 @NgModule({
   declarations: [
     CategoryBarComponent,
@@ -23,6 +24,7 @@ import { SearchRowComponent } from './search-row.component';
     DirectoryListComponent,
     EntryPicturePipe,
     OfflineNoteComponent,
+    DirectoryScreenComponent,
   ],
   imports: [
     ScrollingModule,
@@ -41,6 +43,7 @@ import { SearchRowComponent } from './search-row.component';
     DirectoryListComponent,
     MapAreaComponent,
     OfflineNoteComponent,
+    DirectoryScreenComponent,
   ],
 })
 export class DirectoryViewModule {}

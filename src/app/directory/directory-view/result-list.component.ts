@@ -1,7 +1,7 @@
 import { LiveAnnouncer } from '@angular/cdk/a11y';
 import { Component, computed, effect, inject, input, output } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { DirectoryEntry } from '../../core/api/wire';
+import { ListedEntry } from '../listed-entry';
 
 /** Height of one result row; the rows are drawn only where they are visible. */
 export const RESULT_ROW_HEIGHT = 48;
@@ -16,8 +16,8 @@ const VISIBLE_RESULT_ROWS = 6;
   standalone: false,
 })
 export class ResultListComponent {
-  readonly restaurants = input<DirectoryEntry[]>([]);
-  readonly choose = output<DirectoryEntry>();
+  readonly restaurants = input<ListedEntry[]>([]);
+  readonly choose = output<ListedEntry>();
 
   protected readonly rowHeight = RESULT_ROW_HEIGHT;
 

@@ -2,7 +2,7 @@ import { Component, effect, input, output, viewChild } from '@angular/core';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { addIcons } from 'ionicons';
 import { list, search } from 'ionicons/icons';
-import { SEARCH_DEBOUNCE_MS, SearchChange } from '../directory-page';
+import { SEARCH_DEBOUNCE_MS, SearchChange } from '../directory-screen/directory-state';
 
 /**
  * The search row of the directory screens: the category heading or the search field, the

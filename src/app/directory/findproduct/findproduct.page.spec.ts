@@ -34,7 +34,7 @@ describe('FindproductPage', () => {
     const map = screen.maps.map;
     expect([map.mapId, map.zoom, map.center]).toEqual(['FIND_MAP', 11, { lat: 43.6, lng: 1.44 }]);
     expect(map.shownMarkers.map((marker) => marker.title)).toEqual(['Méga Cash', 'Promo Cash']);
-    expect(screen.page.listState()).toBe(true);
+    expect(screen.page.state.listState()).toBe(true);
   });
 
   it('a list that comes before the stored position is read builds the map once the read completes', async () => {
@@ -52,12 +52,12 @@ describe('FindproductPage', () => {
     world.http.expectOne(categoryUrl(77)).flush(entries('Méga Cash'));
     await settlePromises(fixture);
     expect(world.maps.maps).toHaveLength(0);
-    expect(fixture.componentInstance.listState()).toBe(false);
+    expect(fixture.componentInstance.state.listState()).toBe(false);
 
     finishRead();
     await settlePromises(fixture);
     expect(world.maps.map.center).toEqual({ lat: 43.6, lng: 1.44 });
-    expect(fixture.componentInstance.listState()).toBe(true);
+    expect(fixture.componentInstance.state.listState()).toBe(true);
   });
 
   it.each([

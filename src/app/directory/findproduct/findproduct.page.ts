@@ -1,9 +1,9 @@
-import { Component, OnInit } from '@angular/core';
-import { CATEGORY_FILTERS } from '../../core/api/tevrilan.service';
+import { Component, OnInit, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
+import { CATEGORY_FILTERS } from '../../core/api/tevrilan.service';
 import { DEFAULT_LOCATION } from '../../core/store/store-keys';
-import { DirectoryPage } from '../directory-page';
+import { DirectoryState } from '../directory-screen/directory-state';
 
 /** The cash-and-carry stores, and the way to propose a new place. */
 @Component({
@@ -11,29 +11,35 @@ import { DirectoryPage } from '../directory-page';
   templateUrl: './findproduct.page.html',
   styleUrls: ['./findproduct.page.scss'],
   standalone: false,
+  providers: [DirectoryState],
 })
-export class FindproductPage extends DirectoryPage implements OnInit {
-  readonly mapId = 'FIND_MAP';
+export class FindproductPage implements OnInit {
+  readonly state = inject(DirectoryState);
 
   constructor() {
-    super();
     addIcons({ add });
-    this.load();
+    this.state.load();
     // Sent at once: the map waits for the stored position when the list comes first.
-    this.fetchFirstList(CATEGORY_FILTERS.cashURL, this.tevrilan.getCash());
+    this.state.fetchFirstList(CATEGORY_FILTERS.cashURL);
   }
 
   ngOnInit(): void {
-    this.category.set('Annuaire.Cash');
-    void this.readLocation();
+    this.state.category.set('Annuaire.Cash');
+    void this.state.readLocation();
+  }
+
+  ionViewDidEnter(): void {
+    this.state.refreshMap();
   }
 
   /** Opens the place proposal at the stored position, or at the default one when none is stored. */
   goToPlace(): void {
-    const location = this.userLocation() ?? {
+    const location = this.state.userLocation() ?? {
       latitude: DEFAULT_LOCATION.latitude,
       longitude: DEFAULT_LOCATION.longitude,
     };
-    void this.navController.navigateForward('/place', { queryParams: { data: JSON.stringify(location) } });
+    void this.state.navController.navigateForward('/place', {
+      queryParams: { data: JSON.stringify(location) },
+    });
   }
 }

@@ -3,9 +3,10 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { InertHtmlPipe, VisibleTextPipe } from '../../core/html/inert-html.pipe';
+import { InertHtmlPipe } from '../../core/html/inert-html.pipe';
+import { VisibleTextPipe } from '../../core/html/visible-text.pipe';
 import { PageHeaderModule } from '../../core/page-header/page-header.module';
-import { MapAreaComponent } from '../map-view/map-area.component';
+import { MapAreaComponent } from '../map-area/map-area.component';
 import { MapDetailPageRoutingModule } from './map-detail-routing.module';
 import { MapDetailPage } from './map-detail.page';
 

@@ -160,8 +160,8 @@ describe('MapDetailPage', () => {
     ['back in the history', true, [1, []]],
     ['home when opened from a link', false, [0, ['/home']]],
   ])('the back arrow goes %s', async (_, history, expected) => {
-    const { page, nav } = await open(JSON.stringify(OLIVIER), { history });
-    page.back();
+    const { root, nav } = await open(JSON.stringify(OLIVIER), { history });
+    root.querySelector<HTMLElement>('app-page-header .back-button')!.click();
     expect([nav.backs, nav.roots]).toEqual(expected);
   });
 

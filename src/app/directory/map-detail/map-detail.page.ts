@@ -1,25 +1,24 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, DestroyRef, ElementRef, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, call, navigate, shareSocial } from 'ionicons/icons';
+import { call, navigate, shareSocial } from 'ionicons/icons';
 import { DirectoryEntry } from '../../core/api/wire';
 import { DebugLog } from '../../core/debug-log';
+import { Notices } from '../../core/notices';
 import { readingSide } from '../../core/page-header/reading-side';
 import { APP_SETTINGS } from '../../core/settings';
 import { distanceText, mapPosition, pictureUrl, placeLine } from '../directory-logic';
 import { Dialer } from '../../core/device/dialer';
 import { LinkOpener } from '../../core/device/link-opener';
-import { MapHandle, MapView } from '../../core/device/map-view';
+import { MapHandle } from '../../core/device/map-view';
 import { PlatformInfo } from '../../core/device/platform-info';
 import { Share } from '../../core/device/share';
 import { directionsUrl, mapsPlatform, phoneNumber, sharedPlace } from './detail-actions';
 import { detailEntry } from './detail-entry';
+import { MapAreaComponent } from '../map-area/map-area.component';
 
 /** Zoom of the close-up map. */
 export const DETAIL_ZOOM = 18;
@@ -33,11 +32,8 @@ export const DETAIL_PIN_COLOUR = '#33D0A3';
   styleUrls: ['./map-detail.page.scss'],
   standalone: false,
 })
-export class MapDetailPage implements OnInit, OnDestroy {
+export class MapDetailPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
-  private readonly navController = inject(NavController);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
-  private readonly mapView = inject(MapView);
   private readonly log = inject(DebugLog);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
@@ -47,7 +43,7 @@ export class MapDetailPage implements OnInit, OnDestroy {
   private readonly dialer = inject(Dialer);
   private readonly sharer = inject(Share);
   private readonly platform = inject(PlatformInfo);
-  private readonly toastController = inject(ToastController);
+  private readonly notices = inject(Notices);
   private readonly document = inject(DOCUMENT);
 
   /** Reading side, taken once at creation. */
@@ -60,7 +56,7 @@ export class MapDetailPage implements OnInit, OnDestroy {
   lng?: number;
   map?: MapHandle;
 
-  private readonly mapArea = viewChild('mapArea', { read: ElementRef<HTMLElement> });
+  private readonly mapArea = viewChild(MapAreaComponent);
 
   protected readonly placeLine = placeLine;
   protected readonly distanceText = distanceText;
@@ -71,7 +67,7 @@ export class MapDetailPage implements OnInit, OnDestroy {
   protected phone?: string;
 
   constructor() {
-    addIcons({ arrowBack, navigate, call, shareSocial });
+    addIcons({ navigate, call, shareSocial });
   }
 
   ngOnInit(): void {
@@ -90,44 +86,29 @@ export class MapDetailPage implements OnInit, OnDestroy {
 
   /** Once the screen is shown: the close-up map with the place's pin. */
   async ionViewDidEnter(): Promise<void> {
-    if (this.map) {
-      this.map.refreshSize();
+    const area = this.mapArea();
+    if (area?.map) {
+      area.refresh();
       return;
     }
-    const mapArea = this.mapArea();
-    if (!this.Detail || this.lat === undefined || this.lng === undefined || !mapArea) {
+    if (!this.Detail || this.lat === undefined || this.lng === undefined || !area) {
       return;
     }
     const position = { lat: this.lat, lng: this.lng };
     try {
-      const library = await this.mapView.load();
-      this.map = library.createMap({
-        element: mapArea.nativeElement,
-        mapId: 'DETAILS_MAP',
-        center: position,
-        zoom: DETAIL_ZOOM,
-      });
-      library.createMarker({
+      const made = await area.create(position, DETAIL_ZOOM);
+      if (!made) {
+        return;
+      }
+      this.map = made.map;
+      made.library.createMarker({
         position,
         title: this.Detail.store === undefined ? '' : String(this.Detail.store),
-        map: this.map,
+        map: made.map,
         pin: { background: DETAIL_PIN_COLOUR, borderColor: DETAIL_PIN_COLOUR },
       });
     } catch (error: unknown) {
       this.log.write('map ', error);
-    }
-  }
-
-  ngOnDestroy(): void {
-    this.map?.destroy();
-  }
-
-  /** Back to the directory screen, as it was left; opened from a link, to the home screen. */
-  back(): void {
-    if (this.outlet?.canGoBack()) {
-      void this.navController.back();
-    } else {
-      void this.navController.navigateRoot('/home');
     }
   }
 
@@ -169,13 +150,8 @@ export class MapDetailPage implements OnInit, OnDestroy {
     await this.toast('Details.failed');
   }
 
-  private async toast(key: string): Promise<void> {
-    const toast = await this.toastController.create({
-      message: this.translate.instant(key),
-      duration: 2500,
-      position: 'bottom',
-    });
-    await toast.present();
+  private toast(key: string): Promise<void> {
+    return this.notices.show(key, { durationMs: 2500, position: 'bottom' });
   }
 
   /** The map shows only for an entry with a usable position. */

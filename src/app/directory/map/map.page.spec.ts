@@ -77,8 +77,8 @@ describe('MapPage', () => {
 
     // Either way the markers stay and the rows stay hidden.
     expect(shown(screen)).toEqual(['Atlas Distribution', 'Distri Frais']);
-    expect(screen.page.listState()).toBe(false);
-    screen.page.filterList({ target: { value: 'atlas' } });
-    expect(screen.page.restaurants().map((entry) => entry.store)).toEqual(found);
+    expect(screen.page.state.listState()).toBe(false);
+    screen.page.state.filterList({ target: { value: 'atlas' } });
+    expect(screen.page.state.restaurants().map((entry) => entry.store)).toEqual(found);
   });
 });

@@ -1,18 +1,17 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { CATEGORY_FILTERS } from '../../core/api/tevrilan.service';
-import { DirectoryPage } from '../directory-page';
+import { DirectoryState } from '../directory-screen/directory-state';
 import { CategoryButton } from '../directory-view/category-bar.component';
 
 /** Where certified products can be found: distributors, cash-and-carry, manufacturers, slaughterhouses. */
 @Component({
   selector: 'app-map',
-  templateUrl: '../category-screen.html',
-  styleUrls: ['./map.page.scss'],
+  templateUrl: './map.page.html',
   standalone: false,
+  providers: [DirectoryState],
 })
-export class MapPage extends DirectoryPage implements OnInit {
-  protected readonly titleKey = 'Annuaire.title';
-  readonly mapId = 'CERTIFIED_MAP';
+export class MapPage implements OnInit {
+  readonly state = inject(DirectoryState);
 
   protected readonly categoryButtons: CategoryButton[] = [
     { key: 'Annuaire.Dist', choose: () => this.distList() },
@@ -22,37 +21,35 @@ export class MapPage extends DirectoryPage implements OnInit {
   ];
 
   constructor() {
-    super();
-    this.load();
+    this.state.load();
     // The first list is asked for once the stored position is known.
-    void this.readLocation().then(() =>
-      this.fetchFirstList(CATEGORY_FILTERS.distributeurURL, this.tevrilan.getDistributeurList()),
-    );
+    void this.state.readLocation().then(() => this.state.fetchFirstList(CATEGORY_FILTERS.distributeurURL));
   }
 
   ngOnInit(): void {
-    this.category.set('Annuaire.Dist');
+    this.state.category.set('Annuaire.Dist');
+  }
+
+  ionViewDidEnter(): void {
+    this.state.refreshMap();
   }
 
   /** Unlike the other buttons, an unusable reply here leaves the screen with no entries at all. */
   distList(): void {
-    this.changeCategory(
-      'Annuaire.Dist',
-      CATEGORY_FILTERS.distributeurURL,
-      this.tevrilan.getDistributeurList(),
-      () => this.data.set([]),
+    this.state.changeCategory('Annuaire.Dist', CATEGORY_FILTERS.distributeurURL, () =>
+      this.state.data.set([]),
     );
   }
 
   cashList(): void {
-    this.changeCategory('Annuaire.Cash', CATEGORY_FILTERS.cashURL, this.tevrilan.getCash());
+    this.state.changeCategory('Annuaire.Cash', CATEGORY_FILTERS.cashURL);
   }
 
   fabricantList(): void {
-    this.changeCategory('Annuaire.Fabricants', CATEGORY_FILTERS.fabricantURL, this.tevrilan.getFabricant());
+    this.state.changeCategory('Annuaire.Fabricants', CATEGORY_FILTERS.fabricantURL);
   }
 
   abattoirList(): void {
-    this.changeCategory('Annuaire.Abattoirs', CATEGORY_FILTERS.abattoirURL, this.tevrilan.getAbattoir());
+    this.state.changeCategory('Annuaire.Abattoirs', CATEGORY_FILTERS.abattoirURL);
   }
 }

@@ -6,7 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageHeaderModule } from '../../core/page-header/page-header.module';
-import { MapAreaComponent } from '../map-view/map-area.component';
+import { MapAreaComponent } from '../map-area/map-area.component';
 import { PlaceMapPageRoutingModule } from './place-map-routing.module';
 import { PlaceMapPage } from './place-map.page';
 

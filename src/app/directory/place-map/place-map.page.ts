@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
+import { Component, DestroyRef, OnInit, effect, inject, signal, untracked, viewChild } from '@angular/core';
 import { Location } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
@@ -8,12 +8,12 @@ import { arrowBack } from 'ionicons/icons';
 import { decimalText } from '../../core/api/decimal-text';
 import { DebugLog } from '../../core/debug-log';
 import { readingSide } from '../../core/page-header/reading-side';
-import { LatLng, MapHandle, MapMarker, MapView } from '../../core/device/map-view';
+import { LatLng, MapHandle, MapMarker } from '../../core/device/map-view';
 import { pickerPosition } from './picker-position';
 import { TranslateService } from '@ngx-translate/core';
-import { MAP_NAME_KEYS } from '../map-view/map-names';
+import { MapAreaComponent } from '../map-area/map-area.component';
+import { MAP_NAME_KEYS } from '../map-area/map-names';
 
-export const PICKER_MAP_ID = 'place-map';
 export const PICKER_ZOOM = 18;
 
 @Component({
@@ -22,8 +22,7 @@ export const PICKER_ZOOM = 18;
   styleUrls: ['./place-map.page.scss'],
   standalone: false,
 })
-export class PlaceMapPage implements OnInit, OnDestroy {
-  private readonly mapView = inject(MapView);
+export class PlaceMapPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly navController = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
@@ -31,7 +30,9 @@ export class PlaceMapPage implements OnInit, OnDestroy {
   private readonly browserLocation = inject(Location);
   private readonly translate = inject(TranslateService);
 
-  private readonly mapArea = viewChild.required('mapArea', { read: ElementRef<HTMLElement> });
+  private readonly mapArea = viewChild(MapAreaComponent);
+  /** The position the address asks for: each one shows a map of its own. */
+  private readonly asked = signal<LatLng | undefined>(undefined);
 
   /** Reading side, taken once at creation. */
   readonly side = readingSide();
@@ -42,54 +43,47 @@ export class PlaceMapPage implements OnInit, OnDestroy {
   /** The one marker on the map. */
   markers: MapMarker[] = [];
   map?: MapHandle;
-  /** Counts the maps asked for, so a map whose library arrives after a newer request is not built. */
-  private showings = 0;
 
   constructor() {
     addIcons({ arrowBack });
+    // The map is made once both the area and a position are there, and again for a new position.
+    effect(() => {
+      const area = this.mapArea();
+      const position = this.asked();
+      if (area && position) {
+        untracked(() => void this.showmap(area, position));
+      }
+    });
   }
 
   ngOnInit(): void {
     this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
       ({ lat: this.lat, lng: this.lng } = pickerPosition(params.get('lat'), params.get('lng')));
-      void this.showmap();
+      this.asked.set({ lat: this.lat, lng: this.lng });
     });
   }
 
   /** Leaflet measures its area when the map is made; the page's entrance may have changed it since. */
   ionViewDidEnter(): void {
-    this.map?.refreshSize();
+    this.mapArea()?.refresh();
   }
 
-  ngOnDestroy(): void {
-    // A map still waiting for its library must not be built on a page that is gone.
-    this.showings++;
-    this.map?.destroy();
-  }
-
-  async showmap(): Promise<void> {
-    const showing = ++this.showings;
-    let library;
+  private async showmap(area: MapAreaComponent, position: LatLng): Promise<void> {
+    let made;
     try {
-      library = await this.mapView.load();
+      made = await area.create(position, PICKER_ZOOM);
     } catch (error) {
       this.log.write('map err ', error);
       return;
     }
-    if (showing !== this.showings) {
+    if (!made) {
       return;
     }
-    this.map?.destroy();
-    const map = library.createMap({
-      element: this.mapArea().nativeElement,
-      mapId: PICKER_MAP_ID,
-      center: { lat: this.lat, lng: this.lng },
-      zoom: PICKER_ZOOM,
-    });
+    const { map, library } = made;
     this.map = map;
     this.markers = [
       library.createMarker({
-        position: { lat: this.lat, lng: this.lng },
+        position,
         title: 'Your location',
         label: this.translate.instant(MAP_NAME_KEYS.yourLocation),
         map,

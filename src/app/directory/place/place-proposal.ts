@@ -1,5 +1,5 @@
 import { PlaceProposal } from '../../core/api/wire';
-import { DraftRules } from '../../core/store/form-draft';
+import { DraftRules, TEXT_LIMITS, text } from '../../core/store/form-draft';
 import { GeocodedPlace } from '../../core/device/reverse-geocoder';
 import { LocationRecord } from '../../core/store/store-keys';
 import { allFilled } from '../../core/form-feedback';
@@ -107,11 +107,11 @@ export function isProposalComplete(draft: PlaceProposalDraft): draft is PlacePro
 
 /** What the place proposal's draft keeps: the texts, the geocoded lines, the photo and the position. */
 export const PLACE_DRAFT = {
-  fullname: 'text',
-  email: 'text',
-  country: 'text',
-  city: 'text',
-  address: 'text',
-  photo: 'photo',
-  location: 'location',
-} as const satisfies DraftRules;
+  fullname: text(TEXT_LIMITS.name),
+  email: text(TEXT_LIMITS.email),
+  country: text(TEXT_LIMITS.address),
+  city: text(TEXT_LIMITS.address),
+  address: text(TEXT_LIMITS.address),
+  photo: 'photo' as const,
+  location: 'location' as const,
+} satisfies DraftRules;

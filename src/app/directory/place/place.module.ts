@@ -9,6 +9,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { TranslatePipe } from '@ngx-translate/core';
+import { DraftNoticeComponent } from '../../core/forms/draft-notice.component';
 import { PageHeaderModule } from '../../core/page-header/page-header.module';
 import { PlacePageRoutingModule } from './place-routing.module';
 import { PlacePage } from './place.page';
@@ -19,6 +20,7 @@ import { PlacePage } from './place.page';
     PlacePageRoutingModule,
     FormsModule,
     PageHeaderModule,
+    DraftNoticeComponent,
     TranslatePipe,
     RouterLink,
     IonRouterLink,

@@ -1,20 +1,14 @@
+import { appTestProviders } from '../../../testing/app-test-bed';
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTestTranslations } from '../../../testing/translate-testing';
 import { FakeNavController } from '../../../testing/ionic-fakes';
+import { columnsOf } from '../../core/api/list-worker/entry-columns';
 import { DirectoryEntry } from '../../core/api/wire';
-import { DebugLog } from '../../core/debug-log';
-import { FakePositionService } from '../../../testing/fake-position';
-import { PositionService } from '../../core/device/position';
-import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../core/settings';
-import { KeyValueStore } from '../../core/store/key-value-store';
+import { ListedEntry, listedEntries } from '../listed-entry';
 import { MemoryKeyValueStore } from '../../../testing/memory-key-value-store';
 import { FakeMapView } from './fake-map-view';
 import { MapView } from '../../core/device/map-view';
@@ -109,15 +103,7 @@ export function setUpDirectory(
   TestBed.configureTestingModule({
     imports: options.imports ?? [],
     providers: [
-      provideIonicAngular(),
-      provideRouter([]),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideTestTranslations(),
-      { provide: APP_SETTINGS, useValue: { ...DEFAULT_SETTINGS, backendBaseUrl: BASE } },
-      { provide: KeyValueStore, useValue: world.store },
-      { provide: DebugLog, useValue: world.log },
-      { provide: PositionService, useValue: new FakePositionService() },
+      ...appTestProviders({ store: world.store, log: world.log, backendBaseUrl: BASE }),
       { provide: LoadingController, useValue: world.loading },
       { provide: NavController, useValue: world.nav },
       { provide: MapView, useValue: world.maps },
@@ -155,4 +141,9 @@ export function entries(...names: string[]): DirectoryEntry[] {
     lng: 1.44 + index / 100,
     thumb: '',
   }));
+}
+
+/** Entries as a directory screen holds them, for a test that sets a screen's list itself. */
+export function listed(list: DirectoryEntry[]): ListedEntry[] {
+  return listedEntries(columnsOf(list).columns);
 }

@@ -1,4 +1,4 @@
-import { addMinute, clampAdjustment, previewTime, removeMinute } from './minutes-preview';
+import { addMinute, clampAdjustment, previewOnClock, previewTime, removeMinute } from './minutes-preview';
 
 describe("the minutes dialog's steps", () => {
   it.each([
@@ -32,5 +32,17 @@ describe('previewTime', () => {
     [0, 5, -10, '23:55'],
   ])('%i:%i moved by %i shows %s', (hour, minute, counter, preview) => {
     expect(previewTime(hour, minute, counter)).toBe(preview);
+  });
+});
+
+describe('the preview in the clock chosen', () => {
+  it.each([
+    ['label24', 'en', 5, 50, 15, '06:05'],
+    ['24h', 'fr', 23, 50, 15, '00:05'],
+    ['12h', 'en', 5, 50, 15, '6:05 AM'],
+    ['12h', 'en', 23, 50, 15, '12:05 AM'],
+    ['12h', 'ar', 17, 0, 5, '5:05 م'],
+  ] as const)('%s in %s: %i:%i moved by %i reads %s', (clock, language, hour, minute, counter, text) => {
+    expect(previewOnClock(hour, minute, counter, clock, language)).toBe(text);
   });
 });

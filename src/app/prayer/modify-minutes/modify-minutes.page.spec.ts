@@ -88,7 +88,9 @@ describe('ModifyMinutesPage', () => {
     await tap(dialog, '.plus', 2);
     await tap(dialog, '.save');
 
-    expect(dialog.store.writes).toEqual([{ key: 'extra_minutes', value: { ...STORED, Fajr: 17 } }]);
+    // The week's rescheduling that follows may cache the position's country meanwhile.
+    const writes = dialog.store.writes.filter(({ key }) => key !== 'prayer_country');
+    expect(writes).toEqual([{ key: 'extra_minutes', value: { ...STORED, Fajr: 17 } }]);
     expect(dialog.popover.dismissed).toBe(true);
     expect(await dialog.popover.onWillDismiss()).toEqual({
       data: { name: 'Fajr', num: 17 },

@@ -14,15 +14,17 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import type { RangeCustomEvent } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
 import { DebugLog } from '../../core/debug-log';
-import { KeyValueStore } from '../../core/store/key-value-store';
 import { ExtraMinutes, PrayerId, StoredPrayer } from '../../core/store/store-keys';
-import { adjustmentOf, wholeMinutes, zeroAdjustments } from '../prayers';
+import { currentNameLanguage } from '../convention-name';
+import { PrayerAdjustments } from '../prayer-adjustments.service';
+import { PrayerDisplayService } from '../prayer-display.service';
+import { wholeMinutes, zeroAdjustments } from '../prayers';
 import {
   MAX_ADJUSTMENT,
   MIN_ADJUSTMENT,
   addMinute,
   clampAdjustment,
-  previewTime,
+  previewOnClock,
   removeMinute,
 } from './minutes-preview';
 
@@ -42,7 +44,9 @@ export interface MinutesResult {
   standalone: false,
 })
 export class ModifyMinutesPage implements OnInit {
-  private readonly store = inject(KeyValueStore);
+  private readonly adjustments = inject(PrayerAdjustments);
+  private readonly display = inject(PrayerDisplayService);
+  private readonly language = currentNameLanguage();
   private readonly popoverController = inject(PopoverController);
   private readonly log = inject(DebugLog);
 
@@ -55,10 +59,15 @@ export class ModifyMinutesPage implements OnInit {
   /** The adjustment being edited, -20 to 20. */
   readonly counter = signal(0);
   /** "extra_minutes" as read when the dialog opened. */
-  readonly storage_minutes = signal<ExtraMinutes>(zeroAdjustments());
+  readonly storage_minutes = computed<ExtraMinutes>(() => ({
+    ...zeroAdjustments(),
+    ...this.adjustments.record(),
+  }));
 
   /** The unadjusted time moved by the adjustment, carried into the hour. */
-  protected readonly preview = computed(() => previewTime(this.Hour(), this.Minuts(), this.counter()));
+  protected readonly preview = computed(() =>
+    previewOnClock(this.Hour(), this.Minuts(), this.counter(), this.display.options().clock, this.language()),
+  );
   protected readonly min = MIN_ADJUSTMENT;
   protected readonly max = MAX_ADJUSTMENT;
   private readonly range = viewChild('range', { read: ElementRef<HTMLElement> });
@@ -83,9 +92,8 @@ export class ModifyMinutesPage implements OnInit {
     const pray = this.pray();
     this.Hour.set(wholeMinutes(pray.time[0]));
     this.Minuts.set(wholeMinutes(pray.time[1]));
-    const stored = await this.store.get('extra_minutes');
-    this.storage_minutes.set({ ...zeroAdjustments(), ...stored });
-    this.counter.set(clampAdjustment(adjustmentOf(stored, pray.id)));
+    await Promise.all([this.adjustments.read(), this.display.load()]);
+    this.counter.set(this.adjustments.minutes()[pray.id]);
   }
 
   add(): void {
@@ -99,15 +107,14 @@ export class ModifyMinutesPage implements OnInit {
   async save(): Promise<void> {
     const id = this.pray().id;
     const num = this.counter();
-    const record = { ...this.storage_minutes(), [id]: num };
     try {
-      await this.store.set('extra_minutes', record);
+      // Stores the whole record, the other prayers as read when the dialog opened, and rebuilds the week.
+      await this.adjustments.update({ [id]: num });
     } catch (error) {
       // Nothing was saved: the dialog stays open, with the value the user chose.
       this.log.write(error);
       return;
     }
-    this.storage_minutes.set(record);
     const result: MinutesResult = { name: id, num };
     await this.popoverController.dismiss(result);
   }

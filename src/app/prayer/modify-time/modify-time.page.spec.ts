@@ -2,6 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { StoredPrayer } from '../../core/store/store-keys';
 import { ModifyMinutesPage } from '../modify-minutes/modify-minutes.page';
 import { NotifScheduleService } from '../notif-schedule.service';
+import { PrayerAdjustments } from '../prayer-adjustments.service';
 import {
   PrayerWorld,
   renderPage,
@@ -94,8 +95,8 @@ describe('ModifyTimePage', () => {
       true,
     ]);
 
-    // What the dialog does on save: the record first, then the result.
-    await screen.store.set('extra_minutes', { Fajr: 0, Chourouq: 0, Duhr: 0, Asr: 0, Maghrib: 7, Ishaa: 0 });
+    // What the dialog does on save: the record first (which rebuilds the week), then the result.
+    await TestBed.inject(PrayerAdjustments).update({ Maghrib: 7 });
     await dialog.dismiss({ name: 'Maghrib', num: 7 });
     await settleStable(screen.fixture);
 

@@ -1,18 +1,19 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { returnFocusOnDismiss } from '../../core/a11y/overlay-a11y';
 import { DebugLog } from '../../core/debug-log';
+import { Notices } from '../../core/notices';
 import { readingSide } from '../../core/page-header/reading-side';
 import { KeyValueStore } from '../../core/store/key-value-store';
 import { PrayerId, StoredPrayer } from '../../core/store/store-keys';
 import { ModifyMinutesPage, MinutesResult } from '../modify-minutes/modify-minutes.page';
 import { NotifScheduleService } from '../notif-schedule.service';
-import { PRAYERS, PrayerNaming, adjustmentOf, zeroAdjustments } from '../prayers';
+import { PrayerAdjustments } from '../prayer-adjustments.service';
+import { PRAYERS, PrayerNaming, zeroAdjustments } from '../prayers';
 import { minutesLabel, nextUnadjusted } from './adjustment-rows';
 
 /** The six adjustments of the day's times, each opened in the minutes dialog; and their reset. */
@@ -24,8 +25,9 @@ import { minutesLabel, nextUnadjusted } from './adjustment-rows';
 })
 export class ModifyTimePage implements OnInit {
   private readonly store = inject(KeyValueStore);
+  private readonly adjustments = inject(PrayerAdjustments);
   private readonly popoverController = inject(PopoverController);
-  private readonly toastController = inject(ToastController);
+  private readonly notices = inject(Notices);
   private readonly navController = inject(NavController);
   private readonly translate = inject(TranslateService);
   private readonly log = inject(DebugLog);
@@ -38,12 +40,12 @@ export class ModifyTimePage implements OnInit {
   readonly Prayers = signal<StoredPrayer[] | undefined>(undefined);
   readonly nextPray = signal<PrayerId | ''>('');
   /** The six adjustments as last read, one per row. */
-  readonly Fajr = signal(0);
-  readonly Sobh = signal(0);
-  readonly Dohr = signal(0);
-  readonly Asr = signal(0);
-  readonly Maghrib = signal(0);
-  readonly Isha = signal(0);
+  readonly Fajr = computed(() => this.adjustments.minutes().Fajr);
+  readonly Sobh = computed(() => this.adjustments.minutes().Chourouq);
+  readonly Dohr = computed(() => this.adjustments.minutes().Duhr);
+  readonly Asr = computed(() => this.adjustments.minutes().Asr);
+  readonly Maghrib = computed(() => this.adjustments.minutes().Maghrib);
+  readonly Isha = computed(() => this.adjustments.minutes().Ishaa);
 
   protected readonly prayers = PRAYERS;
 
@@ -62,10 +64,7 @@ export class ModifyTimePage implements OnInit {
   }
 
   async getStorageMinutes(): Promise<void> {
-    const stored = await this.store.get('extra_minutes');
-    for (const prayer of PRAYERS) {
-      this[prayer.raw].set(adjustmentOf(stored, prayer.id));
-    }
+    await this.adjustments.read();
   }
 
   compareTimes(): void {
@@ -89,21 +88,19 @@ export class ModifyTimePage implements OnInit {
     await popover.present();
     const { data } = await popover.onWillDismiss<MinutesResult>();
     if (data) {
+      // The dialog's save has stored the value and rebuilt the week.
       await this.getStorageMinutes();
-      void this.NotifService.cancelAndReschedule();
     }
   }
 
   async applyDefault(): Promise<void> {
     try {
-      await this.store.set('extra_minutes', zeroAdjustments());
+      await this.adjustments.update(zeroAdjustments());
     } catch (error) {
       this.log.write(error);
       return;
     }
     await this.showToast('Default');
-    await this.getStorageMinutes();
-    void this.NotifService.cancelAndReschedule();
   }
 
   back(): void {
@@ -114,8 +111,7 @@ export class ModifyTimePage implements OnInit {
     return minutesLabel(this[prayer.raw]());
   }
 
-  private async showToast(key: string): Promise<void> {
-    const toast = await this.toastController.create({ message: this.translate.instant(key), duration: 2500 });
-    await toast.present();
+  private showToast(key: string): Promise<void> {
+    return this.notices.show(key, { durationMs: 2500 });
   }
 }

@@ -140,7 +140,7 @@ describe('NotifSettingsPage', () => {
 
   it('goes back to the prayer screen when it was opened without a history', async () => {
     const screen = await openScreen({ notifications: ALL_ON });
-    screen.root.querySelector<HTMLElement>('ion-button[header-start]')!.click();
+    screen.root.querySelector<HTMLElement>('app-page-header .back-button')!.click();
     expect(screen.nav.visits).toEqual([{ direction: 'back', url: '/prayer' }]);
   });
 });

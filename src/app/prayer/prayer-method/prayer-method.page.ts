@@ -1,11 +1,7 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { DebugLog } from '../../core/debug-log';
+import { Notices } from '../../core/notices';
 import { readingSide } from '../../core/page-header/reading-side';
 import { CONVENTIONS, Convention } from '../conventions';
 import { currentNameLanguage } from '../convention-name';
@@ -30,10 +26,8 @@ import {
 export class PrayerMethodPage {
   private readonly calculations = inject(PrayerCalculationService);
   private readonly notifSchedule = inject(NotifScheduleService);
-  private readonly toastController = inject(ToastController);
+  private readonly notices = inject(Notices);
   private readonly translate = inject(TranslateService);
-  private readonly navController = inject(NavController);
-  private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
   private readonly log = inject(DebugLog);
   private readonly language = currentNameLanguage();
 
@@ -53,9 +47,7 @@ export class PrayerMethodPage {
   protected readonly rules = RULE_CHOICES;
   protected readonly offsets = HIJRI_OFFSETS;
 
-  constructor() {
-    addIcons({ arrowBack });
-  }
+  constructor() {}
 
   async ionViewWillEnter(): Promise<void> {
     const [preferences, { location }] = await Promise.all([
@@ -74,22 +66,10 @@ export class PrayerMethodPage {
       await this.calculations.update({ [field]: value });
     } catch (error) {
       this.log.write(error);
-      const toast = await this.toastController.create({
-        message: this.translate.instant('Praye.saveFailed'),
-        duration: 2500,
-      });
-      await toast.present();
+      await this.notices.show('Praye.saveFailed', { durationMs: 2500 });
       return;
     }
     void this.notifSchedule.cancelAndReschedule();
-  }
-
-  back(): void {
-    if (this.routerOutlet?.canGoBack()) {
-      void this.navController.back();
-    } else {
-      void this.navController.navigateBack('/prayer');
-    }
   }
 
   protected selected(event: Event): string {

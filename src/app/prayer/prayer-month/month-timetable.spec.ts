@@ -1,4 +1,4 @@
-import { getTimes } from '../prayer-calculator';
+import { getTimes } from '../testing/reference-times';
 import { DEFAULT_PRAYER_PREFERENCES, resolveCalculation } from '../prayer-preferences';
 import { useTimeZone } from '../testing/prayer-testing';
 import { monthStart, monthTimetable } from './month-timetable';

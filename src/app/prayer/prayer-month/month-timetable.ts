@@ -1,6 +1,8 @@
 import { ExtraMinutes } from '../../core/store/store-keys';
 import { HijriDate, hijriDateOf } from '../hijri-date';
+import { extraTimesOf } from '../extra-times';
 import { prayerInstants } from '../prayer-calculator';
+import { DisplayOptions, ExtraTime } from '../prayer-options';
 import { PrayerCalculation } from '../prayer-preferences';
 import { adjustedDay, sameDay, shownTime } from '../prayer/prayer-day';
 
@@ -9,6 +11,10 @@ export interface MonthRow {
   date: Date;
   /** The six adjusted times, "HH:MM", in prayer order. */
   times: string[];
+  /** The same six times as instants, for the other clocks. */
+  instants: Date[];
+  /** The extra times of the day, when asked for: Imsak, Duha, and the night that begins that evening. */
+  extras?: Record<ExtraTime, Date>;
   hijri: HijriDate | undefined;
   today: boolean;
 }
@@ -29,6 +35,7 @@ export function monthTimetable(
   adjustments: Partial<ExtraMinutes> | undefined,
   hijriOffset: number,
   now: Date,
+  extraTimes?: Pick<DisplayOptions, 'imsakRule' | 'duhaMinutes'>,
 ): MonthRow[] {
   const rows: MonthRow[] = [];
   for (let day = 1; ; day++) {
@@ -36,10 +43,23 @@ export function monthTimetable(
     if (date.getMonth() !== start.getMonth()) {
       return rows;
     }
-    const times = adjustedDay(prayerInstants(date, position, calculation), adjustments).map(({ time }) => {
+    const instants = adjustedDay(prayerInstants(date, position, calculation), adjustments).map(
+      ({ time }) => time,
+    );
+    const times = instants.map((time) => {
       const { h, m } = shownTime(time);
       return `${h}:${m}`;
     });
-    rows.push({ date, times, hijri: hijriDateOf(date, hijriOffset), today: sameDay(date, now) });
+    const extras =
+      extraTimes &&
+      extraTimesOf(date, position, calculation, { fajr: instants[0], sunrise: instants[1] }, extraTimes);
+    rows.push({
+      date,
+      times,
+      instants,
+      ...(extras ? { extras } : {}),
+      hijri: hijriDateOf(date, hijriOffset),
+      today: sameDay(date, now),
+    });
   }
 }

@@ -1,4 +1,3 @@
-import { getTimes } from '../prayer-calculator';
 import { renderPage, setClock, setUpPrayer, textOf, useTimeZone } from '../testing/prayer-testing';
 import { PrayerMonthPageModule } from './prayer-month.module';
 import { PrayerMonthPage } from './prayer-month.page';
@@ -30,14 +29,14 @@ describe('PrayerMonthPage', () => {
     expect(rows()).toHaveLength(31);
     const today = root.querySelector('tbody tr[aria-current="date"]')!;
     expect(rows().indexOf(today)).toBe(2);
-    const times = getTimes(new Date(2026, 2, 3, 12), [LYON.latitude, LYON.longitude]);
+    // The Muslim World League's times for Lyon on 3 March 2026, fixed (as on the prayer screen).
     expect([...today.querySelectorAll('td.time')].map((cell) => textOf(cell))).toEqual([
-      times.fajr,
-      times.sunrise,
-      times.dhuhr,
-      times.asr,
-      times.maghrib,
-      times.isha,
+      '05:37',
+      '07:16',
+      '12:54',
+      '15:57',
+      '18:30',
+      '20:03',
     ]);
     expect(textOf(today.querySelector('.hijri'))).toBe('14 Ramadan');
 

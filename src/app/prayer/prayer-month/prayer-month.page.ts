@@ -1,13 +1,14 @@
 import { Component, ElementRef, Injector, afterNextRender, computed, inject, signal } from '@angular/core';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { arrowBack, chevronBack, chevronForward } from 'ionicons/icons';
+import { chevronBack, chevronForward } from 'ionicons/icons';
 import { readingSide } from '../../core/page-header/reading-side';
-import { KeyValueStore } from '../../core/store/key-value-store';
-import { ExtraMinutes, LocationRecord } from '../../core/store/store-keys';
+import { LocationRecord } from '../../core/store/store-keys';
 import { currentNameLanguage } from '../convention-name';
 import { hijriMonthName } from '../hijri-date';
+import { formatClock } from '../clock-format';
+import { PrayerAdjustments } from '../prayer-adjustments.service';
+import { PrayerDisplayService } from '../prayer-display.service';
+import { EXTRA_TIMES } from '../prayer-options';
 import { PrayerCalculationService } from '../prayer-calculation.service';
 import { PrayerCalculation } from '../prayer-preferences';
 import { formattingLocale } from '../../core/language/icu-compiler';
@@ -23,9 +24,8 @@ import { MonthRow, monthStart, monthTimetable } from './month-timetable';
 })
 export class PrayerMonthPage {
   private readonly calculations = inject(PrayerCalculationService);
-  private readonly store = inject(KeyValueStore);
-  private readonly navController = inject(NavController);
-  private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
+  private readonly adjustments = inject(PrayerAdjustments);
+  private readonly display = inject(PrayerDisplayService);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly injector = inject(Injector);
   protected readonly language = currentNameLanguage();
@@ -33,10 +33,9 @@ export class PrayerMonthPage {
   readonly side = readingSide();
   /** The first day of the month shown. */
   readonly month = signal(monthStart(new Date()));
-  private readonly context = signal<
-    | { location: LocationRecord; calculation: PrayerCalculation; adjustments?: Partial<ExtraMinutes> }
-    | undefined
-  >(undefined);
+  private readonly context = signal<{ location: LocationRecord; calculation: PrayerCalculation } | undefined>(
+    undefined,
+  );
 
   protected readonly prayers = PRAYERS;
   readonly rows = computed<MonthRow[]>(() => {
@@ -44,15 +43,21 @@ export class PrayerMonthPage {
     if (!context) {
       return [];
     }
-    const { location, calculation, adjustments } = context;
+    const { location, calculation } = context;
     return monthTimetable(
       this.month(),
       [location.latitude, location.longitude],
       calculation,
-      adjustments,
+      this.adjustments.minutes(),
       this.calculations.preferences().hijriOffset,
       new Date(),
+      this.extraColumns().length > 0 ? this.display.options() : undefined,
     );
+  });
+  /** The extra times chosen, each a column after the six. */
+  protected readonly extraColumns = computed(() => {
+    const chosen = this.display.options().extraTimes;
+    return EXTRA_TIMES.filter((time) => chosen[time]);
   });
   protected readonly title = computed(() =>
     new Intl.DateTimeFormat(formattingLocale(this.language()), { month: 'long', year: 'numeric' }).format(
@@ -64,16 +69,17 @@ export class PrayerMonthPage {
   );
 
   constructor() {
-    addIcons({ arrowBack, chevronBack, chevronForward });
+    addIcons({ chevronBack, chevronForward });
   }
 
   async ionViewWillEnter(): Promise<void> {
     const { location } = await this.calculations.storedPlace();
-    const [calculation, adjustments] = await Promise.all([
+    const [calculation] = await Promise.all([
       this.calculations.calculationFor(location.latitude, location.longitude),
-      this.store.get('extra_minutes').catch(() => undefined),
+      this.adjustments.read(),
+      this.display.load(),
     ]);
-    this.context.set({ location, calculation, adjustments });
+    this.context.set({ location, calculation });
     afterNextRender(() => this.showToday(), { injector: this.injector });
   }
 
@@ -85,19 +91,20 @@ export class PrayerMonthPage {
     this.month.update((month) => monthStart(month, 1));
   }
 
-  back(): void {
-    if (this.routerOutlet?.canGoBack()) {
-      void this.navController.back();
-    } else {
-      void this.navController.navigateBack('/prayer');
-    }
-  }
-
   protected dayLabel(date: Date): string {
     return new Intl.DateTimeFormat(formattingLocale(this.language()), {
       weekday: 'short',
       day: 'numeric',
     }).format(date);
+  }
+
+  /**
+   * A time of the table: "17:05" on both 24-hour clocks (the columns have no room for a label
+   * that only repeats the hour), the language's own 12-hour form on the 12-hour clock.
+   */
+  protected timeText(time: Date): string {
+    const clock = this.display.options().clock;
+    return formatClock(time, clock === '12h' ? '12h' : '24h', this.language());
   }
 
   protected hijriLabel(row: MonthRow): string {

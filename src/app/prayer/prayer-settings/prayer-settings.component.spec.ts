@@ -11,7 +11,7 @@ async function openPopover(): Promise<PrayerWorld & { root: HTMLElement; popover
 }
 
 describe('PrayerSettingsComponent', () => {
-  it('shows its title and three entries with their details', async () => {
+  it('shows its title and four entries with their details', async () => {
     const { root } = await openPopover();
     expect(textOf(root.querySelector('h2'))).toBe('Prayer Settings');
     expect(
@@ -22,6 +22,7 @@ describe('PrayerSettingsComponent', () => {
       'Adjust Prayer Times add or remove minutes',
       'Prayers Notifications Setting of prayer times alerts',
       'Calculation of the times convention, Asr school, Hijri date',
+      'Clock and extra times 12 or 24 hours, Imsak, Duha, the night',
     ]);
     expect(root.querySelector('.close')?.getAttribute('aria-label')).toBe('Close');
   });
@@ -30,6 +31,7 @@ describe('PrayerSettingsComponent', () => {
     ['.adjust-entry', [{ direction: 'forward', url: '/modify-time' }]],
     ['.notif-entry', [{ direction: 'forward', url: '/notif-settings' }]],
     ['.method-entry', [{ direction: 'forward', url: '/prayer-method' }]],
+    ['.display-entry', [{ direction: 'forward', url: '/prayer-display' }]],
     ['.close', []],
   ])('closes on a tap on %s and goes where it leads', async (selector, visits) => {
     const { root, popover, nav } = await openPopover();

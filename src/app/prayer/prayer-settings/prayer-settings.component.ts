@@ -33,6 +33,11 @@ export class PrayerSettingsComponent {
     void this.navController.navigateForward('/notif-settings');
   }
 
+  prayerDisplay(): void {
+    void this.popoverController.dismiss();
+    void this.navController.navigateForward('/prayer-display');
+  }
+
   prayerMethod(): void {
     void this.popoverController.dismiss();
     void this.navController.navigateForward('/prayer-method');

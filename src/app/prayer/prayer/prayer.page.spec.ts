@@ -2,7 +2,6 @@ import { ComponentFixture } from '@angular/core/testing';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { GeocodedPlace } from '../../core/device/reverse-geocoder';
-import { getTimes } from '../prayer-calculator';
 import { PrayerTimesText } from '../prayers';
 import { meridiemOf } from './prayer-day';
 import {
@@ -26,6 +25,35 @@ useTimeZone('Europe/Paris');
 
 const LYON = { latitude: 45.764, longitude: 4.8357 };
 const PARIS = { latitude: 48.866667, longitude: 2.333333 };
+const MARSEILLE = { latitude: 43.2965, longitude: 5.3698 };
+
+/**
+ * The Muslim World League's times (Shafi Asr) on the Paris clock, for the days these tests
+ * run: 3 and 4 March 2026. Fixed here, so a change of the calculator shows as a failure.
+ */
+const FIXED_TIMES = new Map<object, [PrayerTimesText, PrayerTimesText]>([
+  [
+    LYON,
+    [
+      { fajr: '05:37', sunrise: '07:16', dhuhr: '12:54', asr: '15:57', maghrib: '18:30', isha: '20:03' },
+      { fajr: '05:35', sunrise: '07:14', dhuhr: '12:53', asr: '15:58', maghrib: '18:31', isha: '20:05' },
+    ],
+  ],
+  [
+    PARIS,
+    [
+      { fajr: '05:44', sunrise: '07:29', dhuhr: '13:04', asr: '16:02', maghrib: '18:37', isha: '20:16' },
+      { fajr: '05:42', sunrise: '07:27', dhuhr: '13:03', asr: '16:03', maghrib: '18:39', isha: '20:18' },
+    ],
+  ],
+  [
+    MARSEILLE,
+    [
+      { fajr: '05:37', sunrise: '07:12', dhuhr: '12:51', asr: '15:58', maghrib: '18:30', isha: '19:59' },
+      { fajr: '05:35', sunrise: '07:10', dhuhr: '12:51', asr: '15:59', maghrib: '18:31', isha: '20:00' },
+    ],
+  ],
+]);
 
 interface Screen extends PrayerWorld {
   fixture: ComponentFixture<PrayerPage>;
@@ -42,10 +70,9 @@ async function openScreen(options: Parameters<typeof setUpPrayer>[0] = {}): Prom
   return { ...world, fixture, page: fixture.componentInstance, root: fixture.nativeElement };
 }
 
-function todayAt(position: { latitude: number; longitude: number }, dayOffset = 0): PrayerTimesText {
-  const day = new Date();
-  day.setDate(day.getDate() + dayOffset);
-  return getTimes(day, [position.latitude, position.longitude]);
+/** The fixed times of a test place, on 3 March 2026 or the day after. */
+function todayAt(position: { latitude: number; longitude: number }, dayOffset: 0 | 1 = 0): PrayerTimesText {
+  return FIXED_TIMES.get(position)![dayOffset];
 }
 
 /** Each row as the user reads it. */
@@ -116,12 +143,9 @@ describe('PrayerPage', () => {
     expect(loading.created.map((overlay) => [overlay.options, overlay.presented, overlay.dismissed])).toEqual(
       [[{ message: 'Loading . . .', duration: 5000 }, true, true]],
     );
-    // The default place first, at once; then the device's.
-    expect(geocoder.requests.map(({ latitude, longitude }) => ({ latitude, longitude }))).toEqual([
-      PARIS,
-      LYON,
-    ]);
-    expect(geocoder.requests[1].options).toEqual({ useLocale: true, maxResults: 3 });
+    // Only the device's place: no other place's times came first.
+    expect(geocoder.requests.map(({ latitude, longitude }) => ({ latitude, longitude }))).toEqual([LYON]);
+    expect(geocoder.requests[0].options).toEqual({ useLocale: true, maxResults: 3 });
   });
 
   it('applies the stored adjustments, numbers or texts, on every entry', async () => {
@@ -142,38 +166,73 @@ describe('PrayerPage', () => {
   });
 
   it("shows the stored place's times at once while the position is sought, then the device's", async () => {
-    const { root, position, fixture } = await openScreen({ fix: 'later', stored: { location: PARIS } });
-    expect(rows(root)[0]).toBe(row('Fajr', todayAt(PARIS).fajr, 'الفجر'));
-    expect(banner(root, 'next-time')).toBe(todayAt(PARIS).dhuhr);
+    const { root, position, fixture } = await openScreen({ fix: 'later', stored: { location: LYON } });
+    expect(rows(root)[0]).toBe(row('Fajr', todayAt(LYON).fajr, 'الفجر'));
+    expect(banner(root, 'next-time')).toBe(todayAt(LYON).dhuhr);
     expect(banner(root, 'seeking')).toBe('Finding your position…');
     expect(root.querySelector('.fallback')).toBeNull();
     expect(rows(root).join()).not.toContain(': ');
 
-    position.answer(LYON);
+    position.answer(MARSEILLE);
     await settleStable(fixture);
-    expect(rows(root)[0]).toBe(row('Fajr', todayAt(LYON).fajr, 'الفجر'));
-    expect(banner(root, 'next-time')).toBe(todayAt(LYON).dhuhr);
+    expect(rows(root)[0]).toBe(row('Fajr', todayAt(MARSEILLE).fajr, 'الفجر'));
+    expect(banner(root, 'next-time')).toBe(todayAt(MARSEILLE).dhuhr);
     expect(root.querySelector('.banner .seeking')).toBeNull();
   });
 
   it.each([
+    ['nothing is stored', {}],
+    ['only the default place is stored', { location: PARIS }],
+  ])(
+    "on a first start where %s, shows no place's times until the position answers",
+    async (_case, stored) => {
+      const { root, position, fixture, geocoder } = await openScreen({ fix: 'later', stored });
+      expect(rows(root)).toEqual([
+        'Fajr  الفجر',
+        'Sunrise  الشروق',
+        'Dhuhr  الظهر',
+        'Asr  العصر',
+        'Maghrib  المغرب',
+        'Isha  العشاء',
+      ]);
+      expect(banner(root, 'next-time')).toBe('');
+      expect(root.querySelector('.banner .time-left')).toBeNull();
+      expect(banner(root, 'place')).toBe('');
+      expect(banner(root, 'seeking')).toBe('Finding your position…');
+      expect(root.querySelector('.prayer-list')?.getAttribute('aria-busy')).toBe('true');
+      expect(geocoder.requests).toEqual([]);
+
+      position.answer(LYON);
+      await settleStable(fixture);
+      expect(rows(root)[2]).toBe(row('Dhuhr', todayAt(LYON).dhuhr, 'الظهر'));
+      expect(root.querySelector('.prayer-list')?.getAttribute('aria-busy')).toBeNull();
+    },
+  );
+
+  it.each([
     ['the location stored at start-up', { location: LYON }, LYON, 'the last place known'],
     ['the default location when none is stored', {}, PARIS, 'Paris, the default place'],
+    ['the default location when only it is stored', { location: PARIS }, PARIS, 'Paris, the default place'],
     ['the default location when the stored one is broken', { location: { latitude: 'x' } }, PARIS, 'Paris'],
   ])('without a position uses %s, says so and offers to try again', async (_case, stored, used, says) => {
-    const { root, geocoder, log, position, fixture } = await openScreen({ fix: new Error('denied'), stored });
+    const { root, geocoder, log, position, fixture, store } = await openScreen({
+      fix: new Error('denied'),
+      stored,
+    });
     expect(banner(root, 'next-time')).toBe(todayAt(used).dhuhr);
     expect(rows(root)[0]).toBe(row('Fajr', todayAt(used).fajr, 'الفجر'));
     expect(geocoder.requests.map(({ latitude, longitude }) => ({ latitude, longitude }))).toEqual([used]);
     expect(log.lines).toContainEqual([new Error('denied')]);
     expect(textOf(root.querySelector('.fallback p'))).toContain(says);
+    // The screen never writes a place: a refusal leaves the stored one as it was.
+    expect(store.values.get('location')).toEqual((stored as { location?: unknown }).location);
 
-    position.fix = { latitude: 43.2965, longitude: 5.3698 };
+    position.fix = MARSEILLE;
     root.querySelector<HTMLElement>('.fallback .retry')!.click();
     await settleStable(fixture);
     await settleStable(fixture);
     expect(root.querySelector('.fallback')).toBeNull();
-    expect(banner(root, 'next-time')).toBe(todayAt({ latitude: 43.2965, longitude: 5.3698 }).dhuhr);
+    expect(banner(root, 'next-time')).toBe(todayAt(MARSEILLE).dhuhr);
   });
 
   it("after the day's last prayer names tomorrow's adjusted Fajr and highlights the Fajr row", async () => {
@@ -211,9 +270,9 @@ describe('PrayerPage', () => {
     vi.setSystemTime(new Date(2026, 2, 4, 0, 30));
     document.dispatchEvent(new Event('visibilitychange'));
     await settleStable(fixture);
-    expect(rows(root)[0]).toBe(row('Fajr', todayAt(LYON).fajr, 'الفجر'));
+    expect(rows(root)[0]).toBe(row('Fajr', todayAt(LYON, 1).fajr, 'الفجر'));
     expect(banner(root, 'hijri')).toBe('15 Ramadan 1447');
-    expect(banner(root, 'next-time')).toBe(todayAt(LYON).fajr);
+    expect(banner(root, 'next-time')).toBe(todayAt(LYON, 1).fajr);
   });
 
   it.each<[string, GeocodedPlace[] | Error, unknown[]]>([

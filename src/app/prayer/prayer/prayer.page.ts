@@ -9,14 +9,18 @@ import { SettingLngService } from '../../core/language/setting-lng.service';
 import { LOADING_TEXT } from '../../core/offline-list';
 import { readingSide } from '../../core/page-header/reading-side';
 import { KeyValueStore } from '../../core/store/key-value-store';
-import { ExtraMinutes, LocationRecord, isUsableLocation } from '../../core/store/store-keys';
+import { DEFAULT_LOCATION, LocationRecord, isUsableLocation } from '../../core/store/store-keys';
 import { dialogAttributes, returnFocusOnDismiss } from '../../core/a11y/overlay-a11y';
 import { currentNameLanguage } from '../convention-name';
 import { hijriDateOf, hijriMonthName } from '../hijri-date';
-import { prayerInstants } from '../prayer-calculator';
+import { PrayerPosition, prayerInstants } from '../prayer-calculator';
 import { PlaceSource, PrayerCalculationService } from '../prayer-calculation.service';
 import { PrayerCalculation } from '../prayer-preferences';
-import { PRAYERS, prayerNameKey, twoDigits, zeroAdjustmentTexts } from '../prayers';
+import { formatClock } from '../clock-format';
+import { NotifScheduleService } from '../notif-schedule.service';
+import { PrayerAdjustments } from '../prayer-adjustments.service';
+import { PrayerDisplayService } from '../prayer-display.service';
+import { PRAYERS, prayerNameKey, twoDigits } from '../prayers';
 import {
   PRAYER_SETTINGS_TITLE_ID,
   PrayerSettingsComponent,
@@ -28,11 +32,10 @@ import {
   compareTimes,
   nextEntry,
   timeLeftOf,
-  meridiemOf,
   sameDay,
-  shownTime,
   untilNextMinute,
 } from './prayer-day';
+import { extraRows, extraTimesAround, ramadanMoments } from './companion-times';
 
 /** Today's prayer times for the device's position, with the next prayer, the Hijri date and the place. */
 @Component({
@@ -51,6 +54,9 @@ export class PrayerPage {
   private readonly navController = inject(NavController);
   private readonly log = inject(DebugLog);
   private readonly calculations = inject(PrayerCalculationService);
+  private readonly adjustments = inject(PrayerAdjustments);
+  private readonly display = inject(PrayerDisplayService);
+  private readonly scheduler = inject(NotifScheduleService);
   protected readonly language = currentNameLanguage();
 
   /** Reading side, taken once at creation. */
@@ -88,18 +94,70 @@ export class PrayerPage {
 
   protected readonly rows = computed(() => {
     const next = this.nextPray().pray;
+    const clock = this.display.options().clock;
+    const friday = this.now().getDay() === 5;
     return PRAYERS.map((prayer) => {
       const entry = this.today().find(({ id }) => id === prayer.id);
-      const { h, m } = shownTime(entry?.time);
+      // On Fridays the noon prayer is Jumu'ah.
+      const jumuah = friday && prayer.id === 'Duhr';
       return {
         id: prayer.id,
-        nameKey: prayer.nameKey,
-        arabic: prayer.arabic,
-        time: entry ? `${h}:${m}` : '',
-        meridiem: entry ? meridiemOf(entry.time) : '',
+        jumuah,
+        nameKey: jumuah ? 'Companion.jumuah' : prayer.nameKey,
+        arabic: jumuah ? 'الجمعة' : prayer.arabic,
+        time: entry ? formatClock(entry.time, clock, this.language()) : '',
         next: prayer.id === next,
       };
     });
+  });
+
+  /** The instants of yesterday, today and tomorrow, and what they were computed with. */
+  private readonly days = signal<
+    { dates: Date[]; position: PrayerPosition; calculation: PrayerCalculation } | undefined
+  >(undefined);
+  /** Imsak, Duha and the night's thirds of yesterday, today and tomorrow. */
+  private readonly extraTimes = computed(() => {
+    const days = this.days();
+    return (
+      days &&
+      extraTimesAround(days.dates, days.position, days.calculation, this.around(), this.display.options())
+    );
+  });
+  protected readonly extraRows = computed(() => {
+    const extra = this.extraTimes();
+    const fajr = this.today()[0]?.time;
+    const clock = this.display.options().clock;
+    if (!extra || !fajr) {
+      return [];
+    }
+    return extraRows(this.display.options().extraTimes, extra[1], extra[0], fajr, this.now()).map(
+      ({ time, at }) => ({ time, key: `Companion.${time}`, text: formatClock(at, clock, this.language()) }),
+    );
+  });
+  /** During Ramadan (by the Hijri date shown, offset included): the next Imsak and iftar, with the time left. */
+  protected readonly ramadan = computed(() => {
+    const extra = this.extraTimes();
+    if (this.Hijri()?.month !== 9 || !extra) {
+      return undefined;
+    }
+    const clock = this.display.options().clock;
+    const { imsak, iftar } = ramadanMoments(
+      extra.map(({ imsak }) => imsak),
+      this.around(),
+      this.now(),
+    );
+    const shown = (moment?: { at: Date; left: string }) =>
+      moment && { time: formatClock(moment.at, clock, this.language()), left: moment.left };
+    return { imsak: shown(imsak), iftar: shown(iftar) };
+  });
+  /** Once, after the week followed the device to a new place. */
+  protected readonly travelNotice = computed(() => {
+    const place = this.scheduler.travelled();
+    if (!place) {
+      return undefined;
+    }
+    const { city, country } = this.location();
+    return city || country || `${place.latitude.toFixed(2)}, ${place.longitude.toFixed(2)}`;
   });
 
   /** "Casablanca, Morocco · Morocco (habous)". */
@@ -109,6 +167,12 @@ export class PrayerPage {
     return [[city, country].filter(Boolean).join(', '), convention].filter(Boolean).join(' · ');
   });
 
+  /** The publisher's zone whose timetable is shown, when its times are a zone's. */
+  protected readonly zone = computed(() => this.calculation()?.zone);
+
+  /** No place is known yet: the rows wait for the position rather than show another place's times. */
+  protected readonly waiting = computed(() => !this.place());
+
   /** Without a fix, which place the times are for: the one stored at start-up, or the default one. */
   protected readonly fallback = computed(() => {
     const source = this.place()?.source;
@@ -117,7 +181,7 @@ export class PrayerPage {
 
   /** Each entry supersedes the answers of the one before. */
   private run = 0;
-  private adjustments?: Partial<ExtraMinutes>;
+  private shown = false;
   /** The geocoder's country code for the place held. */
   private countryCode?: string;
   private ticker?: ReturnType<typeof setTimeout>;
@@ -129,6 +193,12 @@ export class PrayerPage {
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.stopClock());
+    // The week followed the device to a new place: so do the screen's times.
+    effect(() => {
+      if (this.scheduler.travelled() && this.shown) {
+        untracked(() => void this.initialLoad());
+      }
+    });
     // A change on the settings screen reaches the times even if it is stored after the way back.
     effect(() => {
       this.calculations.preferences();
@@ -137,24 +207,34 @@ export class PrayerPage {
   }
 
   ionViewWillEnter(): void {
+    this.shown = true;
     this.startClock();
+    void this.display.load();
     void this.initialLoad();
   }
 
   ionViewWillLeave(): void {
+    this.shown = false;
     this.stopClock();
+    // "Times updated for ..." is said once.
+    if (this.travelNotice()) {
+      this.scheduler.travelNoticeShown();
+    }
   }
 
   /**
-   * On every entry: the times of the place last used (or the stored one) at once, then those of a
-   * fresh device position when it answers.
+   * On every entry: the times of the place last used, or of the real place stored at start-up,
+   * at once; then those of a fresh device position when it answers. With no place known the
+   * rows wait; only a refused or failed position brings the default place, named as such.
    */
   async initialLoad(): Promise<void> {
     const run = ++this.run;
     const loading = await this.loadingController.create({ message: LOADING_TEXT, duration: 5000 });
     await loading.present();
-    const known = this.place() ?? (await this.calculations.storedPlace());
-    await this.computeAt(known.location, known.source, run);
+    const known = this.place() ?? (await this.calculations.knownPlace());
+    if (known) {
+      await this.computeAt(known.location, known.source, run);
+    }
     void loading.dismiss();
 
     this.seeking.set(true);
@@ -164,10 +244,17 @@ export class PrayerPage {
         throw new Error('unusable position ' + JSON.stringify(coords));
       }
       if (run === this.run) {
-        await this.computeAt({ latitude: coords.latitude, longitude: coords.longitude }, 'device', run);
+        const { latitude, longitude } = coords;
+        await this.computeAt({ latitude, longitude, altitude: altitudeOf(coords) }, 'device', run);
       }
     } catch (error) {
       this.log.write(error);
+      if (run === this.run && !this.place()) {
+        await this.computeAt({ ...DEFAULT_LOCATION }, 'default', run);
+      } else if (run === this.run && this.place()?.source === 'device') {
+        // The place of an earlier fix stays, now as the last place known.
+        this.place.update((place) => place && { ...place, source: 'stored' });
+      }
     } finally {
       if (run === this.run) {
         this.seeking.set(false);
@@ -207,13 +294,13 @@ export class PrayerPage {
     const moved = this.place()?.location;
     const samePlace =
       !!moved && moved.latitude === location.latitude && moved.longitude === location.longitude;
-    const [calculation, adjustments] = await Promise.all([
+    const [calculation] = await Promise.all([
       this.calculations.calculationFor(
         location.latitude,
         location.longitude,
         samePlace ? this.countryCode : undefined,
       ),
-      this.readAdjustments(),
+      this.adjustments.storeDefaultIfAbsent(),
     ]);
     if (run !== this.run) {
       return;
@@ -223,7 +310,6 @@ export class PrayerPage {
     }
     this.place.set({ location, source });
     this.calculation.set(calculation);
-    this.adjustments = adjustments;
     this.computeDay();
     if (!samePlace) {
       void this.findPlace(location, run);
@@ -256,14 +342,24 @@ export class PrayerPage {
       return;
     }
     const now = new Date();
-    const position = [place.latitude, place.longitude] as const;
+    const position: PrayerPosition = [place.latitude, place.longitude, altitudeOf(place)];
     const days = [-1, 0, 1].map((offset) => {
       const day = new Date(now);
       day.setDate(now.getDate() + offset);
       return prayerInstants(day, position, calculation);
     });
-    this.today.set(adjustedDay(days[1], this.adjustments));
-    this.around.set(days.flatMap((day) => adjustedDay(day, this.adjustments)));
+    const adjustments = this.adjustments.minutes();
+    this.today.set(adjustedDay(days[1], adjustments));
+    this.around.set(days.flatMap((day) => adjustedDay(day, adjustments)));
+    this.days.set({
+      dates: [-1, 0, 1].map((offset) => {
+        const day = new Date(now);
+        day.setDate(now.getDate() + offset);
+        return day;
+      }),
+      position,
+      calculation,
+    });
     this.now.set(now);
     const prayers = PRAYERS.map(({ id, field }) => ({
       time: [twoDigits(days[1][field].getHours()), twoDigits(days[1][field].getMinutes())] as [
@@ -273,17 +369,6 @@ export class PrayerPage {
       id,
     }));
     void this.store.set('prayers', prayers).catch((error) => this.log.write(error));
-  }
-
-  /** The stored adjustments; when none are stored, "0" for every prayer, stored. */
-  private async readAdjustments(): Promise<Partial<ExtraMinutes>> {
-    const stored = await this.store.get('extra_minutes').catch(() => undefined);
-    if (stored && typeof stored === 'object') {
-      return stored;
-    }
-    const zeros = zeroAdjustmentTexts();
-    void this.store.set('extra_minutes', zeros).catch((error) => this.log.write(error));
-    return zeros;
   }
 
   /** The place's name, and its country: the geocoder's country may choose another convention. */
@@ -332,7 +417,8 @@ export class PrayerPage {
 
   private scheduleTick(): void {
     clearTimeout(this.ticker);
-    this.ticker = setTimeout(() => this.tick(), untilNextMinute(new Date()));
+    // A moment past the minute's start, so a prayer whose minute has just begun reads as past.
+    this.ticker = setTimeout(() => this.tick(), untilNextMinute(new Date()) + 5);
   }
 
   private stopClock(): void {
@@ -342,11 +428,18 @@ export class PrayerPage {
   }
 }
 
+/** The height a fix gave, in metres; a stored fix keeps it. */
+function altitudeOf(location: LocationRecord): number | undefined {
+  const { altitude } = location;
+  return typeof altitude === 'number' && Number.isFinite(altitude) ? altitude : undefined;
+}
+
 function sameCalculation(a: PrayerCalculation, b: PrayerCalculation | undefined): boolean {
   return (
     !!b &&
     a.convention.id === b.convention.id &&
     a.madhab === b.madhab &&
-    a.highLatitudeRule === b.highLatitudeRule
+    a.highLatitudeRule === b.highLatitudeRule &&
+    a.zone?.code === b.zone?.code
   );
 }

@@ -1,8 +1,4 @@
 import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { DebugLog } from '../../core/debug-log';
 import { CompassHeading } from '../../core/device/compass-heading';
 import { PositionService } from '../../core/device/position';
@@ -23,8 +19,6 @@ export class QiblaPage {
   private readonly calculations = inject(PrayerCalculationService);
   private readonly position = inject(PositionService);
   private readonly compass = inject(CompassHeading);
-  private readonly navController = inject(NavController);
-  private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
   private readonly log = inject(DebugLog);
 
   readonly side = readingSide();
@@ -47,7 +41,6 @@ export class QiblaPage {
   private stopCompass?: () => void;
 
   constructor() {
-    addIcons({ arrowBack });
     inject(DestroyRef).onDestroy(() => this.ionViewWillLeave());
   }
 
@@ -68,13 +61,5 @@ export class QiblaPage {
   ionViewWillLeave(): void {
     this.stopCompass?.();
     this.stopCompass = undefined;
-  }
-
-  back(): void {
-    if (this.routerOutlet?.canGoBack()) {
-      void this.navController.back();
-    } else {
-      void this.navController.navigateBack('/prayer');
-    }
   }
 }

@@ -1,22 +1,18 @@
+import { appTestProviders } from '../../../testing/app-test-bed';
 import { BORDER_LOOKUP } from '../country-locator';
 import { Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { provideTestTranslations } from '../../../testing/translate-testing';
 import { FakeNavController, FakeOverlayController, FakeToastController } from '../../../testing/ionic-fakes';
-import { DebugLog } from '../../core/debug-log';
 import { FakePlatformInfo } from '../../../testing/fake-platform-info';
 import { PlatformInfo } from '../../core/device/platform-info';
 import { PositionFix, PositionService } from '../../core/device/position';
 import { FakeReverseGeocoder } from '../../../testing/fake-reverse-geocoder';
 import { GeocodedPlace, ReverseGeocoder } from '../../core/device/reverse-geocoder';
-import { KeyValueStore } from '../../core/store/key-value-store';
 import { MemoryKeyValueStore } from '../../../testing/memory-key-value-store';
-import { provideIonic } from '../../core/ionic.providers';
 import { FakeLocalNotifications } from './fake-local-notifications';
 import { LocalNotifications } from '../../core/device/local-notifications';
 import { settleStable } from '../../../testing/settle';
@@ -104,12 +100,7 @@ export function setUpPrayer(
     imports: options.imports ?? [],
     providers: [
       // As in the app: the popovers hand their componentProps to the dialogs' inputs.
-      provideIonic(),
-      provideRouter([]),
-      provideTestTranslations(),
-      { provide: KeyValueStore, useValue: world.store },
-      { provide: DebugLog, useValue: world.log },
-      { provide: PositionService, useValue: world.position },
+      ...appTestProviders({ store: world.store, log: world.log, position: world.position }),
       { provide: ReverseGeocoder, useValue: world.geocoder },
       { provide: LocalNotifications, useValue: world.notifications },
       { provide: PlatformInfo, useValue: world.platform },

@@ -1,5 +1,5 @@
 import { ContactMessage } from '../../core/api/wire';
-import { DraftRules } from '../../core/store/form-draft';
+import { DraftRules, TEXT_LIMITS, text } from '../../core/store/form-draft';
 import { allFilled } from '../../core/form-feedback';
 
 /** What the contact screen holds. */
@@ -21,8 +21,8 @@ export function contactMessageOf(form: ContactForm): ContactMessage {
 
 /** What the contact message's draft keeps: its four texts. */
 export const CONTACT_DRAFT = {
-  name: 'text',
-  email: 'text',
-  sujet: 'text',
-  message: 'text',
-} as const satisfies DraftRules;
+  name: text(TEXT_LIMITS.name),
+  email: text(TEXT_LIMITS.email),
+  sujet: text(TEXT_LIMITS.line),
+  message: text(TEXT_LIMITS.message),
+} satisfies DraftRules;

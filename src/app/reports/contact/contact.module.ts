@@ -9,6 +9,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
+import { DraftNoticeComponent } from '../../core/forms/draft-notice.component';
 import { PageHeaderModule } from '../../core/page-header/page-header.module';
 import { ContactPageRoutingModule } from './contact-routing.module';
 import { ContactPage } from './contact.page';
@@ -19,6 +20,7 @@ import { ContactPage } from './contact.page';
     ContactPageRoutingModule,
     FormsModule,
     PageHeaderModule,
+    DraftNoticeComponent,
     TranslatePipe,
     IonContent,
     IonList,

@@ -54,6 +54,7 @@ async function setUp(kept: Partial<Record<StoreKey, unknown>> = {}) {
     store,
     http,
     root,
+    field,
     async fill(values: Partial<Record<Field, string>>) {
       for (const [name, text] of Object.entries(values)) {
         typeInto(field(name as Field), text);
@@ -124,8 +125,78 @@ describe('ContactPage', () => {
     page.fixture.destroy();
     expect(await page.store.get('draft_contact')).toEqual(
       kept
-        ? { name: 'Youssef', email: FILLED.email, sujet: FILLED.sujet, message: 'Open on Friday?' }
+        ? {
+            name: 'Youssef',
+            email: FILLED.email,
+            sujet: FILLED.sujet,
+            message: 'Open on Friday?',
+            savedAt: expect.any(Number),
+          }
         : undefined,
     );
+  });
+});
+
+describe('ContactPage, its draft', () => {
+  const DAY_MS = 24 * 60 * 60 * 1000;
+  const notice = (page: { root: HTMLElement }) =>
+    page.root.querySelector('app-draft-notice')?.textContent?.trim();
+
+  it('is written at once when the app goes out of sight, without waiting for typing to pause', async () => {
+    const page = await setUp();
+    await page.fill({ name: 'Youssef' });
+    expect(await page.store.get('draft_contact')).toBeUndefined();
+    // The keystroke's redraw may not have run yet: what the field holds is what is written.
+    typeInto(page.field('message'), 'Open on Friday?');
+    page.visibility.hide();
+    await Promise.resolve();
+    expect(await page.store.get('draft_contact')).toMatchObject({
+      name: 'Youssef',
+      message: 'Open on Friday?',
+    });
+  });
+
+  it('comes back with "Draft restored · Discard"; Discard empties what it filled and forgets it', async () => {
+    const page = await setUp({
+      draft_contact: { name: 'Youssef', message: 'Open?', savedAt: Date.now() - DAY_MS },
+    });
+    await settleTimers();
+    expect(page.values()).toEqual({ name: 'Youssef', email: '', sujet: '', message: 'Open?' });
+    expect(notice(page)).toMatch(/^Draft restored\s+·\s+Discard$/);
+
+    await page.tap('.discard-draft');
+    expect(page.values()).toEqual({ name: '', email: '', sujet: '', message: '' });
+    expect(notice(page)).toBeUndefined();
+    expect(await page.store.get('draft_contact')).toBeUndefined();
+  });
+
+  it('is dropped unread when it was last changed more than 7 days ago', async () => {
+    const page = await setUp({
+      draft_contact: { name: 'Youssef', savedAt: Date.now() - 7 * DAY_MS - 60_000 },
+    });
+    await settleTimers();
+    expect(page.values()).toEqual({ name: '', email: '', sujet: '', message: '' });
+    expect(notice(page)).toBeUndefined();
+    expect(await page.store.get('draft_contact')).toBeUndefined();
+  });
+
+  it('that cannot be written is told once, and the form keeps what was typed', async () => {
+    const page = await setUp();
+    page.store.failWrites = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    await page.fill({ name: 'Youssef' });
+    page.visibility.hide();
+    await page.fill({ sujet: 'Hours' });
+    page.visibility.hide();
+    await settleTimers();
+    expect(page.toasts.shown).toEqual([
+      {
+        message:
+          'This form could not be saved on this device: what you typed will be lost if the app closes before you send it.',
+        duration: 5000,
+        position: 'bottom',
+      },
+    ]);
+    expect(page.values()).toMatchObject({ name: 'Youssef', sujet: 'Hours' });
+    expect(page.log.withPrefix('draft err ')).toHaveLength(2);
   });
 });

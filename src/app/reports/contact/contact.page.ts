@@ -1,13 +1,4 @@
-import {
-  Component,
-  DestroyRef,
-  ElementRef,
-  computed,
-  effect,
-  inject,
-  signal,
-  viewChildren,
-} from '@angular/core';
+import { Component, ElementRef, inject, signal, viewChildren } from '@angular/core';
 import { NgModel } from '@angular/forms';
 import { addIcons } from 'ionicons';
 import { call } from 'ionicons/icons';
@@ -19,10 +10,9 @@ import { Dialer } from '../../core/device/dialer';
 import { SettingLngService } from '../../core/language/setting-lng.service';
 import { readingSide } from '../../core/page-header/reading-side';
 import { APP_SETTINGS } from '../../core/settings';
-import { FormDraft, fillBlank } from '../../core/store/form-draft';
-import { KeyValueStore } from '../../core/store/key-value-store';
+import { draftedForm } from '../../core/forms/drafted-form';
 import { SendFeedback } from '../../core/form-feedback';
-import { CONTACT_DRAFT, ContactForm, contactMessageOf, isContactFormComplete } from './contact-message';
+import { CONTACT_DRAFT, contactMessageOf, isContactFormComplete } from './contact-message';
 
 @Component({
   selector: 'app-contact',
@@ -39,41 +29,35 @@ export class ContactPage {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly fields = viewChildren(NgModel);
   private readonly phone = inject(APP_SETTINGS).contact.phone;
-  private readonly draft = new FormDraft(inject(KeyValueStore), 'draft_contact', CONTACT_DRAFT, (error) =>
-    this.log.write('draft err ', error),
-  );
+  private readonly form = draftedForm('draft_contact', CONTACT_DRAFT);
 
   /** Reading side, taken once at creation. */
   readonly side = readingSide();
 
-  readonly name = signal('');
-  readonly email = signal('');
-  readonly sujet = signal('');
-  readonly message = signal('');
+  readonly name = this.form.fields.name;
+  readonly email = this.form.fields.email;
+  readonly sujet = this.form.fields.sujet;
+  readonly message = this.form.fields.message;
   /** A message is in flight: the send button shows its spinner. */
   readonly clicked = signal(false);
 
-  private readonly form = computed<ContactForm>(() => ({
-    name: this.name(),
-    email: this.email(),
-    sujet: this.sujet(),
-    message: this.message(),
-  }));
+  /** The most each text field holds. */
+  protected readonly maxLength = this.form.maxLength;
+  /** The form was filled from its kept draft: "Draft restored · Discard" shows above it. */
+  protected readonly draftRestored = this.form.restored;
 
   constructor() {
     addIcons({ call });
-    void this.draft.restore().then((kept) => {
-      fillBlank(this.name, kept.name);
-      fillBlank(this.email, kept.email);
-      fillBlank(this.sujet, kept.sujet);
-      fillBlank(this.message, kept.message);
-    });
-    effect(() => this.draft.save(this.form()));
-    inject(DestroyRef).onDestroy(() => this.draft.dispose());
+    void this.form.restore();
   }
 
   resetLanguage(): void {
     void this.settingLng.selectLanguage();
+  }
+
+  /** The restored draft thrown away: the form is as a fresh one, but for what was typed since. */
+  protected discardDraft(): void {
+    this.form.discard();
   }
 
   /** Opens the phone app with the body's number; the user confirms the call there. */
@@ -86,7 +70,7 @@ export class ContactPage {
 
   submit(): void {
     const texts = this.feedback.texts('fillInputs');
-    const form = this.form();
+    const form = this.form.value();
     if (!isContactFormComplete(form)) {
       showFieldErrors(this.fields(), this.host.nativeElement);
       void this.feedback.missingInput(texts);
@@ -100,11 +84,7 @@ export class ContactPage {
         this.clicked.set(false);
         if (isUsableReply(reply)) {
           void this.feedback.sent(texts);
-          this.name.set('');
-          this.email.set('');
-          this.message.set('');
-          this.sujet.set('');
-          void this.draft.clear();
+          this.form.clear();
         }
       },
       error: (error: unknown) => {

@@ -1,5 +1,5 @@
 import { FraudReport } from '../../core/api/wire';
-import { DraftRules } from '../../core/store/form-draft';
+import { DraftRules, TEXT_LIMITS, text } from '../../core/store/form-draft';
 import { allFilled } from '../../core/form-feedback';
 
 /** What the fraud report screen holds. */
@@ -44,11 +44,11 @@ export function fraudReportOf(form: FraudForm): FraudReport {
 
 /** What the fraud report's draft keeps: the six texts and the photo. */
 export const FRAUD_DRAFT = {
-  nom: 'text',
-  boutiqueNom: 'text',
-  boutiqueAddress: 'text',
-  email: 'text',
-  fraudeType: 'text',
-  comment: 'text',
-  photo: 'photo',
-} as const satisfies DraftRules;
+  nom: text(TEXT_LIMITS.name),
+  boutiqueNom: text(TEXT_LIMITS.line),
+  boutiqueAddress: text(TEXT_LIMITS.address),
+  email: text(TEXT_LIMITS.email),
+  fraudeType: text(TEXT_LIMITS.line),
+  comment: text(TEXT_LIMITS.message),
+  photo: 'photo' as const,
+} satisfies DraftRules;

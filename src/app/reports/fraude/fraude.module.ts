@@ -8,6 +8,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
+import { DraftNoticeComponent } from '../../core/forms/draft-notice.component';
 import { PageHeaderModule } from '../../core/page-header/page-header.module';
 import { FraudePageRoutingModule } from './fraude-routing.module';
 import { FraudePage } from './fraude.page';
@@ -18,6 +19,7 @@ import { FraudePage } from './fraude.page';
     FraudePageRoutingModule,
     FormsModule,
     PageHeaderModule,
+    DraftNoticeComponent,
     TranslatePipe,
     IonContent,
     IonList,

@@ -216,10 +216,10 @@ describe('FraudePage', () => {
     await settleTimers();
     // Leaving the screen writes a save still waiting at once.
     page.fixture.destroy();
-    expect(await page.store.get('draft_fraude')).toEqual({
-      ...FILLED,
-      photo: 'data:image/jpeg;base64,/9j/KEPT',
-    });
+    await settleTimers();
+    // The photo of this older draft moves to a key of its own.
+    expect(await page.store.get('draft_fraude')).toEqual({ ...FILLED, savedAt: expect.any(Number) });
+    expect(await page.store.get('draft_fraude_photo')).toBe('data:image/jpeg;base64,/9j/KEPT');
   });
 
   it('sends a kept draft, photo included, and forgets it after the successful send', async () => {

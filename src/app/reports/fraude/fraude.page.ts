@@ -1,31 +1,16 @@
-import {
-  Component,
-  DestroyRef,
-  ElementRef,
-  computed,
-  effect,
-  inject,
-  signal,
-  viewChildren,
-} from '@angular/core';
+import { Component, ElementRef, computed, inject, signal, viewChildren } from '@angular/core';
 import { NgModel } from '@angular/forms';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { camera, close, image } from 'ionicons/icons';
 import { showFieldErrors } from '../../core/a11y/field-errors';
 import { TevrilanService } from '../../core/api/tevrilan.service';
 import { isUsableReply } from '../../core/api/wire';
 import { DebugLog } from '../../core/debug-log';
-import { PhotoError, PhotoPicker, PhotoRequest } from '../../core/device/photo-picker';
+import { jpegDataUrl } from '../../core/device/photo-picker';
+import { draftedForm } from '../../core/forms/drafted-form';
+import { PhotoAttachment } from '../../core/forms/photo-attachment';
 import { SettingLngService } from '../../core/language/setting-lng.service';
 import { readingSide } from '../../core/page-header/reading-side';
-import { FormDraft, fillBlank, imageDataOfDraft, photoForDraft } from '../../core/store/form-draft';
-import { KeyValueStore } from '../../core/store/key-value-store';
 import { SendFeedback } from '../../core/form-feedback';
 import { FRAUD_DRAFT, FraudForm, fraudReportOf, isFraudFormComplete } from './fraude-report';
-
-const JPEG_DATA_URL_PREFIX = 'data:image/jpeg;base64,';
 
 @Component({
   selector: 'app-fraude',
@@ -36,101 +21,70 @@ const JPEG_DATA_URL_PREFIX = 'data:image/jpeg;base64,';
 export class FraudePage {
   private readonly settingLng = inject(SettingLngService);
   private readonly tevrilan = inject(TevrilanService);
-  private readonly photoPicker = inject(PhotoPicker);
-  private readonly actionSheets = inject(ActionSheetController);
   private readonly feedback = inject(SendFeedback);
-  private readonly translate = inject(TranslateService);
   private readonly log = inject(DebugLog);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly fields = viewChildren(NgModel);
-  private readonly draft = new FormDraft(inject(KeyValueStore), 'draft_fraude', FRAUD_DRAFT, (error) =>
-    this.log.write('draft err ', error),
-  );
+  private readonly form = draftedForm('draft_fraude', FRAUD_DRAFT);
+  private readonly photo = new PhotoAttachment({
+    into: this.form.fields.photo,
+    whilePicking: (pick) => this.form.whilePicking(pick),
+  });
 
   /** Reading side, taken once at creation. */
   readonly side = readingSide();
 
-  readonly nom = signal('');
-  readonly boutiqueNom = signal('');
-  readonly boutiqueAddress = signal('');
-  readonly email = signal('');
-  readonly fraudeType = signal('');
-  readonly comment = signal('');
+  readonly nom = this.form.fields.nom;
+  readonly boutiqueNom = this.form.fields.boutiqueNom;
+  readonly boutiqueAddress = this.form.fields.boutiqueAddress;
+  readonly email = this.form.fields.email;
+  readonly fraudeType = this.form.fields.fraudeType;
+  readonly comment = this.form.fields.comment;
   /** Base64 JPEG data of the picked photo; absent until one is picked, "" after a successful send. */
-  readonly imageData = signal<string | undefined>(undefined);
+  readonly imageData = this.form.fields.photo;
   /** A report is in flight: the send button shows its spinner. */
   readonly clicked = signal(false);
+
+  /** The most each text field holds. */
+  protected readonly maxLength = this.form.maxLength;
+  /** The form was filled from its kept draft: "Draft restored · Discard" shows above it. */
+  protected readonly draftRestored = this.form.restored;
 
   /** What the preview shows: nothing until a photo is picked, and nothing again after a successful send. */
   protected readonly photoSource = computed(() => {
     const data = this.imageData();
-    return data ? JPEG_DATA_URL_PREFIX + data : null;
+    return data ? jpegDataUrl(data) : null;
   });
 
-  private readonly form = computed<FraudForm>(() => ({
-    nom: this.nom(),
-    boutiqueNom: this.boutiqueNom(),
-    boutiqueAddress: this.boutiqueAddress(),
-    email: this.email(),
-    fraudeType: this.fraudeType(),
-    comment: this.comment(),
-    imageData: this.imageData(),
-  }));
-
   constructor() {
-    addIcons({ camera, image, close });
-    void this.draft.restore().then((kept) => {
-      fillBlank(this.nom, kept.nom);
-      fillBlank(this.boutiqueNom, kept.boutiqueNom);
-      fillBlank(this.boutiqueAddress, kept.boutiqueAddress);
-      fillBlank(this.email, kept.email);
-      fillBlank(this.fraudeType, kept.fraudeType);
-      fillBlank(this.comment, kept.comment);
-      fillBlank(this.imageData, kept.photo && imageDataOfDraft(kept.photo));
-    });
-    effect(() => {
-      const { imageData, ...texts } = this.form();
-      this.draft.save({ ...texts, photo: photoForDraft(imageData) });
-    });
-    inject(DestroyRef).onDestroy(() => this.draft.dispose());
+    void this.form.restore();
   }
 
   resetLanguage(): void {
     void this.settingLng.selectLanguage();
   }
 
-  /** The sheet is named by its heading, and speaks the current language. */
-  async getPicture(): Promise<void> {
-    const sheet = await this.actionSheets.create({
-      header: this.translate.instant('App.pickPhoto'),
-      buttons: [
-        {
-          text: this.translate.instant('App.photoCamera'),
-          icon: 'camera',
-          handler: () => void this.openCamera(),
-        },
-        {
-          text: this.translate.instant('App.photoLibrary'),
-          icon: 'image',
-          handler: () => void this.openGallery(),
-        },
-        { text: this.translate.instant('cancel'), icon: 'close', role: 'cancel' },
-      ],
-    });
-    await sheet.present();
+  /** The restored draft thrown away: the form is as a fresh one, but for what was typed since. */
+  protected discardDraft(): void {
+    this.form.discard();
+  }
+
+  getPicture(): Promise<void> {
+    return this.photo.offer();
   }
 
   openCamera(): Promise<void> {
-    return this.takePhoto({ source: 'camera', quality: 100, encoding: 'jpeg' });
+    return this.photo.fromCamera();
   }
 
   openGallery(): Promise<void> {
-    return this.takePhoto({ source: 'library', quality: 100 });
+    return this.photo.fromGallery();
   }
 
   submit(): void {
     const texts = this.feedback.texts('fillInputs');
-    const form = this.form();
+    const { photo, ...typed } = this.form.value();
+    const form: FraudForm = { ...typed, imageData: photo };
     if (!isFraudFormComplete(form)) {
       showFieldErrors(this.fields(), this.host.nativeElement);
       void this.feedback.missingInput(texts);
@@ -155,28 +109,9 @@ export class FraudePage {
     });
   }
 
-  /** A failed or cancelled pick keeps the photo picked before. */
-  private async takePhoto(request: PhotoRequest): Promise<void> {
-    try {
-      this.imageData.set(await this.draft.whilePicking(() => this.photoPicker.pick(request)));
-    } catch (error) {
-      this.log.write(error);
-      // A cancel only goes to the log; a chosen file that cannot be used is worth telling.
-      if (error instanceof PhotoError) {
-        void this.feedback.photoRefused(error);
-      }
-    }
-  }
-
   private clearForm(): void {
-    this.nom.set('');
-    this.boutiqueAddress.set('');
-    this.boutiqueNom.set('');
-    this.email.set('');
-    this.comment.set('');
-    this.fraudeType.set('');
+    this.form.clear();
     // Empty, not absent: the next report carries "photo": "" unless a new photo is picked.
     this.imageData.set('');
-    void this.draft.clear();
   }
 }

@@ -1,20 +1,25 @@
-import type { IndexedDbPlace } from '../../store/key-value-store';
-import { asList } from '../../list-records';
-import type { CopyWriter } from './list-copy-writer';
-import { ItemBatch, JsonArrayStream } from './json-array-stream';
-import type { ListWorkerAnswer, ListWorkerRequest } from './list-messages';
-
-/** About this many items per message: parsing 2,000 places takes the screen's thread a few milliseconds. */
-export const LIST_PART_SIZE = 2000;
+import { isRecord } from '../../list-records';
+import { ColumnsBuilder, EntryColumns, columnsOf, isUsableList, transferablesOf } from './entry-columns';
+import { KeptList, ListCopies, keptList } from './list-copies';
+import { JsonArrayStream } from './json-array-stream';
+import type { ListWorkerAnswer, ListWorkerRequest, ReplyStatus } from './list-messages';
 
 /** The prefix some servers put before JSON against script inclusion; the HTTP client drops it too. */
 const XSSI_PREFIX = /^\)\]\}',?\n/;
 
+/**
+ * The copy is written this long after the list went to the screen: writing 50,000 records takes
+ * a worker a while, and the screen's clustering needs the device's cores first.
+ */
+export const COPY_DELAY_MS = 2000;
+
 export interface ListFetcherDeps {
   fetch(url: string, init: RequestInit): Promise<Response>;
-  post(answer: ListWorkerAnswer): void;
-  openCopy(place: IndexedDbPlace): Promise<CopyWriter | undefined>;
-  now(): number;
+  /** Sends an answer to the screen, handing over `transfer` instead of copying it. */
+  post(answer: ListWorkerAnswer, transfer: Transferable[]): void;
+  copies: ListCopies;
+  /** How long after the list the copy is written (tests: none). */
+  copyDelayMs?: number;
 }
 
 /** A body as the HTTP client reads a JSON reply: empty is null, and text that is no JSON fails a good status. */
@@ -33,183 +38,216 @@ export function readJsonBody(status: number, text: string): { ok: boolean; body:
   return { ok, body };
 }
 
+/** No byte came for the allowed time: the request fails as a lost connection would. */
+class IdleTimeout extends Error {
+  constructor() {
+    super('Request timeout');
+  }
+}
+
+type Read = { text: string } | { items: unknown[]; columns: EntryColumns; dropped: number };
+
 /**
- * The list worker's work: fetches a list, parses it, sends it to the screen in parts, and keeps a
- * good one as the offline copy in the app's store, all off the screen's thread.
+ * The list worker's work: fetches a category list, parses it while it downloads, hands its
+ * entries to the screen as columns, and keeps a usable one as the offline copy, all off the
+ * screen's thread.
  */
 export class ListFetcher {
   private readonly running = new Map<number, AbortController>();
-  private setPlace!: (place: IndexedDbPlace | undefined) => void;
-  private readonly place = new Promise<IndexedDbPlace | undefined>((resolve) => (this.setPlace = resolve));
+  /** The copies waiting to be written, by key: each writes itself at once when called. */
+  private readonly waitingCopies = new Map<string, () => Promise<void>>();
 
   constructor(private readonly deps: ListFetcherDeps) {}
 
   handle(request: ListWorkerRequest): Promise<void> {
     switch (request.kind) {
-      case 'store':
-        this.setPlace(request.place);
-        return Promise.resolve();
       case 'cancel':
         this.running.get(request.id)?.abort();
         this.running.delete(request.id);
         return Promise.resolve();
       case 'fetch':
         return this.fetchList(request);
+      case 'read-copy':
+        return this.readCopy(request.id, request.key);
     }
   }
 
-  private async fetchList({ id, url, headers, copyKey }: Extract<ListWorkerRequest, { kind: 'fetch' }>) {
+  private async fetchList({ id, url, headers, idleMs, copy }: Extract<ListWorkerRequest, { kind: 'fetch' }>) {
     const controller = new AbortController();
     this.running.set(id, controller);
     const wanted = () => this.running.get(id) === controller;
-    const copy = copyKey === undefined ? undefined : this.openCopy();
+    // The clock runs from the last bytes received: a long list on a slow link is not cut while it comes.
+    let idle: ReturnType<typeof setTimeout> | undefined;
+    let timedOut = false;
+    const stillMoving = () => {
+      clearTimeout(idle);
+      idle = setTimeout(() => {
+        timedOut = true;
+        controller.abort(new IdleTimeout());
+      }, idleMs);
+    };
     try {
       let response: Response;
-      let reply: { text: string; items?: unknown[] };
+      let read: Read;
       try {
-        response = await this.deps.fetch(url, { headers, signal: controller.signal });
-        reply = await this.read(response, id, wanted);
+        stillMoving();
+        // Every list is fresh from the backend: a copy in the HTTP cache would hide a lost connection.
+        response = await this.deps.fetch(url, { headers, signal: controller.signal, cache: 'no-store' });
+        read = await this.read(response, controller.signal, stillMoving);
       } catch (error) {
         if (wanted()) {
-          this.deps.post({
+          this.post({
             id,
             kind: 'failed',
             status: 0,
-            statusText: 'Unknown Error',
+            statusText: timedOut ? 'Request timeout' : 'Unknown Error',
             url,
-            error: String(error),
+            error: String(timedOut ? new IdleTimeout() : error),
           });
         }
         return;
       }
+      clearTimeout(idle);
       if (!wanted()) {
         return;
       }
-      const status = { status: response.status, statusText: response.statusText, url: response.url || url };
-      let list = reply.items;
-      if (!list) {
-        const { ok, body } = readJsonBody(response.status, reply.text);
+      const status: ReplyStatus = {
+        status: response.status,
+        statusText: response.statusText,
+        url: response.url || url,
+      };
+      let parsed: Exclude<Read, { text: string }>;
+      if ('text' in read) {
+        const { ok, body } = readJsonBody(response.status, read.text);
         if (!ok) {
-          this.deps.post({ id, kind: 'failed', error: body, ...status });
+          this.post({ id, kind: 'failed', error: body, ...status });
           return;
         }
         if (!Array.isArray(body)) {
-          this.deps.post({ id, kind: 'end', inParts: false, body, copyKept: false, ...status });
+          this.post({ id, kind: 'other', body, ...status });
           return;
         }
-        list = body;
+        parsed = { items: body, ...columnsOf(body) };
+      } else {
+        parsed = read;
       }
-      // Only a list of records is kept, as the screen keeps it: a broken reply never replaces a good copy.
-      const writer = copyKey !== undefined && asList(list) ? copy?.writer() : undefined;
-      // A streamed list came in parts already; a list read whole goes with the end.
-      const inParts = reply.items !== undefined;
-      this.deps.post({
-        id,
-        kind: 'end',
-        inParts,
-        body: inParts ? undefined : list,
-        copyKept: writer !== undefined,
-        ...status,
-      });
-      if (writer && copyKey !== undefined) {
-        await writer.put(copyKey, { savedAt: this.deps.now(), list }).catch((error: unknown) => {
-          this.deps.post({ id, kind: 'copy-failed', message: String(error) });
-        });
+      const { items, columns, dropped } = parsed;
+      // Only a list with a usable record (or an empty one) is kept: a broken reply never replaces a good copy.
+      const keeping = copy !== undefined && isUsableList(columns, dropped);
+      // The screen gets its list first; the copy is written a little later.
+      this.post(
+        { id, kind: 'list', columns, dropped, copyKept: keeping, ...status },
+        transferablesOf(columns),
+      );
+      if (copy && keeping) {
+        await this.keep(copy.key, { savedAt: copy.savedAt, list: keptItems(items, dropped) }).then(
+          () => this.post({ id, kind: 'copy-done' }),
+          (error: unknown) => this.post({ id, kind: 'copy-done', failure: String(error) }),
+        );
       }
     } finally {
+      clearTimeout(idle);
       if (wanted()) {
         this.running.delete(id);
       }
-      copy?.close();
     }
   }
 
   /**
-   * Reads a good reply as it downloads: a list is parsed and sent in parts meanwhile, and comes
-   * back as `items`. Any other reply (an error status, an object, a broken text) comes back as
-   * its whole text, parts sent of it or not (the screen drops those).
+   * Writes a copy a little later, or at once when it is read (or a newer one of its key comes)
+   * meanwhile, so a copy asked for is always the latest.
    */
-  private async read(
-    response: Response,
-    id: number,
-    wanted: () => boolean,
-  ): Promise<{ text: string; items?: unknown[] }> {
+  private keep(key: string, copy: KeptList): Promise<void> {
+    void this.waitingCopies
+      .get(key)?.()
+      .catch(() => undefined);
+    let start!: () => void;
+    const due = new Promise<void>((resolve) => (start = resolve));
+    const timer = setTimeout(start, this.deps.copyDelayMs ?? COPY_DELAY_MS);
+    const written = due.then(() => {
+      clearTimeout(timer);
+      if (this.waitingCopies.get(key) === now) {
+        this.waitingCopies.delete(key);
+      }
+      return this.deps.copies.keep(key, copy);
+    });
+    const now = () => {
+      start();
+      return written;
+    };
+    this.waitingCopies.set(key, now);
+    return written;
+  }
+
+  private async readCopy(id: number, key: string): Promise<void> {
+    // A copy still waiting is the newest: it is written before the read.
+    await this.waitingCopies
+      .get(key)?.()
+      .catch(() => undefined);
+    const kept = await this.deps.copies.read(key).catch(() => undefined);
+    const list = keptList(kept);
+    if (!list) {
+      this.post({ id, kind: 'copy' });
+      return;
+    }
+    const { columns, dropped } = columnsOf(list.list);
+    this.post(
+      { id, kind: 'copy', copy: { savedAt: list.savedAt, columns, dropped } },
+      transferablesOf(columns),
+    );
+  }
+
+  private post(answer: ListWorkerAnswer, transfer: Transferable[] = []): void {
+    this.deps.post(answer, transfer);
+  }
+
+  /**
+   * Reads a good reply as it downloads: a list is parsed meanwhile, item by item into columns.
+   * Any other reply (an error status, an object, a broken text) comes back as its whole text.
+   */
+  private async read(response: Response, signal: AbortSignal, stillMoving: () => void): Promise<Read> {
     // Without a readable body or a streaming decoder, the whole text is read and parsed at once.
     if (!response.ok || !response.body || typeof TextDecoderStream === 'undefined') {
       return { text: await response.text() };
     }
     const stream = new JsonArrayStream();
+    const builder = new ColumnsBuilder();
     const items: unknown[] = [];
-    // The JSON text of the items not sent yet: the screen parses a part faster than it would
-    // read it as a cloned structure, and keeps the places more compactly.
-    let unsent: string[] = [];
-    let unsentCount = 0;
-    const send = () => {
-      this.deps.post({ id, kind: 'part', json: '[' + unsent.join(',') + ']' });
-      unsent = [];
-      unsentCount = 0;
-    };
-    const take = (batches: ItemBatch[], last: boolean) => {
+    const take = (batches: { items: unknown[] }[]) => {
       for (const batch of batches) {
         for (const item of batch.items) {
           items.push(item);
+          builder.add(item);
         }
-        unsent.push(batch.json);
-        unsentCount += batch.items.length;
-        if (unsentCount >= LIST_PART_SIZE) {
-          send();
-        }
-      }
-      if (last && unsentCount > 0) {
-        send();
       }
     };
     const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) {
-        break;
+    // An abort (a cancel, the time-out) ends the reading even where the body does not follow the signal.
+    const stop = () => void reader.cancel().catch(() => undefined);
+    signal.addEventListener('abort', stop);
+    try {
+      for (;;) {
+        const { done, value } = await reader.read();
+        signal.throwIfAborted();
+        if (done) {
+          break;
+        }
+        stillMoving();
+        take(stream.push(value));
       }
-      if (!wanted()) {
-        await reader.cancel();
-        return { text: '' };
-      }
-      take(stream.push(value), false);
+    } finally {
+      signal.removeEventListener('abort', stop);
     }
     const { isList, last } = stream.end();
     if (!isList) {
       return { text: stream.text() };
     }
-    take(last, true);
-    return { text: '', items };
+    take(last);
+    return { items, columns: builder.finish(), dropped: builder.dropped };
   }
+}
 
-  /**
-   * The store's database, opened while the reply is on its way. `writer()` answers it only when
-   * it is open by then: a store not ready yet must never hold the list up (the screen then keeps
-   * the copy itself).
-   */
-  private openCopy(): { writer(): CopyWriter | undefined; close(): void } {
-    let opened: CopyWriter | undefined;
-    let closed = false;
-    void this.place
-      .then((place) => (place ? this.deps.openCopy(place) : undefined))
-      .then(
-        (writer) => {
-          if (closed) {
-            writer?.close();
-          } else {
-            opened = writer;
-          }
-        },
-        () => undefined,
-      );
-    return {
-      writer: () => opened,
-      close: () => {
-        closed = true;
-        opened?.close();
-      },
-    };
-  }
+/** The records of a list, without the items that were dropped as none. */
+function keptItems(items: unknown[], dropped: number): unknown[] {
+  return dropped === 0 ? items : items.filter(isRecord);
 }

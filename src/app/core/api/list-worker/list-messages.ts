@@ -1,17 +1,25 @@
-import type { IndexedDbPlace } from '../../store/key-value-store';
+import type { EntryColumns } from './entry-columns';
+
+/** An offline copy to keep with a list: under which key, and as of when (the moment the list was asked for). */
+export interface CopyOrder {
+  key: string;
+  savedAt: number;
+}
 
 /**
  * What the screen's thread and the list worker say to each other. A list is asked for by its
- * address; its reply comes back parsed, a part at a time, so no message takes the screen's
- * thread long to read.
+ * address and comes back once, whole, as entry columns whose buffers are handed over.
  */
 export type ListWorkerRequest =
-  /** Where the app's store keeps its values, once the store is open (nowhere the worker can reach: `undefined`). */
-  | { kind: 'store'; place: IndexedDbPlace | undefined }
-  /** Fetch and parse a list; a good one is also stored under `copyKey`, with the time it came. */
-  | { kind: 'fetch'; id: number; url: string; headers: [string, string][]; copyKey?: string }
+  /**
+   * Fetch and parse a list; a usable one is also kept as the offline copy `copy`. The request
+   * fails after `idleMs` without a byte received.
+   */
+  | { kind: 'fetch'; id: number; url: string; headers: [string, string][]; idleMs: number; copy?: CopyOrder }
   /** The screen no longer wants that list: its request is aborted and nothing more is sent. */
-  | { kind: 'cancel'; id: number };
+  | { kind: 'cancel'; id: number }
+  /** Read back the offline copy kept under `key`. */
+  | { kind: 'read-copy'; id: number; key: string };
 
 /** How a reply ended, as the HTTP client reports it. */
 export interface ReplyStatus {
@@ -21,14 +29,16 @@ export interface ReplyStatus {
 }
 
 export type ListWorkerAnswer =
-  /** The next items of a list reply, in order, as the JSON text of a list. */
-  | { id: number; kind: 'part'; json: string }
   /**
-   * The reply is complete: a list whose items came in parts (`inParts`), or the JSON in `body`.
-   * `copyKept` says the list is being stored as the offline copy, so the screen need not.
+   * A list reply: its entries, and how many items were dropped as no records. `copyKept` says
+   * the worker is keeping it as the offline copy asked for.
    */
-  | ({ id: number; kind: 'end'; inParts: boolean; body?: unknown; copyKept: boolean } & ReplyStatus)
-  /** No usable reply: an HTTP error status, a body that is no JSON, or no connection (status 0). */
+  | ({ id: number; kind: 'list'; columns: EntryColumns; dropped: number; copyKept: boolean } & ReplyStatus)
+  /** A reply that is JSON but no list (null, a record, a number), as it came. */
+  | ({ id: number; kind: 'other'; body: unknown } & ReplyStatus)
+  /** No usable reply: an HTTP error status, a body that is no JSON, no connection or no progress (status 0). */
   | ({ id: number; kind: 'failed'; error: unknown } & ReplyStatus)
-  /** The offline copy announced by `copyKept` could not be stored. */
-  | { id: number; kind: 'copy-failed'; message: string };
+  /** The offline copy announced by `copyKept` is kept, or could not be (`failure`). */
+  | { id: number; kind: 'copy-done'; failure?: string }
+  /** The copy asked for by `read-copy`, or none (none kept, or no store this worker can reach). */
+  | { id: number; kind: 'copy'; copy?: { savedAt: number; columns: EntryColumns; dropped: number } };

@@ -1,26 +1,9 @@
-import {
-  HttpContextToken,
-  HttpErrorResponse,
-  HttpEvent,
-  HttpEventType,
-  HttpInterceptorFn,
-  HttpRequest,
-  HttpResponse,
-} from '@angular/common/http';
-import { DOCUMENT } from '@angular/common';
+import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Observable, Subscriber, Subscription } from 'rxjs';
-import { DebugLog } from '../../debug-log';
-import { markKeptWhereParsed } from '../../list-records';
-import { KeyValueStore } from '../../store/key-value-store';
-import type { ListWorkerAnswer, ListWorkerRequest } from './list-messages';
+import { Observable, Subscription } from 'rxjs';
 import { WorkerHandle, startWorkerOrNone } from '../../start-worker';
-
-/**
- * Marks a request for a long list (a directory category): it is fetched and parsed in the list
- * worker, and a good reply is also stored there under `copyKey` as the screen's offline copy.
- */
-export const LIST_IN_WORKER = new HttpContextToken<{ copyKey?: string } | undefined>(() => undefined);
+import type { EntryColumns } from './entry-columns';
+import type { CopyOrder, ListWorkerAnswer, ListWorkerRequest } from './list-messages';
 
 /** The list worker, or `undefined` where this platform has none. */
 export function startListWorker(): WorkerHandle | undefined {
@@ -36,59 +19,96 @@ export const START_LIST_WORKER = new InjectionToken<() => WorkerHandle | undefin
   factory: () => startListWorker,
 });
 
-interface PendingList {
-  subscriber: Subscriber<HttpEvent<unknown>>;
-  parts: unknown[][];
-  copyKey?: string;
-  /** Fetches the list on this thread instead, for the same subscriber. */
-  onThisThread(): void;
+/** A category reply: its entries, or a JSON value that is no list. */
+export type ListReply =
+  | { kind: 'list'; columns: EntryColumns; dropped: number; copyKept: boolean }
+  | { kind: 'other'; body: unknown };
+
+/** One list to fetch in the worker. */
+export interface ListFetch {
+  url: string;
+  headers: [string, string][];
+  /** The request fails after this long without a byte received. */
+  idleMs: number;
+  /** The offline copy the worker keeps of a usable reply. */
+  copy?: CopyOrder;
+  /** The copy announced with the reply (`copyKept`) could not be kept. */
+  copyFailed?: (message: string) => void;
+}
+
+/** A kept copy read back: its entries and when it was asked for. */
+export interface ReadCopy {
+  savedAt: number;
+  columns: EntryColumns;
+  dropped: number;
+}
+
+interface Pending {
+  settle(answer: ListWorkerAnswer): void;
+  /** The worker broke before answering. */
+  lost(): void;
 }
 
 /**
- * The screen's side of the list worker. A list comes back as the HTTP client would deliver it
- * (the same response, the same errors), so the time-out, the callers and their tests are the
- * same either way. Where no worker starts, or the one started fails, the list is fetched on this
- * thread as any other request.
+ * The screen's side of the list worker. Where no worker starts, or the one started fails, the
+ * caller's own way on this thread takes over (`onThisThread`), for the lists under way too.
  */
 @Injectable({ providedIn: 'root' })
 export class ListWorkerPort {
   private readonly startWorker = inject(START_LIST_WORKER);
-  private readonly store = inject(KeyValueStore);
-  private readonly log = inject(DebugLog);
-  private readonly document = inject(DOCUMENT);
   private worker?: WorkerHandle;
   private started = false;
   private lastId = 0;
-  private readonly pending = new Map<number, PendingList>();
+  private readonly pending = new Map<number, Pending>();
+  private readonly copyFailures = new Map<number, (message: string) => void>();
 
-  fetch(
-    request: HttpRequest<unknown>,
-    copyKey: string | undefined,
-    onThisThread: () => Observable<HttpEvent<unknown>>,
-  ): Observable<HttpEvent<unknown>> {
-    this.start();
-    if (!this.worker) {
+  fetch(list: ListFetch, onThisThread: () => Observable<ListReply>): Observable<ListReply> {
+    if (!this.running()) {
       return onThisThread();
     }
-    return new Observable<HttpEvent<unknown>>((subscriber) => {
+    return new Observable<ListReply>((subscriber) => {
       const id = ++this.lastId;
       let fallback: Subscription | undefined;
       this.pending.set(id, {
-        subscriber,
-        parts: [],
-        copyKey,
-        onThisThread: () => (fallback = onThisThread().subscribe(subscriber)),
+        settle: (answer) => {
+          switch (answer.kind) {
+            case 'list':
+              if (answer.copyKept && list.copyFailed) {
+                this.copyFailures.set(id, list.copyFailed);
+              }
+              subscriber.next({
+                kind: 'list',
+                columns: answer.columns,
+                dropped: answer.dropped,
+                copyKept: answer.copyKept,
+              });
+              subscriber.complete();
+              return;
+            case 'other':
+              subscriber.next({ kind: 'other', body: answer.body });
+              subscriber.complete();
+              return;
+            case 'failed':
+              subscriber.error(
+                new HttpErrorResponse({
+                  error: answer.error,
+                  status: answer.status,
+                  statusText: answer.statusText,
+                  url: answer.url,
+                }),
+              );
+          }
+        },
+        lost: () => (fallback = onThisThread().subscribe(subscriber)),
       });
-      subscriber.next({ type: HttpEventType.Sent });
-      const headers = request.headers
-        .keys()
-        .map((name): [string, string] => [name, request.headers.getAll(name)!.join(', ')]);
-      if (!request.headers.has('Accept')) {
-        headers.push(['Accept', 'application/json, text/plain, */*']);
-      }
-      // Resolved here: in the worker, a relative address would be read against the worker's script.
-      const url = new URL(request.urlWithParams, this.document.baseURI).href;
-      this.post({ kind: 'fetch', id, url, headers, copyKey });
+      this.post({
+        kind: 'fetch',
+        id,
+        url: list.url,
+        headers: list.headers,
+        idleMs: list.idleMs,
+        copy: list.copy,
+      });
       return () => {
         fallback?.unsubscribe();
         if (this.pending.delete(id)) {
@@ -98,21 +118,33 @@ export class ListWorkerPort {
     });
   }
 
-  private start(): void {
-    if (this.started) {
-      return;
+  /** The copy the worker keeps under `key`; none where no worker runs. */
+  readCopy(key: string): Promise<ReadCopy | undefined> {
+    if (!this.running()) {
+      return Promise.resolve(undefined);
     }
-    this.started = true;
-    const worker = (this.worker = startWorkerOrNone(this.startWorker));
-    if (!worker) {
-      return;
+    return new Promise((resolve) => {
+      const id = ++this.lastId;
+      this.pending.set(id, {
+        settle: (answer) => resolve(answer.kind === 'copy' ? answer.copy : undefined),
+        lost: () => resolve(undefined),
+      });
+      this.post({ kind: 'read-copy', id, key });
+    });
+  }
+
+  /** Starts the worker at the first use; whether one runs. */
+  private running(): boolean {
+    if (!this.started) {
+      this.started = true;
+      const worker = (this.worker = startWorkerOrNone(this.startWorker));
+      worker?.addEventListener('message', (event: MessageEvent<ListWorkerAnswer>) =>
+        this.receive(event.data),
+      );
+      worker?.addEventListener('error', () => this.fallBack());
+      worker?.addEventListener('messageerror', () => this.fallBack());
     }
-    worker.addEventListener('message', (event: MessageEvent<ListWorkerAnswer>) => this.receive(event.data));
-    worker.addEventListener('error', () => this.fallBack());
-    worker.addEventListener('messageerror', () => this.fallBack());
-    void (this.store.indexedDbPlace?.() ?? Promise.resolve(undefined))
-      .catch(() => undefined)
-      .then((place) => this.post({ kind: 'store', place }));
+    return this.worker !== undefined;
   }
 
   private post(request: ListWorkerRequest): void {
@@ -120,30 +152,16 @@ export class ListWorkerPort {
   }
 
   private receive(answer: ListWorkerAnswer): void {
-    if (answer.kind === 'copy-failed') {
-      this.log.write('store ', answer.message);
+    if (answer.kind === 'copy-done') {
+      if (answer.failure !== undefined) {
+        this.copyFailures.get(answer.id)?.(answer.failure);
+      }
+      this.copyFailures.delete(answer.id);
       return;
     }
-    const list = this.pending.get(answer.id);
-    if (!list) {
-      return;
-    }
-    if (answer.kind === 'part') {
-      list.parts.push(JSON.parse(answer.json) as unknown[]);
-      return;
-    }
+    const waiting = this.pending.get(answer.id);
     this.pending.delete(answer.id);
-    const { status, statusText, url } = answer;
-    if (answer.kind === 'failed') {
-      list.subscriber.error(new HttpErrorResponse({ error: answer.error, status, statusText, url }));
-      return;
-    }
-    const body = answer.inParts ? list.parts.flat() : answer.body;
-    if (answer.copyKept && list.copyKey !== undefined) {
-      markKeptWhereParsed(body as object, list.copyKey);
-    }
-    list.subscriber.next(new HttpResponse({ body, status, statusText, url }));
-    list.subscriber.complete();
+    waiting?.settle(answer);
   }
 
   /** The worker could not start its script, or broke: every list it had is fetched here instead. */
@@ -152,17 +170,14 @@ export class ListWorkerPort {
     this.worker = undefined;
     const waiting = [...this.pending.values()];
     this.pending.clear();
+    // A copy it was keeping may be lost with it: the caller keeps it instead.
+    const copies = [...this.copyFailures.values()];
+    this.copyFailures.clear();
     for (const list of waiting) {
-      list.onThisThread();
+      list.lost();
+    }
+    for (const copyFailed of copies) {
+      copyFailed('the list worker stopped');
     }
   }
 }
-
-/** Hands the requests marked with `LIST_IN_WORKER` to the list worker; every other request goes on as it is. */
-export const listWorkerInterceptor: HttpInterceptorFn = (request, next) => {
-  const marked = request.context.get(LIST_IN_WORKER);
-  if (!marked || request.method !== 'GET' || request.responseType !== 'json') {
-    return next(request);
-  }
-  return inject(ListWorkerPort).fetch(request, marked.copyKey, () => next(request));
-};

@@ -1,4 +1,4 @@
-import { openCopyWriter } from './list-copy-writer';
+import { indexedDbListCopies } from './list-copies';
 import { ListFetcher } from './list-fetcher';
 import type { ListWorkerAnswer, ListWorkerRequest } from './list-messages';
 import type { WorkerScope } from '../../start-worker';
@@ -7,8 +7,7 @@ import type { WorkerScope } from '../../start-worker';
 const scope = self as unknown as WorkerScope<ListWorkerRequest, ListWorkerAnswer>;
 const fetcher = new ListFetcher({
   fetch: (url, init) => fetch(url, init),
-  post: (answer) => scope.postMessage(answer),
-  openCopy: (place) => openCopyWriter(place),
-  now: () => Date.now(),
+  post: (answer, transfer) => scope.postMessage(answer, transfer),
+  copies: indexedDbListCopies(),
 });
 scope.addEventListener('message', (event) => void fetcher.handle(event.data));

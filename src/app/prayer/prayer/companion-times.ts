@@ -1,0 +1,61 @@
+import { extraTimesOf } from '../extra-times';
+import type { PrayerPosition } from '../prayer-calculator';
+import type { PrayerCalculation } from '../prayer-preferences';
+import { DisplayOptions, ExtraTime } from '../prayer-options';
+import { PRAYERS } from '../prayers';
+import { SortEntry, timeLeftText } from './prayer-day';
+
+/**
+ * The extra times of each of `dates`, from the adjusted times of those days (`around`: six
+ * entries a day, in prayer order, as the prayer screen holds them).
+ */
+export function extraTimesAround(
+  dates: readonly Date[],
+  position: PrayerPosition,
+  calculation: PrayerCalculation,
+  around: readonly SortEntry[],
+  options: Pick<DisplayOptions, 'imsakRule' | 'duhaMinutes'>,
+): Record<ExtraTime, Date>[] {
+  return dates.map((date, index) => {
+    const [fajr, sunrise] = around.slice(index * PRAYERS.length);
+    return extraTimesOf(date, position, calculation, { fajr: fajr.time, sunrise: sunrise.time }, options);
+  });
+}
+
+/** One of the extra times, as the prayer screen lists it. */
+export interface ExtraRow {
+  time: ExtraTime;
+  at: Date;
+}
+
+/**
+ * The extra times to list: Imsak and Duha of today, and the middle and last third of the night
+ * that has not ended yet (last night's before today's Fajr, tonight's after it).
+ */
+export function extraRows(
+  chosen: Readonly<Record<ExtraTime, boolean>>,
+  today: Readonly<Record<ExtraTime, Date>>,
+  lastNight: Readonly<Record<ExtraTime, Date>>,
+  todayFajr: Date,
+  now: Date,
+): ExtraRow[] {
+  const night = now.getTime() < todayFajr.getTime() ? lastNight : today;
+  return (['imsak', 'duha', 'midnight', 'lastThird'] as const)
+    .filter((time) => chosen[time])
+    .map((time) => ({ time, at: time === 'midnight' || time === 'lastThird' ? night[time] : today[time] }));
+}
+
+/** Ramadan's two moments with the time left: the next Imsak and the next iftar (Maghrib). */
+export function ramadanMoments(
+  imsaks: readonly Date[],
+  days: readonly SortEntry[],
+  now: Date,
+): { imsak?: { at: Date; left: string }; iftar?: { at: Date; left: string } } {
+  const next = (times: readonly Date[]) => times.find((time) => time.getTime() >= now.getTime());
+  const imsak = next(imsaks);
+  const iftar = next(days.filter(({ id }) => id === 'Maghrib').map(({ time }) => time));
+  return {
+    ...(imsak ? { imsak: { at: imsak, left: timeLeftText(now, imsak) } } : {}),
+    ...(iftar ? { iftar: { at: iftar, left: timeLeftText(now, iftar) } } : {}),
+  };
+}
