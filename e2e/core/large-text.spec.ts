@@ -85,6 +85,8 @@ async function textFaults(page: Page): Promise<TextFault[]> {
         // A preview that ends in an ellipsis after its lines is cut on purpose: a tap opens the whole.
         if (getComputedStyle(box).webkitLineClamp !== 'none') break;
         const style = getComputedStyle(box);
+        // A box that scrolls (a bar that scrolls sideways) lets the user reach what runs past it.
+        if (/auto|scroll/.test(style.overflowX + style.overflowY)) break;
         const clipsX = style.overflowX === 'hidden' || style.overflowX === 'clip';
         const clipsY = style.overflowY === 'hidden' || style.overflowY === 'clip';
         if (!clipsX && !clipsY) continue;
@@ -105,8 +107,15 @@ async function textFaults(page: Page): Promise<TextFault[]> {
           continue;
         const width = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left);
         const height = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);
-        if (width > 2 && height > 2)
-          faults.push({ kind: 'overlap', texts: [a.text.slice(0, 40), b.text.slice(0, 40)] });
+        if (width <= 2 || height <= 2) continue;
+        // One text lying under a layer that covers it (the search results over the map) is hidden.
+        const x = Math.max(a.rect.left, b.rect.left) + width / 2;
+        const y = Math.max(a.rect.top, b.rect.top) + height / 2;
+        const top = document.elementFromPoint(x, y);
+        const covers = (element: Element) => !!top && (element.contains(top) || top.contains(element));
+        if (covers(a.element) !== covers(b.element)) continue;
+        faults.push({ kind: 'overlap', texts: [a.text.slice(0, 40), b.text.slice(0, 40)] });
+        faults.push({ kind: 'overlap', texts: [a.text.slice(0, 40), b.text.slice(0, 40)] });
       }
     }
     return faults;
@@ -121,8 +130,12 @@ function dialogButtonsOutside(): string[] {
     const frame = content.getBoundingClientRect();
     for (const button of dialog.querySelectorAll('ion-button, button')) {
       const box = button.getBoundingClientRect();
-      const scroller = button.closest('ion-content');
-      if (scroller || box.width === 0) continue;
+      // A button in a part of the dialog that scrolls is reached by scrolling (Tab does it).
+      const scrolls = (element: Element | null): boolean =>
+        !!element &&
+        element !== dialog &&
+        (/auto|scroll/.test(getComputedStyle(element).overflowY) || scrolls(element.parentElement));
+      if (button.closest('ion-content') || scrolls(button.parentElement) || box.width === 0) continue;
       if (
         box.bottom > Math.min(frame.bottom, innerHeight) + 1 ||
         box.right > Math.min(frame.right, innerWidth) + 1
@@ -210,6 +223,36 @@ const SCREENS: [name: string, open: (page: Page) => Promise<void>][] = [
       await openApp(page, '/blog');
       await expect(activePage(page).locator('.news-card').first()).toBeVisible();
       await page.clock.fastForward(2500);
+    },
+  ],
+  [
+    'certified places, map and category bar',
+    async (page) => {
+      await openApp(page, '/certified');
+      await page.clock.fastForward(URL_BUILD_DELAY_MS);
+      await expect(activePage(page).locator('.leaflet-marker-icon').first()).toBeAttached();
+    },
+  ],
+  [
+    'certified places, list',
+    async (page) => {
+      await openApp(page, '/certified');
+      await page.clock.fastForward(URL_BUILD_DELAY_MS);
+      await expect(activePage(page).locator('.leaflet-marker-icon').first()).toBeAttached();
+      await activePage(page).locator('.toggle-view').click();
+      await expect(activePage(page).locator('.list-row').first()).toBeVisible();
+    },
+  ],
+  [
+    'certified places, search results',
+    async (page) => {
+      await openApp(page, '/certified');
+      await page.clock.fastForward(URL_BUILD_DELAY_MS);
+      await expect(activePage(page).locator('.leaflet-marker-icon').first()).toBeAttached();
+      await activePage(page).locator('.open-search').click();
+      await activePage(page).locator('ion-searchbar input').fill('a');
+      await page.clock.fastForward(600);
+      await expect(activePage(page).locator('.result-row').first()).toBeVisible();
     },
   ],
   [
