@@ -146,6 +146,8 @@ const STATES: [name: string, open: (page: Page) => Promise<void>][] = [
     async (page) => {
       await go(page, '/prayer');
       await page.clock.fastForward(5000);
+      // The loading overlay fades out first: read half faded, its text would not be at rest.
+      await expect(page.locator('ion-loading')).toHaveCount(0);
       await activePage(page).locator('.settings-button').click();
       await expect(page.locator('ion-popover app-prayer-settings .entry').first()).toBeVisible();
     },

@@ -1,3 +1,5 @@
+import { formattingLocale } from '../core/language/icu-compiler';
+
 /** What a directory screen says after a failed fetch: the stored copy it shows, or that it has none. */
 export type OfflineNote = { kind: 'copy'; savedAt?: number } | { kind: 'none' };
 
@@ -10,7 +12,7 @@ export function lastUpdatedText(label: string, savedAt: number, language: string
   const options: Intl.DateTimeFormatOptions = { dateStyle: 'medium', timeStyle: 'short' };
   let format: Intl.DateTimeFormat;
   try {
-    format = new Intl.DateTimeFormat(language || 'en', options);
+    format = new Intl.DateTimeFormat(formattingLocale(language), options);
   } catch {
     // A language code the platform does not know: its own default locale still gives a date.
     format = new Intl.DateTimeFormat(undefined, options);

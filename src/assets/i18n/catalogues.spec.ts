@@ -101,6 +101,43 @@ describe('translation catalogues', () => {
     });
   });
 
+  describe('the French texts mended where they were plainly wrong', () => {
+    // French typography: a no-break space before "?" and "!".
+    it.each([
+      ['Fraude.boutique_nom', 'Nom de la boutique'],
+      ['Fraude.boutique_address', 'Adresse de la boutique'],
+      ['Fraude.address', 'Adresse'],
+      ['Fraude.fields_req', 'Champs obligatoires'],
+      ['Aprope.title', 'À propos'],
+      ['Aprope.aboutUs', 'À propos de nous\u00a0?'],
+      ['toast', "Entrez le code d'agrément et réessayez"],
+      ['completeCode', "Le code d'agrément n'est pas complet"],
+      ['lostConnection', 'Vous avez perdu la connexion\u00a0!'],
+      ['checkConnection', 'Veuillez vérifier votre connexion et réessayer\u00a0!'],
+      ['offline', "Vous n'êtes pas connecté à Internet"],
+      ['Notsent', "Quelque chose s'est mal passé, réessayez plus tard"],
+      ['placeItems', 'Remplissez tous les champs, joignez une photo et réessayez'],
+    ])('"%s" is %j', (key, expected) => {
+      expect(catalogues.fr.get(key)).toBe(expected);
+    });
+
+    it('leaves no "?" or "!" without its no-break space', () => {
+      for (const [key, text] of catalogues.fr) {
+        expect(text as string, key).not.toMatch(/[^\u00a0\u202f][?!]/);
+      }
+    });
+  });
+
+  describe('the prayers: one name each, the same on every screen', () => {
+    it.each([
+      ['en', ['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Maghrib', 'Isha']],
+      ['fr', ['Fajr', 'Lever du soleil', 'Dohr', 'Asr', 'Maghrib', 'Icha']],
+    ])('in "%s"', (lang, names) => {
+      const keys = ['fajr', 'sobh', 'dohr', 'asr', 'maghrib', 'isha'].map((name) => `Praye.${name}`);
+      expect(keys.map((key) => catalogues[lang as 'en' | 'fr'].get(key))).toEqual(names);
+    });
+  });
+
   describe('the texts that look odd but are meant so', () => {
     it.each([
       ['en', 'vsm', ' without MSM'],
@@ -115,17 +152,15 @@ describe('translation catalogues', () => {
       ['fr', 'Blog.title', 'Actualités'],
       ['fr', 'Contact.comment', 'TAPEZ VOTRE MESSAGE ICI'],
       ['fr', 'Praye.until', "jusqu'à"],
-      ['fr', 'Fraude.boutique_address', 'Boutique Address'],
-      ['fr', 'Notsent', "quelque chose s'est mal passé, réessayez plus tard"],
       ['en', 'checkConnection', 'Please check your connection and try again !'],
       ['en', 'Praye.sobh', 'Sunrise'],
     ])('%s "%s" is %j', (lang, key, expected) => {
       expect(catalogues[lang as keyof typeof catalogues].get(key)).toBe(expected);
     });
 
-    it('keeps the French agreement text as written, typo and typographic apostrophe included', () => {
+    it('keeps the French agreement text with its typographic apostrophe, its slips mended', () => {
       const text = catalogues.fr.get('verifyCertif.agreement') as string;
-      expect(text).toContain('gauche de document, Vou avez la possibilité');
+      expect(text).toContain('gauche du document. Vous avez la possibilité');
       expect(text).toContain('S’ils sont valides');
       expect(catalogues.en.get('verifyCertif.agreement')).toContain('12-digit number');
     });

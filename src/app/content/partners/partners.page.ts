@@ -5,6 +5,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { caretDown } from 'ionicons/icons';
+import { textScale } from '../../core/a11y/text-scale';
 import { TevrilanService } from '../../core/api/tevrilan.service';
 import { DirectoryEntry } from '../../core/api/wire';
 import { DebugLog } from '../../core/debug-log';
@@ -63,7 +64,8 @@ export class PartnersPage implements OnInit {
     const found = this.searchedPartners();
     return found.length ? found : (this.partenaire() ?? []);
   });
-  protected readonly rowHeight = PARTNER_ROW_HEIGHT;
+  /** The rows grow with the user's text size, so large text never runs into the next row. */
+  protected readonly rowHeight = Math.ceil(PARTNER_ROW_HEIGHT * textScale());
 
   constructor() {
     addIcons({ 'caret-down': caretDown });

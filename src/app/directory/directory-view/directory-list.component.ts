@@ -1,8 +1,12 @@
 import { Component, input, linkedSignal, output } from '@angular/core';
+import { textScale } from '../../core/a11y/text-scale';
 import { ListedEntry } from '../listed-entry';
 import { distanceText, placeLine } from '../directory-logic';
 
-/** Height of one list row; only the rows in view are drawn, so thousands of entries scroll smoothly. */
+/**
+ * Height of one list row at the default text size; only the rows in view are drawn, so thousands
+ * of entries scroll smoothly.
+ */
 export const LIST_ROW_HEIGHT = 124;
 
 /** The list view of a directory screen: one row per entry; a tap opens its detail. */
@@ -18,7 +22,8 @@ export class DirectoryListComponent {
   readonly listState = input(false);
   readonly open = output<ListedEntry>();
 
-  protected readonly rowHeight = LIST_ROW_HEIGHT;
+  /** The rows grow with the user's text size, so large text never runs into the next row. */
+  protected readonly rowHeight = Math.ceil(LIST_ROW_HEIGHT * textScale());
   /** The pictures that could not be loaded for the list shown; a new list tries them again. */
   protected readonly unloadable = linkedSignal<readonly ListedEntry[], ReadonlySet<string>>({
     source: this.entries,

@@ -1,9 +1,10 @@
 import { LiveAnnouncer } from '@angular/cdk/a11y';
 import { Component, computed, effect, inject, input, output } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { textScale } from '../../core/a11y/text-scale';
 import { ListedEntry } from '../listed-entry';
 
-/** Height of one result row; the rows are drawn only where they are visible. */
+/** Height of one result row at the default text size; the rows are drawn only where they are visible. */
 export const RESULT_ROW_HEIGHT = 48;
 /** The result list covers at most this many rows of the screen below it. */
 const VISIBLE_RESULT_ROWS = 6;
@@ -19,10 +20,11 @@ export class ResultListComponent {
   readonly restaurants = input<ListedEntry[]>([]);
   readonly choose = output<ListedEntry>();
 
-  protected readonly rowHeight = RESULT_ROW_HEIGHT;
+  /** The rows grow with the user's text size. */
+  protected readonly rowHeight = Math.ceil(RESULT_ROW_HEIGHT * textScale());
 
   protected readonly listHeight = computed(
-    () => Math.min(this.restaurants().length, VISIBLE_RESULT_ROWS) * RESULT_ROW_HEIGHT,
+    () => Math.min(this.restaurants().length, VISIBLE_RESULT_ROWS) * this.rowHeight,
   );
 
   constructor() {

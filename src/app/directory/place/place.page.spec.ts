@@ -296,9 +296,7 @@ describe('PlacePage', () => {
     TestBed.inject(TranslateService).use('fr');
     await settleTimers();
     await page.tapSend();
-    expect(page.toasts.messages()).toEqual([
-      "Remplissez toutes les options, téléchargez l'image et réessayez",
-    ]);
+    expect(page.toasts.messages()).toEqual(['Remplissez tous les champs, joignez une photo et réessayez']);
   });
 
   const DRAFT = {

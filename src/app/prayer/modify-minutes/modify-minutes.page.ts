@@ -1,6 +1,18 @@
-import { Component, OnInit, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  OnInit,
+  ViewEncapsulation,
+  afterRenderEffect,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import type { RangeCustomEvent } from '@ionic/core/components';
+import { TranslateService } from '@ngx-translate/core';
 import { DebugLog } from '../../core/debug-log';
 import { ExtraMinutes, PrayerId, StoredPrayer } from '../../core/store/store-keys';
 import { currentNameLanguage } from '../convention-name';
@@ -58,6 +70,23 @@ export class ModifyMinutesPage implements OnInit {
   );
   protected readonly min = MIN_ADJUSTMENT;
   protected readonly max = MAX_ADJUSTMENT;
+  private readonly range = viewChild('range', { read: ElementRef<HTMLElement> });
+
+  constructor() {
+    const translate = inject(TranslateService);
+    // The slider says what it sets, "+2 min, 06:50", not a bare number: Ionic's slider, inside
+    // its shadow root, gives no value text of its own.
+    afterRenderEffect(() => {
+      const minutes = this.counter();
+      const text = translate.instant('Praye.minutesValue', {
+        minutes: minutes > 0 ? `+${minutes}` : String(minutes),
+        time: this.preview(),
+      });
+      this.range()
+        ?.nativeElement.shadowRoot?.querySelector('[role="slider"]')
+        ?.setAttribute('aria-valuetext', text);
+    });
+  }
 
   async ngOnInit(): Promise<void> {
     const pray = this.pray();

@@ -11,6 +11,7 @@ import { PrayerDisplayService } from '../prayer-display.service';
 import { EXTRA_TIMES } from '../prayer-options';
 import { PrayerCalculationService } from '../prayer-calculation.service';
 import { PrayerCalculation } from '../prayer-preferences';
+import { formattingLocale } from '../../core/language/icu-compiler';
 import { PRAYERS } from '../prayers';
 import { MonthRow, monthStart, monthTimetable } from './month-timetable';
 
@@ -59,7 +60,9 @@ export class PrayerMonthPage {
     return EXTRA_TIMES.filter((time) => chosen[time]);
   });
   protected readonly title = computed(() =>
-    new Intl.DateTimeFormat(this.language(), { month: 'long', year: 'numeric' }).format(this.month()),
+    new Intl.DateTimeFormat(formattingLocale(this.language()), { month: 'long', year: 'numeric' }).format(
+      this.month(),
+    ),
   );
   protected readonly conventionName = computed(
     () => this.context()?.calculation.convention.names[this.language()],
@@ -89,7 +92,10 @@ export class PrayerMonthPage {
   }
 
   protected dayLabel(date: Date): string {
-    return new Intl.DateTimeFormat(this.language(), { weekday: 'short', day: 'numeric' }).format(date);
+    return new Intl.DateTimeFormat(formattingLocale(this.language()), {
+      weekday: 'short',
+      day: 'numeric',
+    }).format(date);
   }
 
   /**

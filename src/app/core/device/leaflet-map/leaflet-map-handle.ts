@@ -36,6 +36,8 @@ export class LeafletMapHandle implements MapHandle {
     const attribution = this.map.attributionControl?.getContainer();
     if (attribution) {
       L.DomEvent.on(attribution, 'click', openOutside);
+      // The tiles' credit is in English whatever the app's language.
+      attribution.lang = 'en';
     }
     // Leaflet names its zoom buttons in English: they take the app's language, and follow it.
     const container = this.map.getContainer();
