@@ -17,7 +17,7 @@ test('contact message: a reload right after typing keeps the form, which says so
 }) => {
   await openApp(page, '/contact');
   let form = activePage(page);
-  await form.getByLabel('Name', { exact: true }).fill('Youssef');
+  await form.getByLabel('Name *', { exact: true }).fill('Youssef');
   await form.getByLabel('Your Comment here').fill('Open on Fridays?');
   // A reload 300 ms after the last keystroke: by then the draft is stored (the browser drops an
   // IndexedDB write begun as the page goes away).
@@ -26,12 +26,12 @@ test('contact message: a reload right after typing keeps the form, which says so
   await reload(page);
 
   form = activePage(page);
-  await expect(form.getByLabel('Name', { exact: true })).toHaveValue('Youssef');
+  await expect(form.getByLabel('Name *', { exact: true })).toHaveValue('Youssef');
   await expect(form.getByLabel('Your Comment here')).toHaveValue('Open on Fridays?');
   await expect(form.getByRole('status')).toHaveText(/Draft restored\s*·\s*Discard/);
 
   await form.getByRole('button', { name: 'Discard' }).click();
-  await expect(form.getByLabel('Name', { exact: true })).toHaveValue('');
+  await expect(form.getByLabel('Name *', { exact: true })).toHaveValue('');
   await expect(form.getByRole('status')).toHaveCount(0);
   await expect.poll(() => readStore(page, 'draft_contact')).toBeUndefined();
   await reload(page);
