@@ -50,12 +50,23 @@ journey.describe('the installable web app', () => {
   journey.use({ start: { untouched: true } });
 
   journey('starts offline from its service worker', async ({ app }) => {
+    // The worker is registered once the start has settled, at the latest 30 s after it.
+    journey.setTimeout(120_000);
     await app.open('/home');
     await expect
-      .poll(() => app.inPage(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 })
+      .poll(() => app.inPage(() => navigator.serviceWorker.controller !== null), { timeout: 50_000 })
       .toBe(true);
+    // Its version is in place and serves this page, which becomes one of its clients at its first
+    // request through it (the start's requests all came before the worker).
     await expect
-      .poll(() => app.inPage(() => fetch('/ngsw/state').then((reply) => reply.text())), { timeout: 45_000 })
+      .poll(
+        () =>
+          app.inPage(async () => {
+            await fetch('/manifest.webmanifest');
+            return fetch('/ngsw/state').then((reply) => reply.text());
+          }),
+        { timeout: 45_000 },
+      )
       .toMatch(/Driver state: NORMAL[\s\S]*=== Version [0-9a-f]+ ===\s+Clients: \S+/);
 
     app.setOffline(true);
