@@ -1,4 +1,3 @@
-import { Notices } from './core/notices';
 import {
   Component,
   DestroyRef,
@@ -30,6 +29,7 @@ import { focusFollowsNavigation } from './core/a11y/navigation-focus';
 import { focusControl } from './core/a11y/overlay-a11y';
 import { ConnectionState } from './core/connection-state';
 import { afterNextFrame, nextTask } from './core/next-task';
+import { Notices } from './core/notices';
 import { presentSplash } from './core/splash/splash.page';
 import { SplashState } from './core/splash/splash-state';
 import { PlatformInfo } from './core/device/platform-info';

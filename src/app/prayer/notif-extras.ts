@@ -1,4 +1,5 @@
 import { ScheduledNotification } from '../core/device/local-notifications';
+import { PrayerId } from '../core/store/store-keys';
 import { NotificationText, TextLanguage, kahfText, ramadanText, reminderText } from './notification-texts';
 import { FlagKey, NotificationOptions, NotificationSound } from './prayer-options';
 import { NOTIFIED_PRAYERS } from './prayers';
@@ -183,13 +184,13 @@ export function extraNotifications(
 /** Per prayer, the shortest lead a reminder of the week was cut to, beside the lead asked for. */
 export function shortenedReminders(
   extras: readonly ExtraEntry[],
-): { prayer: string; asked: number; minutes: number }[] {
-  const notes: { prayer: string; asked: number; minutes: number }[] = [];
-  for (const { flag, label } of NOTIFIED_PRAYERS) {
+): { prayer: PrayerId; asked: number; minutes: number }[] {
+  const notes: { prayer: PrayerId; asked: number; minutes: number }[] = [];
+  for (const { flag, id } of NOTIFIED_PRAYERS) {
     const cut = extras.filter((extra) => extra.prayer === flag && extra.shortenedFrom !== undefined);
     if (cut.length > 0) {
       notes.push({
-        prayer: label,
+        prayer: id,
         asked: Math.max(...cut.map((extra) => extra.shortenedFrom!)),
         minutes: Math.min(...cut.map((extra) => extra.lead ?? 0)),
       });

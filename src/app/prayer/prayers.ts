@@ -17,8 +17,6 @@ export interface PrayerNaming {
   nameKey: string;
   /** Fixed Arabic name on the prayer screen, in every language. */
   arabic: string;
-  /** Fixed label after the time on the prayer screen, whatever the hour. */
-  meridiem: 'AM' | 'PM';
 }
 
 /** The six prayers, in the order of every list of the prayer screens. */
@@ -30,7 +28,6 @@ export const PRAYERS: readonly PrayerNaming[] = [
     adjusted: 'Fajr_plus',
     nameKey: 'Praye.fajr',
     arabic: 'الفجر',
-    meridiem: 'AM',
   },
   {
     id: 'Chourouq',
@@ -39,7 +36,6 @@ export const PRAYERS: readonly PrayerNaming[] = [
     adjusted: 'Sobh_plus',
     nameKey: 'Praye.sobh',
     arabic: 'الشروق',
-    meridiem: 'AM',
   },
   {
     id: 'Duhr',
@@ -48,7 +44,6 @@ export const PRAYERS: readonly PrayerNaming[] = [
     adjusted: 'Dohr_plus',
     nameKey: 'Praye.dohr',
     arabic: 'الظهر',
-    meridiem: 'PM',
   },
   {
     id: 'Asr',
@@ -57,7 +52,6 @@ export const PRAYERS: readonly PrayerNaming[] = [
     adjusted: 'Asr_plus',
     nameKey: 'Praye.asr',
     arabic: 'العصر',
-    meridiem: 'PM',
   },
   {
     id: 'Maghrib',
@@ -66,7 +60,6 @@ export const PRAYERS: readonly PrayerNaming[] = [
     adjusted: 'Maghrib_plus',
     nameKey: 'Praye.maghrib',
     arabic: 'المغرب',
-    meridiem: 'PM',
   },
   {
     id: 'Ishaa',
@@ -75,7 +68,6 @@ export const PRAYERS: readonly PrayerNaming[] = [
     adjusted: 'Isha_plus',
     nameKey: 'Praye.isha',
     arabic: 'العشاء',
-    meridiem: 'PM',
   },
 ];
 
@@ -83,8 +75,6 @@ export interface NotifiedPrayer {
   id: PrayerId;
   field: CalculatorField;
   flag: keyof NotificationFlags;
-  /** Label on the notification settings screen, fixed in every language. */
-  label: string;
   /** Body of the prayer's notifications: French in every language, with U+2019 apostrophes. */
   text: string;
 }
@@ -96,17 +86,17 @@ export function prayerNameKey(id: PrayerId | ''): string | undefined {
 
 /** The five prayers that are notified (sunrise is not), in the same order. */
 export const NOTIFIED_PRAYERS: readonly NotifiedPrayer[] = [
-  { id: 'Fajr', field: 'fajr', flag: 'fajr', label: 'Fajr', text: 'C’est l’heure de la prière de Fajr' },
-  { id: 'Duhr', field: 'dhuhr', flag: 'dohr', label: 'Dohr', text: 'c’est l’heure de la prière de Duhr' },
-  { id: 'Asr', field: 'asr', flag: 'asr', label: 'Asr', text: 'c’est l’heure de la prière de Asr' },
+  { id: 'Fajr', field: 'fajr', flag: 'fajr', text: 'C’est l’heure de la prière de Fajr' },
+  { id: 'Duhr', field: 'dhuhr', flag: 'dohr', text: 'c’est l’heure de la prière de Duhr' },
+  { id: 'Asr', field: 'asr', flag: 'asr', text: 'c’est l’heure de la prière de Asr' },
   {
     id: 'Maghrib',
     field: 'maghrib',
     flag: 'maghrib',
-    label: 'Maghrib',
+
     text: 'c’est l’heure de la prière de Maghrib',
   },
-  { id: 'Ishaa', field: 'isha', flag: 'ishaa', label: 'Isha', text: 'c’est l’heure de la prière de Ishaa' },
+  { id: 'Ishaa', field: 'isha', flag: 'ishaa', text: 'c’est l’heure de la prière de Ishaa' },
 ];
 
 /** Every flag on: what the scheduler stores when none is stored. */
