@@ -30,8 +30,9 @@ describe('searchPartners, for any list and any search text', () => {
           const index = partners.indexOf(found, from);
           expect(index).toBeGreaterThanOrEqual(from);
           from = index + 1;
+          // A number or a boolean reads as its text; a record or a list reads as nothing.
           const read = [found.store, found.address].map((field) =>
-            typeof field === 'string' ? htmlSearchText(field) : '',
+            ['string', 'number', 'boolean'].includes(typeof field) ? htmlSearchText(String(field)) : '',
           );
           expect(read.some((field) => field.includes(folded(text ?? '')))).toBe(true);
         }
