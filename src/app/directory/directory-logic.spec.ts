@@ -99,6 +99,11 @@ describe('pictureUrl', () => {
     expect(pictureUrl('<img src="https://cdn.test/a.png">', 'https://www.tevrilan.test/')).toBe(
       'https://cdn.test/a.png',
     );
+    // Left as it is, the phones' app would ask its own scheme for it.
+    expect(pictureUrl('<img src="//cdn.test/a.png">', 'https://www.tevrilan.test/')).toBe(
+      'https://cdn.test/a.png',
+    );
+    expect(pictureUrl('<img src="//cdn.test/a.png">', '/')).toBe('//cdn.test/a.png');
   });
 });
 

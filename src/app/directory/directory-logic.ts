@@ -52,8 +52,8 @@ const PROBE_BASE = 'https://relative.invalid/';
  * The fragment is parsed as an inert document, so nothing in it loads or runs.
  * No image gives the main logo; an image without a source, or with an address that is
  * neither http(s) nor relative, gives '' (no picture is drawn).
- * A relative address is resolved against the backend when the backend is named in full
- * (the phones), since the app itself is not served from there.
+ * A relative address, scheme-relative ones included, is resolved against the backend when the
+ * backend is named in full (the phones), since the app itself is not served from there.
  */
 export function pictureUrl(fragment: unknown, backendBaseUrl = ''): string {
   if (typeof fragment !== 'string' || fragment === '') {
@@ -76,7 +76,9 @@ export function pictureUrl(fragment: unknown, backendBaseUrl = ''): string {
   if (resolved.protocol !== 'https:' && resolved.protocol !== 'http:') {
     return '';
   }
-  const isRelative = !/^[a-z][a-z0-9+.-]*:/i.test(source) && !source.startsWith('//');
+  // A scheme-relative address ("//cdn/x.png") counts too: in the phones' app it would take the
+  // app's own scheme, which serves no pictures.
+  const isRelative = !/^[a-z][a-z0-9+.-]*:/i.test(source);
   if (isRelative && /^https?:\/\//i.test(backendBaseUrl)) {
     return new URL(source, backendBaseUrl).href;
   }
