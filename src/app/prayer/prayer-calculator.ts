@@ -12,6 +12,7 @@ import { distanceKm } from './distance';
 import type { PrayerCalculation } from './prayer-preferences';
 import { isRamadan } from './ramadan';
 import { CalculatorField } from './prayers';
+import type { LocationRecord } from '../core/store/store-keys';
 
 const FIELDS: readonly CalculatorField[] = ['fajr', 'sunrise', 'dhuhr', 'asr', 'maghrib', 'isha'];
 
@@ -23,6 +24,17 @@ const TAKVIM_REACH_KM = 700;
 
 /** A position: latitude and longitude in degrees, and the height in metres when the device gave one. */
 export type PrayerPosition = readonly [latitude: number, longitude: number, altitude?: number | null];
+
+/** A stored or fresh location as the calculator takes it, with the height a fix gave, if any. */
+export function prayerPosition(location: LocationRecord): PrayerPosition {
+  return [location.latitude, location.longitude, altitudeOf(location)];
+}
+
+/** The height a fix gave, in metres; a stored fix keeps it. */
+export function altitudeOf(location: object): number | undefined {
+  const { altitude } = location as { altitude?: unknown };
+  return typeof altitude === 'number' && Number.isFinite(altitude) ? altitude : undefined;
+}
 
 /** The adhan parameters of a resolved calculation, for the local calendar day of `date`. */
 export function calculationParameters(

@@ -44,4 +44,13 @@ describe('monthTimetable', () => {
     expect(monthStart(new Date(2026, 0, 31), -1)).toEqual(new Date(2025, 11, 1, 12));
     expect(monthStart(new Date(2026, 11, 15), 1)).toEqual(new Date(2027, 0, 1, 12));
   });
+
+  it("takes the place's height where its convention does: Khenifra's sunrise comes earlier, the rest as at sea level", () => {
+    const morocco = resolveCalculation(DEFAULT_PRAYER_PREFERENCES, 'MA');
+    const now = new Date(2026, 0, 15, 9);
+    const [high] = monthTimetable(monthStart(now), [32.9394, -5.6675, 830], morocco, {}, 0, now);
+    const [sea] = monthTimetable(monthStart(now), [32.9394, -5.6675], morocco, {}, 0, now);
+    expect(high.times[1]).not.toBe(sea.times[1]);
+    expect(high.times.filter((_, i) => i !== 1)).toEqual(sea.times.filter((_, i) => i !== 1));
+  });
 });

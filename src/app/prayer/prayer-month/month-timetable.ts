@@ -1,7 +1,7 @@
 import { ExtraMinutes } from '../../core/store/store-keys';
 import { HijriDate, hijriDateOf } from '../hijri-date';
 import { extraTimesOf } from '../extra-times';
-import { prayerInstants } from '../prayer-calculator';
+import { PrayerPosition, prayerInstants } from '../prayer-calculator';
 import { DisplayOptions, ExtraTime } from '../prayer-options';
 import { PrayerCalculation } from '../prayer-preferences';
 import { adjustedDay, sameDay, shownTime } from '../prayer/prayer-day';
@@ -30,7 +30,7 @@ export function monthStart(date: Date, months = 0): Date {
  */
 export function monthTimetable(
   start: Date,
-  position: readonly [number, number],
+  position: PrayerPosition,
   calculation: PrayerCalculation,
   adjustments: Partial<ExtraMinutes> | undefined,
   hijriOffset: number,

@@ -9,6 +9,7 @@ import { formatClock } from '../clock-format';
 import { PrayerAdjustments } from '../prayer-adjustments.service';
 import { PrayerDisplayService } from '../prayer-display.service';
 import { EXTRA_TIMES } from '../prayer-options';
+import { prayerPosition } from '../prayer-calculator';
 import { PrayerCalculationService } from '../prayer-calculation.service';
 import { PrayerCalculation } from '../prayer-preferences';
 import { formattingLocale } from '../../core/language/icu-compiler';
@@ -46,7 +47,7 @@ export class PrayerMonthPage {
     const { location, calculation } = context;
     return monthTimetable(
       this.month(),
-      [location.latitude, location.longitude],
+      prayerPosition(location),
       calculation,
       this.adjustments.minutes(),
       this.calculations.preferences().hijriOffset,

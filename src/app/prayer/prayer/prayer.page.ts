@@ -13,7 +13,7 @@ import { DEFAULT_LOCATION, LocationRecord, isUsableLocation } from '../../core/s
 import { dialogAttributes, returnFocusOnDismiss } from '../../core/a11y/overlay-a11y';
 import { currentNameLanguage } from '../convention-name';
 import { hijriDateOf, hijriMonthName } from '../hijri-date';
-import { PrayerPosition, prayerInstants } from '../prayer-calculator';
+import { PrayerPosition, altitudeOf, prayerInstants, prayerPosition } from '../prayer-calculator';
 import { PlaceSource, PrayerCalculationService } from '../prayer-calculation.service';
 import { PrayerCalculation } from '../prayer-preferences';
 import { formatClock } from '../clock-format';
@@ -342,7 +342,7 @@ export class PrayerPage {
       return;
     }
     const now = new Date();
-    const position: PrayerPosition = [place.latitude, place.longitude, altitudeOf(place)];
+    const position = prayerPosition(place);
     const days = [-1, 0, 1].map((offset) => {
       const day = new Date(now);
       day.setDate(now.getDate() + offset);
@@ -426,12 +426,6 @@ export class PrayerPage {
     this.ticker = undefined;
     document.removeEventListener('visibilitychange', this.onVisibility);
   }
-}
-
-/** The height a fix gave, in metres; a stored fix keeps it. */
-function altitudeOf(location: LocationRecord): number | undefined {
-  const { altitude } = location;
-  return typeof altitude === 'number' && Number.isFinite(altitude) ? altitude : undefined;
 }
 
 function sameCalculation(a: PrayerCalculation, b: PrayerCalculation | undefined): boolean {
