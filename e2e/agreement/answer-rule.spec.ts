@@ -26,7 +26,10 @@ test('a 200 reply that names no trader is "something went wrong", never the vali
     await expect(page.locator('ion-toast'), name).toHaveText('Something went wrong, try again later');
     await expect(page.getByText('Your Code is Valid'), name).toHaveCount(0);
     await expect(page.locator('app-card'), name).toHaveCount(0);
-    await page.clock.fastForward(2500);
+    // A sentence stays 4 s.
+    await page.clock.fastForward(3900);
+    await expect(page.locator('ion-toast'), name).toBeVisible();
+    await page.clock.fastForward(600);
     await expect(page.locator('ion-toast'), name).toHaveCount(0);
   }
 

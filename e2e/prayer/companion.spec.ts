@@ -77,9 +77,9 @@ test.describe('the prayer companion', () => {
     await expect(banner.locator('.hijri')).toHaveText('14 Ramadan 1447');
     // At 09:00: tomorrow's Imsak, ten minutes before Fajr, and today's iftar at Maghrib.
     await expect(banner.locator('.ramadan-imsak')).toHaveText(
-      /^\s*Imsak 0[4-6]:\d\d AM · 2\d Hours left\s*$/,
+      /^\s*Imsak 0[4-6]:\d\d AM · 2\d hours left\s*$/,
     );
-    await expect(banner.locator('.ramadan-iftar')).toHaveText(/^\s*Iftar 18:\d\d PM · 9 Hours left\s*$/);
+    await expect(banner.locator('.ramadan-iftar')).toHaveText(/^\s*Iftar 18:\d\d PM · 9 hours left\s*$/);
     const maghrib = await activePage(page).locator('.prayer-row').nth(4).locator('.time').textContent();
     await expect(banner.locator('.ramadan-iftar')).toContainText(maghrib!.trim());
   });

@@ -115,7 +115,7 @@ export class AgreementCheck {
   }
 
   /** A short message at the bottom of the screen, in the language active now. */
-  showToast(key: string, durationMs: number): Promise<void> {
-    return this.notices.show(key, { durationMs, position: 'bottom' });
+  showToast(key: string, leastMs: number): Promise<void> {
+    return this.notices.show(key, { leastMs, position: 'bottom' });
   }
 }

@@ -3,14 +3,15 @@ import { TranslateService } from '@ngx-translate/core';
 import { PhotoError, PhotoProblem } from './device/photo-picker';
 import { Notices } from './notices';
 
-/** How long the message about missing input stays. */
+// The least time each message stays; a sentence stays longer (`noticeDurationMs`).
+/** The message about missing input. */
 export const MISSING_INPUT_TOAST_MS = 2500;
-/** How long "sent" or "not sent" stays. */
+/** "Sent" or "not sent". */
 export const SEND_RESULT_TOAST_MS = 2000;
-/** How long the message about a photo that cannot be used stays: as long as the other input messages. */
+/** The message about a photo that cannot be used: as the other input messages. */
 export const PHOTO_REFUSED_TOAST_MS = MISSING_INPUT_TOAST_MS;
 
-/** How long the message about a draft that could not be kept stays: it asks for a decision, so longer. */
+/** The message about a draft that could not be kept: it asks for a decision, so longer. */
 export const DRAFT_NOT_KEPT_TOAST_MS = 5000;
 
 /** What the user is told about each kind of photo that cannot be used. */
@@ -79,6 +80,6 @@ export class SendFeedback {
   }
 
   private show({ message, duration, position }: { message: string; duration: number; position?: 'bottom' }) {
-    return this.notices.showText(message, { durationMs: duration, position });
+    return this.notices.showText(message, { leastMs: duration, position });
   }
 }

@@ -3,10 +3,28 @@ import type { ToastButton } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
 import { reachableByTab } from './a11y/overlay-a11y';
 
+/** Time to notice a toast and read a sentence of a few words. */
+export const SENTENCE_MS = 4000;
+/** Reading pace on a small screen, about 150 words a minute: what a longer sentence adds. */
+export const MS_PER_WORD = 400;
+
+/**
+ * How long a notice of `message` stays: at least `leastMs`, and long enough to read it, so a
+ * sentence (three words or more) stays 4 s and a longer one a little more per word.
+ */
+export function noticeDurationMs(message: string, leastMs: number): number {
+  const words = message.split(/\s+/u).filter((word) => word !== '').length;
+  const reading = words < 3 ? 0 : Math.max(SENTENCE_MS, words * MS_PER_WORD);
+  return Math.max(leastMs, reading);
+}
+
 /** How a notice is shown beside its text. */
 export interface NoticeOptions {
-  /** How long it stays; without one it stays until one of its buttons is tapped. */
-  durationMs?: number;
+  /**
+   * The least time it stays, longer for a longer text (`noticeDurationMs`); without one it stays
+   * until one of its buttons is tapped.
+   */
+  leastMs?: number;
   /** Where it stands; without one, at the toolkit's default place (the bottom). */
   position?: 'bottom';
   buttons?: ToastButton[];
@@ -45,11 +63,11 @@ export class Notices {
   }
 
   /** A text already looked up (when it must stay in the language of an earlier moment). */
-  async showText(message: string, { durationMs, position, buttons }: NoticeOptions): Promise<void> {
+  async showText(message: string, { leastMs, position, buttons }: NoticeOptions): Promise<void> {
     const { ToastController } = await loadToastCode();
     const toast = await this.injector.get(ToastController).create({
       message,
-      ...(durationMs === undefined ? {} : { duration: durationMs }),
+      ...(leastMs === undefined ? {} : { duration: noticeDurationMs(message, leastMs) }),
       ...(position ? { position } : {}),
       ...(buttons ? { buttons } : {}),
     });

@@ -137,7 +137,7 @@ describe.each(FORMS)('the $name form and its replies', (form) => {
     await page.tapSend();
 
     page.http.expectNone(() => true);
-    expect(page.toasts.shown).toEqual([{ message: 'Fill in all inputs and try again', duration: 2500 }]);
+    expect(page.toasts.shown).toEqual([{ message: 'Fill in all inputs and try again', duration: 4000 }]);
     expect(page.spinnerShown()).toBe(false);
   });
 
@@ -195,7 +195,7 @@ describe.each(FORMS)('the $name form and its replies', (form) => {
       await settleTimers();
 
       expect(page.toasts.shown).toEqual([
-        { message: 'Something went wrong, try again later', duration: 2000, position: 'bottom' },
+        { message: 'Something went wrong, try again later', duration: 4000, position: 'bottom' },
       ]);
       translate.use('en');
       await settleTimers();

@@ -9,6 +9,9 @@ import { focusWhenEnabled, focusedControl } from '../../core/a11y/overlay-a11y';
 import { AgreementCheck } from '../agreement-check';
 import { codeAfterChange } from '../agreement-code';
 
+/** Numbers the entries on screen, for their ids. */
+let entries = 0;
+
 /**
  * The agreement-code entry of the home and verify screens: the code field with its dash rule,
  * and the scan button with its one-scan-at-a-time state. The screen projects its own verify
@@ -29,12 +32,17 @@ export class CodeEntryComponent {
   readonly look = input<'bar' | 'card'>('bar');
   /** The field's example, a literal text in every language. */
   readonly placeholder = input.required<string>();
+  /** The example's language where it is not the page's (a fixed French text): the field is read in it. */
+  readonly placeholderLang = input<string>();
   /** The field's visible label, stacked above it (a literal text); without one, `fieldName` names it. */
   readonly label = input<string>();
   /** The accessible name of a field without a visible label. */
   readonly fieldName = input<string>();
   /** What the screen does with a code read from a certificate, already in the field: check it. */
   readonly checkScanned = input.required<(code: string) => Promise<void>>();
+
+  /** Names a field of `placeholderLang` from outside it, so its name keeps the page's language. */
+  protected readonly nameId = `code-entry-name-${++entries}`;
 
   /** The example as drawn over the empty field: its dashes do not break, so a line ends only between words. */
   protected readonly example = computed(() => this.placeholder().replaceAll('-', '\u2011'));

@@ -98,7 +98,7 @@ describe('home screen', () => {
     ['14 characters', '2012-63-26-000'],
     ['13 pasted digits', '2012632600001'],
   ])(
-    'answers %s with "Agreement code is not complete" for 2500 ms and sends nothing',
+    'answers %s with "Agreement code is not complete" for 4 s (a sentence) and sends nothing',
     async (_case, code) => {
       const screen = await openHome();
       if (code) {
@@ -106,7 +106,7 @@ describe('home screen', () => {
       }
       await screen.tapCheckMark();
       expect(screen.toasts.toasts).toEqual([
-        { message: 'Agreement code is not complete', duration: 2500, position: 'bottom' },
+        { message: 'Agreement code is not complete', duration: 4000, position: 'bottom' },
       ]);
       screen.http.verify();
       expect(screen.checkMark()).not.toBeNull();
@@ -172,7 +172,7 @@ describe('home screen', () => {
 
       expect(cards(screen)).toEqual([]);
       expect(screen.toasts.toasts).toEqual([
-        { message: 'Something went wrong, try again later', duration: 2000, position: 'bottom' },
+        { message: 'Something went wrong, try again later', duration: 4000, position: 'bottom' },
       ]);
       expect(screen.page.clicked()).toBe(false);
       expect(screen.checkMark()).not.toBeNull();

@@ -56,7 +56,7 @@ describe('verify agreement screen', () => {
     ['a field typed in and emptied', '', 'Agreement code is not complete'],
     ['10 characters', '2012-63-26', 'Agreement code is not complete'],
   ])(
-    'answers %s with a 2500 ms toast and a red check-mark, sending nothing',
+    'answers %s with a 4 s toast (a sentence) and a red check-mark, sending nothing',
     async (_case, text, message) => {
       const screen = await openVerifyScreen();
       if (text !== undefined) {
@@ -64,7 +64,7 @@ describe('verify agreement screen', () => {
         await screen.type(text);
       }
       await screen.tapVerify();
-      expect(screen.toastTexts()).toEqual([[message, 2500]]);
+      expect(screen.toastTexts()).toEqual([[message, 4000]]);
       expect(screen.markColor()).toBe('danger');
       screen.http.verify();
     },
@@ -121,7 +121,7 @@ describe('verify agreement screen', () => {
     expect(screen.element.querySelector('img[src="x"]')).toBeNull();
     screen.http.verify();
     await screen.tapVerify();
-    expect(screen.toastTexts()).toEqual([['Enter agreement code and try again', 2500]]);
+    expect(screen.toastTexts()).toEqual([['Enter agreement code and try again', 4000]]);
   });
 
   it('starts a check on every tap, each opening its own card in the order the answers arrive', async () => {
@@ -153,7 +153,7 @@ describe('verify agreement screen', () => {
     expectCheck(screen.http, '2012-63-26-0001').flush(null, { status: 503, statusText: 'Unavailable' });
     await screen.refresh();
     expect(screen.cardData()).toEqual([undefined]);
-    expect(screen.toastTexts()).toEqual([['Something went wrong, try again later', 2000]]);
+    expect(screen.toastTexts()).toEqual([['Something went wrong, try again later', 4000]]);
     expect(screen.markColor()).toBe('danger');
     screen.http.verify();
   });

@@ -229,7 +229,7 @@ describe('MapDetailPage', () => {
       share.outcome = outcome;
       await tap(root, 'share', fixture);
       expect(toasts.toasts).toEqual(
-        messages.map((message) => ({ message, duration: 2500, position: 'bottom' })),
+        messages.map((message) => ({ message, duration: 4000, position: 'bottom' })),
       );
       expect(log.withPrefix('share ')).toHaveLength(logged);
     });

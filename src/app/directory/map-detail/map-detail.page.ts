@@ -151,7 +151,7 @@ export class MapDetailPage implements OnInit {
   }
 
   private toast(key: string): Promise<void> {
-    return this.notices.show(key, { durationMs: 2500, position: 'bottom' });
+    return this.notices.show(key, { leastMs: 2500, position: 'bottom' });
   }
 
   /** The map shows only for an entry with a usable position. */

@@ -190,7 +190,7 @@ describe('PlacePage', () => {
 
     expect(page.sentProposals()).toEqual([]);
     expect(page.toasts.shown).toEqual([
-      { message: 'Fill in all inputs, upload image and try again', duration: 2500 },
+      { message: 'Fill in all inputs, upload image and try again', duration: 4000 },
     ]);
     expect(page.log.withPrefix('required field missing ')).toHaveLength(1);
   });
@@ -239,7 +239,7 @@ describe('PlacePage', () => {
     page.sentProposals()[0].flush('too large', { status: 413, statusText: 'Payload Too Large' });
     await settleTimers();
     expect(page.toasts.shown).toEqual([
-      { message: 'Something went wrong, try again later', duration: 2000, position: 'bottom' },
+      { message: 'Something went wrong, try again later', duration: 4000, position: 'bottom' },
     ]);
     expect(page.log.lines.at(-1)?.[0]).toMatchObject({ status: 413 });
     expect(page.names()).toEqual(['Karim', 'karim@example.org']);

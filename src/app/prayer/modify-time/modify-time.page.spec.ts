@@ -120,7 +120,7 @@ describe('ModifyTimePage', () => {
     expect(week.length).toBeGreaterThan(0);
   });
 
-  it('resets every adjustment to 0, says so for 2500 ms and rebuilds the week', async () => {
+  it('resets every adjustment to 0, says so for 4 s (a sentence) and rebuilds the week', async () => {
     const screen = await openScreen({
       prayers: PRAYERS,
       extra_minutes: { Fajr: 20, Chourouq: 0, Duhr: 0, Asr: 0, Maghrib: 0, Ishaa: 0 },
@@ -140,7 +140,7 @@ describe('ModifyTimePage', () => {
       Maghrib: 0,
       Ishaa: 0,
     });
-    expect(screen.toasts.shown).toEqual([{ message: 'Applied default configuration', duration: 2500 }]);
+    expect(screen.toasts.shown).toEqual([{ message: 'Applied default configuration', duration: 4000 }]);
     expect(rows(screen.root).map((row) => row.split(' ').at(-1))).toEqual([
       '00',
       '00',

@@ -112,6 +112,6 @@ export class ModifyTimePage implements OnInit {
   }
 
   private showToast(key: string): Promise<void> {
-    return this.notices.show(key, { durationMs: 2500 });
+    return this.notices.show(key, { leastMs: 2500 });
   }
 }

@@ -66,7 +66,7 @@ export class PrayerMethodPage {
       await this.calculations.update({ [field]: value });
     } catch (error) {
       this.log.write(error);
-      await this.notices.show('Praye.saveFailed', { durationMs: 2500 });
+      await this.notices.show('Praye.saveFailed', { leastMs: 2500 });
       return;
     }
     void this.notifSchedule.cancelAndReschedule();

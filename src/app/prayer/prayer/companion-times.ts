@@ -3,7 +3,7 @@ import type { PrayerPosition } from '../prayer-calculator';
 import type { PrayerCalculation } from '../prayer-preferences';
 import { DisplayOptions, ExtraTime } from '../prayer-options';
 import { PRAYERS } from '../prayers';
-import { SortEntry, timeLeftText } from './prayer-day';
+import { SortEntry, timeLeftOf } from './prayer-day';
 
 /**
  * The extra times of each of `dates`, from the adjusted times of those days (`around`: six
@@ -45,17 +45,35 @@ export function extraRows(
     .map((time) => ({ time, at: time === 'midnight' || time === 'lastThird' ? night[time] : today[time] }));
 }
 
+/** The time left until a Ramadan moment, as its line says it: one phrase with its plural per unit. */
+export interface RamadanLeft {
+  key: 'Companion.hoursLeft' | 'Companion.minutesLeft';
+  count: number;
+}
+
+/** A Ramadan moment and the time left until it. */
+export interface RamadanMoment {
+  at: Date;
+  left: RamadanLeft;
+}
+
+/** Whole hours from 60 minutes on, else minutes, as the time left until the next prayer. */
+export function ramadanLeft(now: Date, at: Date): RamadanLeft {
+  const { key, count } = timeLeftOf(now, at);
+  return { key: key === 'Praye.hoursLeft' ? 'Companion.hoursLeft' : 'Companion.minutesLeft', count };
+}
+
 /** Ramadan's two moments with the time left: the next Imsak and the next iftar (Maghrib). */
 export function ramadanMoments(
   imsaks: readonly Date[],
   days: readonly SortEntry[],
   now: Date,
-): { imsak?: { at: Date; left: string }; iftar?: { at: Date; left: string } } {
+): { imsak?: RamadanMoment; iftar?: RamadanMoment } {
   const next = (times: readonly Date[]) => times.find((time) => time.getTime() >= now.getTime());
   const imsak = next(imsaks);
   const iftar = next(days.filter(({ id }) => id === 'Maghrib').map(({ time }) => time));
   return {
-    ...(imsak ? { imsak: { at: imsak, left: timeLeftText(now, imsak) } } : {}),
-    ...(iftar ? { iftar: { at: iftar, left: timeLeftText(now, iftar) } } : {}),
+    ...(imsak ? { imsak: { at: imsak, left: ramadanLeft(now, imsak) } } : {}),
+    ...(iftar ? { iftar: { at: iftar, left: ramadanLeft(now, iftar) } } : {}),
   };
 }

@@ -84,10 +84,16 @@ describe('PrayerPage with the companion choices', () => {
       'in the morning: tomorrow’s Imsak, today’s iftar',
       9,
       0,
-      /^Imsak 0\d:\d\d AM · 20 Hours left$/,
-      /^Iftar 18:\d\d PM · 9 Hours left$/,
+      /^Imsak 0\d:\d\d AM · 20 hours left$/,
+      /^Iftar 18:\d\d PM · 9 hours left$/,
     ],
-    ['before dawn: today’s Imsak', 4, 30, /^Imsak 0\d:\d\d AM · \d+ (Hour|Hours|Minutes) left$/, /^Iftar /],
+    [
+      'before dawn: today’s Imsak',
+      4,
+      30,
+      /^Imsak 0\d:\d\d AM · (1 hour|\d+ hours|\d+ minutes?) left$/,
+      /^Iftar /,
+    ],
   ])('during Ramadan shows Imsak and iftar with the time left, %s', async (_, hour, minute, imsak, iftar) => {
     // 3 March 2026 is 14 Ramadan 1447.
     setClock(2026, 3, 3, hour, minute);

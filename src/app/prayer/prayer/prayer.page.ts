@@ -35,7 +35,7 @@ import {
   sameDay,
   untilNextMinute,
 } from './prayer-day';
-import { extraRows, extraTimesAround, ramadanMoments } from './companion-times';
+import { RamadanMoment, extraRows, extraTimesAround, ramadanMoments } from './companion-times';
 
 /** Today's prayer times for the device's position, with the next prayer, the Hijri date and the place. */
 @Component({
@@ -146,7 +146,7 @@ export class PrayerPage {
       this.around(),
       this.now(),
     );
-    const shown = (moment?: { at: Date; left: string }) =>
+    const shown = (moment?: RamadanMoment) =>
       moment && { time: formatClock(moment.at, clock, this.language()), left: moment.left };
     return { imsak: shown(imsak), iftar: shown(iftar) };
   });

@@ -192,7 +192,8 @@ describe('ContactPage, its draft', () => {
       {
         message:
           'This form could not be saved on this device: what you typed will be lost if the app closes before you send it.',
-        duration: 5000,
+        // 23 words: longer than its 5 s.
+        duration: 9200,
         position: 'bottom',
       },
     ]);

@@ -179,19 +179,19 @@ describe('FraudePage', () => {
     request.flush({ id: 1 });
   });
 
-  it.each<[PhotoProblem, string]>([
-    ['empty', 'The chosen file is empty. Please choose another photo.'],
-    ['unreadable', 'This file can’t be used as a photo. Please choose a JPEG or PNG picture.'],
-    ['notPrepared', 'The photo could not be prepared for sending. Please try another one.'],
+  it.each<[PhotoProblem, string, number]>([
+    ['empty', 'The chosen file is empty. Please choose another photo.', 4000],
+    ['unreadable', 'This file can’t be used as a photo. Please choose a JPEG or PNG picture.', 6000],
+    ['notPrepared', 'The photo could not be prepared for sending. Please try another one.', 4800],
   ])(
     'tells the user why a chosen photo (%s) cannot be used, keeping the form and the earlier photo',
-    async (problem, message) => {
+    async (problem, message, duration) => {
       const page = await setUp();
       await page.fill(FILLED);
       await page.pickPhoto('Gallery', '/9j/EARLIER');
       await page.pickPhoto('Gallery', new PhotoError(problem, 'plain words for the log'));
 
-      expect(page.toasts.shown).toEqual([{ message, duration: 2500, position: 'bottom' }]);
+      expect(page.toasts.shown).toEqual([{ message, duration, position: 'bottom' }]);
       expect(page.values()).toEqual(FILLED);
       expect(page.preview()).toBe('data:image/jpeg;base64,/9j/EARLIER');
     },

@@ -24,6 +24,8 @@ export class LeafletClusterer implements MarkerClusterer {
   private removals = new Set<LeafletMarker>();
   private changed = false;
   private ended = false;
+  /** A group expanded while it had focus: once it is taken off, focus goes to the marker nearest to it. */
+  private expandedWithFocus?: { from: Element; near: Leaflet.LatLng };
 
   constructor(
     private readonly look: MarkerLook,
@@ -145,6 +147,35 @@ export class LeafletClusterer implements MarkerClusterer {
       }
     }
     this.drawn = next;
+    this.focusAfterExpanding();
+  }
+
+  /** Focus follows a group expanded from the keyboard to its markers, never to the page body. */
+  private focusAfterExpanding(): void {
+    const expanded = this.expandedWithFocus;
+    if (!expanded) {
+      return;
+    }
+    if (expanded.from.isConnected) {
+      // Still drawn (an earlier view came in first): wait for the next drawing, unless focus moved on.
+      if (document.activeElement !== expanded.from) {
+        this.expandedWithFocus = undefined;
+      }
+      return;
+    }
+    this.expandedWithFocus = undefined;
+    if (document.activeElement && document.activeElement !== document.body) {
+      return;
+    }
+    let nearest: { element: HTMLElement; distance: number } | undefined;
+    for (const layer of this.drawn.values()) {
+      const element = layer.getElement();
+      const distance = layer.getLatLng().distanceTo(expanded.near);
+      if (element && (!nearest || distance < nearest.distance)) {
+        nearest = { element, distance };
+      }
+    }
+    nearest?.element.focus();
   }
 
   /** A group as a bubble with its count, in the clusterer's usual colours; a tap zooms in until it falls apart. */
@@ -161,18 +192,23 @@ export class LeafletClusterer implements MarkerClusterer {
       }),
     });
     layer.on('add', () => layer.getElement()?.setAttribute('aria-label', label));
-    layer.on('click', () => this.expand(spot));
+    layer.on('click', () => this.expand(spot, layer));
     pressableByKeyboard(L, layer);
     return layer;
   }
 
-  private expand(spot: ClusterSpot): void {
+  private expand(spot: ClusterSpot, layer: Leaflet.Marker): void {
     const generation = this.generation;
+    const element = layer.getElement();
+    const hadFocus = element !== undefined && element === document.activeElement;
     void this.port.expansionZoom(this.index, spot.id).then((zoom) => {
       if (this.ended || generation !== this.generation || zoom === undefined) {
         return;
       }
       const map = this.handle.map;
+      if (hadFocus) {
+        this.expandedWithFocus = { from: element, near: layer.getLatLng() };
+      }
       map.setView([spot.lat, spot.lng], Math.min(zoom, map.getMaxZoom()));
     });
   }

@@ -1,6 +1,6 @@
 import type * as Leaflet from 'leaflet';
 import type { InfoWindow, InfoWindowOptions, MapHandle, MapMarker } from '../map-view';
-import { LeafletModule, POPUP_BASE_OFFSET } from './leaflet-look';
+import { LeafletModule, MapTexts, POPUP_BASE_OFFSET } from './leaflet-look';
 import { LeafletMapHandle } from './leaflet-map-handle';
 import { LeafletMarker } from './leaflet-marker';
 
@@ -11,10 +11,18 @@ export class LeafletInfoWindow implements InfoWindow {
     L: LeafletModule,
     options: InfoWindowOptions,
     private readonly sanitize: (html: string) => string,
+    texts: MapTexts,
   ) {
     // Several windows may stay open at once, and a tap on the map closes none of them.
     this.popup = L.popup({ autoPan: options.autoPan, autoClose: false, closeOnClick: false });
     this.popup.setContent(sanitize(options.content));
+    // Leaflet names its close button in English: it takes the app's language at each opening.
+    this.popup.on('add', () => {
+      const close = this.popup.getElement()?.querySelector('.leaflet-popup-close-button');
+      const name = texts.text('App.close');
+      close?.setAttribute('aria-label', name);
+      close?.setAttribute('title', name);
+    });
   }
 
   setContent(html: string): void {

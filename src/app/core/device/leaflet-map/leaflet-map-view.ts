@@ -67,7 +67,7 @@ export class LeafletMapView implements MapView {
     return {
       createMap: (options) => new LeafletMapHandle(L, options, tiles, texts, openOutside),
       createMarker: (options) => new LeafletMarker(look, options),
-      createInfoWindow: (options) => new LeafletInfoWindow(L, options, sanitize),
+      createInfoWindow: (options) => new LeafletInfoWindow(L, options, sanitize, texts),
       createClusterer: (markers, map) =>
         new LeafletClusterer(look, clustering, markers as LeafletMarker[], map as LeafletMapHandle),
     };
