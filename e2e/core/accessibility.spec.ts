@@ -107,6 +107,17 @@ const STATES: [name: string, open: (page: Page) => Promise<void>][] = [
       await expect(activePage(page).locator('.result-row').first()).toBeVisible();
     },
   ],
+  [
+    'certified places, a place’s info window',
+    async (page) => {
+      await goDirectory(page, '/certified');
+      await activePage(page).locator('.open-search').click();
+      await activePage(page).locator('ion-searchbar input').fill('olivier');
+      await page.clock.fastForward(600);
+      await activePage(page).locator('.result-row').first().click();
+      await expect(activePage(page).locator('.leaflet-popup-close-button')).toBeVisible();
+    },
+  ],
   ['product directory', (page) => goDirectory(page, '/map')],
   ['product finder', (page) => goDirectory(page, '/findproduct')],
   [
@@ -259,50 +270,56 @@ interface Finding {
   targets: string[];
 }
 
-for (const colorScheme of ['light', 'dark'] as const) {
-  for (const lang of ['en', 'fr', 'ar']) {
-    test(`no critical or serious accessibility finding on any screen or dialog in "${lang}", ${colorScheme}`, async ({
-      page,
-    }) => {
-      test.setTimeout(STATES.length * 20_000);
-      await page.emulateMedia({ colorScheme });
-      await seedStore(page, { Selected_Language: lang });
-      await page.clock.install();
-      const findings: Finding[] = [];
-      for (const [state, open] of STATES) {
-        await test.step(state, async () => {
-          await open(page);
-          // Colours are read at rest: after the fade-ins and the dialogs' enter animations.
-          await page.waitForFunction(
-            () =>
-              document.getAnimations().every(
-                (animation) =>
-                  // A pending one has not started yet: the home screen's fade-in may still be on its way.
-                  (animation.playState !== 'running' && !animation.pending) ||
-                  animation.effect?.getTiming().iterations === Infinity,
-              ) &&
-              // A dialog is read once it has come in whole (Ionic fades its wrapper in).
-              [...document.querySelectorAll('ion-modal, ion-popover')].every((overlay) => {
-                const wrapper = overlay.shadowRoot?.querySelector('.modal-wrapper, .popover-wrapper');
-                return !wrapper || getComputedStyle(wrapper).opacity === '1';
-              }),
-          );
-          const result = await new AxeBuilder({ page })
-            .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'])
-            .analyze();
-          for (const violation of result.violations) {
-            if (violation.impact === 'critical' || violation.impact === 'serious') {
-              findings.push({
-                state,
-                rule: violation.id,
-                impact: violation.impact,
-                targets: violation.nodes.slice(0, 3).map((node) => node.target.join(' ')),
-              });
+/** A phone, and a wide screen (a tablet or a desktop browser), where the map's controls and popups differ. */
+const WIDTHS = [390, 1280];
+
+for (const width of WIDTHS) {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    for (const lang of ['en', 'fr', 'ar']) {
+      test(`no critical or serious accessibility finding on any screen or dialog in "${lang}", ${colorScheme}, ${width} px wide`, async ({
+        page,
+      }) => {
+        test.setTimeout(STATES.length * 20_000);
+        await page.setViewportSize({ width, height: 844 });
+        await page.emulateMedia({ colorScheme });
+        await seedStore(page, { Selected_Language: lang });
+        await page.clock.install();
+        const findings: Finding[] = [];
+        for (const [state, open] of STATES) {
+          await test.step(state, async () => {
+            await open(page);
+            // Colours are read at rest: after the fade-ins and the dialogs' enter animations.
+            await page.waitForFunction(
+              () =>
+                document.getAnimations().every(
+                  (animation) =>
+                    // A pending one has not started yet: the home screen's fade-in may still be on its way.
+                    (animation.playState !== 'running' && !animation.pending) ||
+                    animation.effect?.getTiming().iterations === Infinity,
+                ) &&
+                // A dialog is read once it has come in whole (Ionic fades its wrapper in).
+                [...document.querySelectorAll('ion-modal, ion-popover')].every((overlay) => {
+                  const wrapper = overlay.shadowRoot?.querySelector('.modal-wrapper, .popover-wrapper');
+                  return !wrapper || getComputedStyle(wrapper).opacity === '1';
+                }),
+            );
+            const result = await new AxeBuilder({ page })
+              .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'])
+              .analyze();
+            for (const violation of result.violations) {
+              if (violation.impact === 'critical' || violation.impact === 'serious') {
+                findings.push({
+                  state,
+                  rule: violation.id,
+                  impact: violation.impact,
+                  targets: violation.nodes.slice(0, 3).map((node) => node.target.join(' ')),
+                });
+              }
             }
-          }
-        });
-      }
-      expect(findings).toEqual([]);
-    });
+          });
+        }
+        expect(findings).toEqual([]);
+      });
+    }
   }
 }
