@@ -13,11 +13,12 @@ import { CopyNote } from '../content-list';
   selector: 'app-copy-note',
   template: `
     @if (note()?.reason === 'tooLarge') {
-      <p class="copy-note">{{ 'App.tooLarge' | translate }}</p>
+      <p class="offline-note">{{ 'App.tooLarge' | translate }}</p>
     }
-    <p class="copy-note">{{ copyLine() }}</p>
+    <p class="offline-note">{{ copyLine() }}</p>
   `,
-  styleUrls: ['./copy-note.component.scss'],
+  // The directory's own line, so the two stored-copy notes look alike.
+  styleUrls: ['../../directory/directory-view/offline-note.component.scss'],
   standalone: false,
   host: { role: 'status' },
 })
