@@ -1,5 +1,4 @@
 import { ConventionId } from './conventions';
-import { PrayerPosition, prayerInstants } from './prayer-calculator';
 import type { PrayerCalculation } from './prayer-preferences';
 import { DisplayOptions, ExtraTime } from './prayer-options';
 
@@ -25,27 +24,23 @@ export function imsakOf(fajr: Date, minutesBefore: number): Date {
 }
 
 /**
- * The extra times of the local day of `date`: Imsak before the adjusted Fajr, Duha after the
- * adjusted sunrise, and the middle and the last third of the night that begins at this day's
- * Maghrib and ends at the next day's Fajr, as adhan's Sunnah times divide it, with the times of
- * the place's own rule (its zone, its takvim).
+ * The extra times of a day: Imsak before the adjusted Fajr, Duha after the adjusted sunrise, and
+ * the middle and the last third of the night that begins at this day's Maghrib and ends at the
+ * next day's Fajr (both as computed, unadjusted), as adhan's Sunnah times divide it.
  */
 export function extraTimesOf(
-  date: Date,
-  position: PrayerPosition,
+  night: { maghrib: Date; nextFajr: Date },
   calculation: PrayerCalculation,
   adjusted: { fajr: Date; sunrise: Date },
   options: Pick<DisplayOptions, 'imsakRule' | 'duhaMinutes'>,
 ): Record<ExtraTime, Date> {
-  const next = new Date(date);
-  next.setDate(date.getDate() + 1);
-  const dusk = prayerInstants(date, position, calculation).maghrib.getTime();
-  const night = prayerInstants(next, position, calculation).fajr.getTime() - dusk;
+  const dusk = night.maghrib.getTime();
+  const length = night.nextFajr.getTime() - dusk;
   return {
     imsak: imsakOf(adjusted.fajr, imsakMinutes(options.imsakRule, calculation.convention.id)),
     duha: new Date(adjusted.sunrise.getTime() + options.duhaMinutes * MINUTE_MS),
-    midnight: toMinute(dusk + night / 2),
-    lastThird: toMinute(dusk + (night * 2) / 3),
+    midnight: toMinute(dusk + length / 2),
+    lastThird: toMinute(dusk + (length * 2) / 3),
   };
 }
 

@@ -31,8 +31,7 @@ export function prayerPosition(location: LocationRecord): PrayerPosition {
 }
 
 /** The height a fix gave, in metres; a stored fix keeps it. */
-export function altitudeOf(location: object): number | undefined {
-  const { altitude } = location as { altitude?: unknown };
+export function altitudeOf({ altitude }: { readonly altitude?: unknown }): number | undefined {
   return typeof altitude === 'number' && Number.isFinite(altitude) ? altitude : undefined;
 }
 

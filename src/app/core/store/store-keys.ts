@@ -7,6 +7,8 @@
 export interface LocationRecord {
   latitude: number;
   longitude: number;
+  /** Metres above sea level, when the fix gave one. */
+  altitude?: number | null;
   [extra: string]: unknown;
 }
 

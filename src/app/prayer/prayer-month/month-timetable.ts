@@ -38,21 +38,29 @@ export function monthTimetable(
   extraTimes?: Pick<DisplayOptions, 'imsakRule' | 'duhaMinutes'>,
 ): MonthRow[] {
   const rows: MonthRow[] = [];
+  const noonOf = (day: number) => new Date(start.getFullYear(), start.getMonth(), day, 12);
+  // Each day's computed times serve as the end of the night before them too.
+  let next = prayerInstants(noonOf(1), position, calculation);
   for (let day = 1; ; day++) {
-    const date = new Date(start.getFullYear(), start.getMonth(), day, 12);
+    const date = noonOf(day);
     if (date.getMonth() !== start.getMonth()) {
       return rows;
     }
-    const instants = adjustedDay(prayerInstants(date, position, calculation), adjustments).map(
-      ({ time }) => time,
-    );
+    const computed = next;
+    next = prayerInstants(noonOf(day + 1), position, calculation);
+    const instants = adjustedDay(computed, adjustments).map(({ time }) => time);
     const times = instants.map((time) => {
       const { h, m } = shownTime(time);
       return `${h}:${m}`;
     });
     const extras =
       extraTimes &&
-      extraTimesOf(date, position, calculation, { fajr: instants[0], sunrise: instants[1] }, extraTimes);
+      extraTimesOf(
+        { maghrib: computed.maghrib, nextFajr: next.fajr },
+        calculation,
+        { fajr: instants[0], sunrise: instants[1] },
+        extraTimes,
+      );
     rows.push({
       date,
       times,

@@ -1,24 +1,23 @@
 import { extraTimesOf } from '../extra-times';
-import type { PrayerPosition } from '../prayer-calculator';
 import type { PrayerCalculation } from '../prayer-preferences';
 import { DisplayOptions, ExtraTime } from '../prayer-options';
-import { PRAYERS } from '../prayers';
+import { CalculatorField, PRAYERS } from '../prayers';
 import { SortEntry, timeLeftOf } from './prayer-day';
 
 /**
- * The extra times of each of `dates`, from the adjusted times of those days (`around`: six
- * entries a day, in prayer order, as the prayer screen holds them).
+ * The extra times of each day of `around` (six adjusted entries a day, in prayer order, as the
+ * prayer screen holds them), from the computed `instants` of those days and the day after.
  */
 export function extraTimesAround(
-  dates: readonly Date[],
-  position: PrayerPosition,
+  instants: readonly Record<CalculatorField, Date>[],
   calculation: PrayerCalculation,
   around: readonly SortEntry[],
   options: Pick<DisplayOptions, 'imsakRule' | 'duhaMinutes'>,
 ): Record<ExtraTime, Date>[] {
-  return dates.map((date, index) => {
+  return instants.slice(1).map(({ fajr: nextFajr }, index) => {
     const [fajr, sunrise] = around.slice(index * PRAYERS.length);
-    return extraTimesOf(date, position, calculation, { fajr: fajr.time, sunrise: sunrise.time }, options);
+    const night = { maghrib: instants[index].maghrib, nextFajr };
+    return extraTimesOf(night, calculation, { fajr: fajr.time, sunrise: sunrise.time }, options);
   });
 }
 

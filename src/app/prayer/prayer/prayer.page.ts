@@ -13,14 +13,14 @@ import { DEFAULT_LOCATION, LocationRecord, isUsableLocation } from '../../core/s
 import { dialogAttributes, returnFocusOnDismiss } from '../../core/a11y/overlay-a11y';
 import { currentNameLanguage } from '../convention-name';
 import { hijriDateOf, hijriMonthName } from '../hijri-date';
-import { PrayerPosition, altitudeOf, prayerInstants, prayerPosition } from '../prayer-calculator';
+import { altitudeOf, prayerInstants, prayerPosition } from '../prayer-calculator';
 import { PlaceSource, PrayerCalculationService } from '../prayer-calculation.service';
 import { PrayerCalculation } from '../prayer-preferences';
 import { formatClock } from '../clock-format';
 import { NotifScheduleService } from '../notif-schedule.service';
 import { PrayerAdjustments } from '../prayer-adjustments.service';
 import { PrayerDisplayService } from '../prayer-display.service';
-import { PRAYERS, prayerNameKey, twoDigits } from '../prayers';
+import { CalculatorField, PRAYERS, prayerNameKey, twoDigits } from '../prayers';
 import {
   PRAYER_SETTINGS_TITLE_ID,
   PrayerSettingsComponent,
@@ -111,17 +111,14 @@ export class PrayerPage {
     });
   });
 
-  /** The instants of yesterday, today and tomorrow, and what they were computed with. */
+  /** The computed instants of yesterday, today, tomorrow and the day after, and their calculation. */
   private readonly days = signal<
-    { dates: Date[]; position: PrayerPosition; calculation: PrayerCalculation } | undefined
+    { instants: Record<CalculatorField, Date>[]; calculation: PrayerCalculation } | undefined
   >(undefined);
   /** Imsak, Duha and the night's thirds of yesterday, today and tomorrow. */
   private readonly extraTimes = computed(() => {
     const days = this.days();
-    return (
-      days &&
-      extraTimesAround(days.dates, days.position, days.calculation, this.around(), this.display.options())
-    );
+    return days && extraTimesAround(days.instants, days.calculation, this.around(), this.display.options());
   });
   protected readonly extraRows = computed(() => {
     const extra = this.extraTimes();
@@ -343,21 +340,18 @@ export class PrayerPage {
     }
     const now = new Date();
     const position = prayerPosition(place);
-    const days = [-1, 0, 1].map((offset) => {
+    // The day after tomorrow too: tomorrow's night ends at its Fajr.
+    const instants = [-1, 0, 1, 2].map((offset) => {
       const day = new Date(now);
       day.setDate(now.getDate() + offset);
       return prayerInstants(day, position, calculation);
     });
+    const days = instants.slice(0, 3);
     const adjustments = this.adjustments.minutes();
     this.today.set(adjustedDay(days[1], adjustments));
     this.around.set(days.flatMap((day) => adjustedDay(day, adjustments)));
     this.days.set({
-      dates: [-1, 0, 1].map((offset) => {
-        const day = new Date(now);
-        day.setDate(now.getDate() + offset);
-        return day;
-      }),
-      position,
+      instants,
       calculation,
     });
     this.now.set(now);
