@@ -53,4 +53,22 @@ describe('monthTimetable', () => {
     expect(high.times[1]).not.toBe(sea.times[1]);
     expect(high.times.filter((_, i) => i !== 1)).toEqual(sea.times.filter((_, i) => i !== 1));
   });
+
+  it("divides each night from that day's Maghrib to the next day's Fajr", () => {
+    const now = new Date(2026, 5, 10, 9);
+    const rows = monthTimetable(monthStart(now), LYON, calculation, {}, 0, now, {
+      imsakRule: 'ten-minutes',
+      duhaMinutes: 15,
+    });
+    const clock = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3));
+    for (const [index, row] of rows.slice(0, -1).entries()) {
+      const maghrib = clock(row.times[4]);
+      const nextFajr = clock(rows[index + 1].times[0]) + 24 * 60;
+      const minutesOf = (date: Date) => date.getHours() * 60 + date.getMinutes() + 24 * 60;
+      expect(Math.abs(minutesOf(row.extras!.midnight) - (maghrib + nextFajr) / 2)).toBeLessThanOrEqual(1);
+      expect(
+        Math.abs(minutesOf(row.extras!.lastThird) - (maghrib + (2 * (nextFajr - maghrib)) / 3)),
+      ).toBeLessThanOrEqual(1);
+    }
+  });
 });
