@@ -71,3 +71,15 @@ export function listedEntries(columns: EntryColumns): ListedEntry[] {
   }
   return entries;
 }
+
+/** Latitude and longitude pairs of the entries that have a position, in order: where their markers go. */
+export function markerPositions(entries: readonly ListedEntry[]): Float64Array {
+  const pairs: number[] = [];
+  for (const entry of entries) {
+    const position = entry.position;
+    if (position) {
+      pairs.push(position.lat, position.lng);
+    }
+  }
+  return Float64Array.from(pairs);
+}

@@ -97,6 +97,12 @@ export interface MapLibrary {
   createMap(options: MapOptions): MapHandle;
   createMarker(options: MarkerOptions): MapMarker;
   createInfoWindow(options: InfoWindowOptions): InfoWindow;
+  /**
+   * Starts grouping places whose markers are about to be made (latitude and longitude pairs, in
+   * the markers' order), so a long list is grouped while its markers are made: the next clusterer
+   * of markers at exactly these positions takes the groups made meanwhile.
+   */
+  prepareClusters(positions: Float64Array): void;
   /** From now on the markers (created without a map) show on `map`, grouped by distance. */
   createClusterer(markers: readonly MapMarker[], map: MapHandle): MarkerClusterer;
 }

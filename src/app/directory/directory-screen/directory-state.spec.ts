@@ -57,6 +57,22 @@ describe('DirectoryState with a long list', () => {
     expect(titles(screen.maps.clusterers[0].markers)).toEqual(list.map((entry) => entry.store));
   });
 
+  it('groups the places while their markers are made, from the very positions of those markers', async () => {
+    const screen = await openWithRealTime();
+    const list = longList(2000, 'Resto').map((entry, index) =>
+      index % 7 ? entry : { ...entry, lat: 'n/a' },
+    );
+    screen.http.expectOne(categoryUrl(74)).flush(list);
+    await settlePromises(screen.fixture);
+
+    await vi.waitFor(() => expect(screen.maps.clusterers).toHaveLength(1));
+    const markers = screen.maps.clusterers[0].markers;
+    expect(markers).toHaveLength(2000 - Math.ceil(2000 / 7));
+    expect(screen.maps.preparedClusters).toEqual([
+      Float64Array.from(markers.flatMap(({ position }) => [position.lat, position.lng])),
+    ]);
+  });
+
   it('replaces a long list still being placed by the category chosen meanwhile', async () => {
     const screen = await openWithRealTime();
     screen.http.expectOne(categoryUrl(74)).flush(longList(6000, 'Resto'));

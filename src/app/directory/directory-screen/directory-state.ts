@@ -12,7 +12,7 @@ import { KeyValueStore } from '../../core/store/key-value-store';
 import { DEFAULT_LOCATION, LocationRecord, isUsableLocation } from '../../core/store/store-keys';
 import { markerTexts, mapPosition, pictureUrl, searchEntries, searchKeys } from '../directory-logic';
 import { DirectoryLists } from '../directory-lists';
-import { ListedEntry } from '../listed-entry';
+import { ListedEntry, markerPositions } from '../listed-entry';
 import { nextTask } from '../../core/next-task';
 import { LONG_LIST, inSlices } from '../in-slices';
 import { InfoWindow, LatLng, MapHandle, MapLibrary, MapMarker } from '../../core/device/map-view';
@@ -357,6 +357,8 @@ export class DirectoryState implements OnDestroy {
 
   private show(entries: ListedEntry[], askedAt: LatLng): void {
     this.data.set(entries);
+    // The places are grouped while the map and their markers are made.
+    void this.onMap((library) => library.prepareClusters(markerPositions(entries))).catch(() => undefined);
     void this.showEntries(askedAt);
   }
 

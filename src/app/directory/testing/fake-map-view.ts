@@ -186,6 +186,8 @@ export class FakeMapView extends MapView {
   readonly markers: FakeMarker[] = [];
   readonly infoWindows: FakeInfoWindow[] = [];
   readonly clusterers: FakeClusterer[] = [];
+  /** The positions given to `prepareClusters`, in order. */
+  readonly preparedClusters: Float64Array[] = [];
   loads = 0;
   private gate: Promise<void> = Promise.resolve();
   private openGate?: () => void;
@@ -194,6 +196,7 @@ export class FakeMapView extends MapView {
     createMap: (options) => this.keep(this.maps, new FakeMap(options, this)),
     createMarker: (options) => this.keep(this.markers, new FakeMarker(options)),
     createInfoWindow: (options) => this.keep(this.infoWindows, new FakeInfoWindow(options)),
+    prepareClusters: (positions) => this.preparedClusters.push(positions),
     createClusterer: (markers, map) => this.keep(this.clusterers, new FakeClusterer(markers, map as FakeMap)),
   };
 

@@ -91,8 +91,8 @@ export class ColumnsBuilder {
   private positions = new Float64Array(1024);
   private asText = new Uint8Array(512);
   private ends = new Uint32Array(512 * TEXTS_PER_ENTRY);
-  private readonly texts: string[] = [];
-  private length = 0;
+  // One growing string rather than a list of texts to join: the engine appends without copying.
+  private texts = '';
 
   add(item: unknown): void {
     if (!isRecord(item)) {
@@ -130,15 +130,14 @@ export class ColumnsBuilder {
       count: this.count,
       positions: this.positions.slice(0, 2 * this.count),
       asText: this.asText.slice(0, this.count),
-      texts: this.texts.join(''),
+      texts: this.texts,
       ends: this.ends.slice(0, this.count * TEXTS_PER_ENTRY),
     };
   }
 
   private text(slot: number, text: string): void {
-    this.texts.push(text);
-    this.length += text.length;
-    this.ends[slot] = this.length;
+    this.texts += text;
+    this.ends[slot] = this.texts.length;
   }
 
   private grow(): void {

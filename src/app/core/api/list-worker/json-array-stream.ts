@@ -1,106 +1,85 @@
-/** Items parsed in one go: big enough that a parse call costs little, small enough to follow the download. */
-const BATCH_ITEMS = 500;
+/** Items are parsed once this much of their text has come: a parse call then costs little, and still follows the download. */
+const BATCH_CHARS = 128 * 1024;
+/** How many opening braces back a cut between two records is looked for before the batch waits for more text. */
+const CUT_SEARCH_BRACES = 8;
+/** A batch tries this many boundaries at most: one inside a text is refused by the parser. */
+const CUT_PARSES = 2;
+/** Text of this many batches without a cut holds no records to cut between: the rest is parsed at the end. */
+const GIVE_UP_BATCHES = 4;
 
-const QUOTE = 0x22;
-const BACKSLASH = 0x5c;
-const COMMA = 0x2c;
-const OPEN_SQUARE = 0x5b;
-const CLOSE_SQUARE = 0x5d;
-const OPEN_CURLY = 0x7b;
-const CLOSE_CURLY = 0x7d;
-
-/** Items parsed together: the values, and their JSON text as it came (the items joined by commas, without brackets). */
-export interface ItemBatch {
-  items: unknown[];
-  json: string;
-}
+const isBlank = (c: number) => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
 
 /**
  * Reads a JSON text while it downloads and parses the items of a top-level array as they come,
- * so a long list is mostly parsed by the time its last byte arrives. Anything else (an object,
- * a guarded or a broken text) is left to one parse of the whole text at the end, which decides:
- * `isList` then answers false, and the items given so far count for nothing.
+ * so a long list is mostly parsed by the time its last byte arrives. The text is never scanned
+ * in script: a batch ends at a likely boundary between two records ("}" "," "{"), and the
+ * engine's own parser checks it, since "[" + batch + "]" is valid JSON only when the cut falls
+ * between two items of the list. A cut the parser refuses (it fell inside a text or a nested
+ * value) gives way to the boundary before it; where a long stretch holds no boundary it takes,
+ * the rest of the list is parsed in one go at the end. Anything else (an object, a guarded or a broken text) is left to one parse of the
+ * whole text at the end, which decides: `isList` then answers false, and the items given so far
+ * count for nothing.
  */
 export class JsonArrayStream {
   private readonly chunks: string[] = [];
   private started = false;
-  private closed = false;
   private broken = false;
-  private depth = 0;
-  private inString = false;
-  private escaped = false;
-  /** The start of the item being read, from earlier chunks. */
-  private carry = '';
-  /** Items read whole, not parsed yet. */
-  private ready: string[] = [];
-  /** Items already parsed. */
-  private seen = 0;
+  /** No boundary was found over several batches: no further cut is tried, the rest is parsed at the end. */
+  private cutting = true;
+  /** Items were given already: the text after the last cut must hold one more. */
+  private cut = false;
+  /** The list's text after the opening bracket, or after the last cut, not parsed yet. */
+  private pending = '';
 
-  /** Takes the next piece of the text; answers the items it completed, in order, in batches once there are enough. */
-  push(text: string): ItemBatch[] {
+  /** `batchChars`: how much text makes a batch (tests: a little, to cut often). */
+  constructor(private readonly batchChars = BATCH_CHARS) {}
+
+  /** Takes the next piece of the text; answers the items of the batches it completed, in order. */
+  push(text: string): unknown[][] {
     this.chunks.push(text);
     if (this.broken) {
       return [];
     }
-    let from = 0;
-    for (let i = 0; i < text.length; i++) {
-      const c = text.charCodeAt(i);
-      if (this.inString) {
-        if (this.escaped) {
-          this.escaped = false;
-        } else if (c === BACKSLASH) {
-          this.escaped = true;
-        } else if (c === QUOTE) {
-          this.inString = false;
-        }
-        continue;
+    if (!this.started) {
+      let start = 0;
+      while (start < text.length && isBlank(text.charCodeAt(start))) {
+        start++;
       }
-      if (this.closed || !this.started) {
-        if (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) {
-          continue;
-        }
-        if (this.closed || c !== OPEN_SQUARE) {
-          this.break();
-          return [];
-        }
-        this.started = true;
-        this.depth = 1;
-        from = i + 1;
-        continue;
+      if (start === text.length) {
+        return [];
       }
-      if (c === QUOTE) {
-        this.inString = true;
-      } else if (c === OPEN_SQUARE || c === OPEN_CURLY) {
-        this.depth++;
-      } else if (c === CLOSE_SQUARE || c === CLOSE_CURLY) {
-        if (--this.depth === 0) {
-          if (c !== CLOSE_SQUARE) {
-            this.break();
-            return [];
-          }
-          this.closed = true;
-          const last = this.carry + text.slice(from, i);
-          // "[ ]" is an empty list; a blank after a comma is a broken one.
-          if (last.trim() !== '' || this.seen + this.ready.length > 0) {
-            this.ready.push(last);
-          }
-        }
-      } else if (c === COMMA && this.depth === 1) {
-        this.ready.push(this.carry + text.slice(from, i));
-        this.carry = '';
-        from = i + 1;
+      if (text.charCodeAt(start) !== 0x5b /* [ */) {
+        this.broken = true;
+        return [];
       }
+      this.started = true;
+      text = text.slice(start + 1);
     }
-    if (this.started && !this.closed) {
-      this.carry += text.slice(from);
+    this.pending += text;
+    if (!this.cutting || this.pending.length < this.batchChars) {
+      return [];
     }
-    return this.parseReady(this.closed);
+    const batch = this.cutBatch();
+    return batch ? [batch] : [];
   }
 
   /** The text ended: whether it was a list, and its last items. */
-  end(): { isList: boolean; last: ItemBatch[] } {
-    const last = this.parseReady(true);
-    return { isList: this.closed && !this.broken && !this.inString, last };
+  end(): { isList: boolean; last: unknown[][] } {
+    if (this.broken || !this.started) {
+      return { isList: false, last: [] };
+    }
+    try {
+      // The rest holds the closing bracket, so it parses on its own: "[" + "…]".
+      const rest = JSON.parse('[' + this.pending) as unknown;
+      // After a cut, the comma it followed needs an item: "[{…}, ]" is no list.
+      if (!Array.isArray(rest) || (this.cut && rest.length === 0)) {
+        return { isList: false, last: [] };
+      }
+      this.pending = '';
+      return { isList: true, last: rest.length ? [rest] : [] };
+    } catch {
+      return { isList: false, last: [] };
+    }
   }
 
   /** The whole text, for the parse that decides when it was no plain list. */
@@ -108,43 +87,56 @@ export class JsonArrayStream {
     return this.chunks.join('');
   }
 
-  /** The items read whole, parsed in batches; short of `all`, a last batch not full yet waits for more. */
-  private parseReady(all: boolean): ItemBatch[] {
-    const batches: ItemBatch[] = [];
-    let start = 0;
-    while (this.ready.length - start > 0 && (all || this.ready.length - start >= BATCH_ITEMS)) {
-      const parsed = this.parse(this.ready.slice(start, start + BATCH_ITEMS));
-      if (!parsed) {
-        return [];
+  /**
+   * The items up to the last boundary between two records of the text so far that the parser
+   * takes, or none yet. A boundary found inside a text is refused and the one before it tried.
+   */
+  private cutBatch(): unknown[] | undefined {
+    let from = this.pending.length;
+    for (let parses = 0; parses < CUT_PARSES; parses++) {
+      const at = lastRecordBoundary(this.pending, from);
+      if (at < 0) {
+        break;
       }
-      batches.push(parsed);
-      start += parsed.items.length;
-    }
-    this.ready = this.ready.slice(start);
-    return batches;
-  }
-
-  private parse(batch: string[]): ItemBatch | undefined {
-    if (batch.some((item) => item.trim() === '')) {
-      return this.break();
-    }
-    const json = batch.join(',');
-    try {
-      const items = JSON.parse('[' + json + ']') as unknown[];
-      if (items.length !== batch.length) {
-        return this.break();
+      try {
+        const items = JSON.parse('[' + this.pending.slice(0, at) + ']') as unknown[];
+        this.pending = this.pending.slice(at + 1);
+        this.cut = true;
+        return items;
+      } catch {
+        from = at;
       }
-      this.seen += items.length;
-      return { items, json };
-    } catch {
-      return this.break();
     }
-  }
-
-  private break(): undefined {
-    this.broken = true;
-    this.carry = '';
-    this.ready = [];
+    this.cutting = this.pending.length < GIVE_UP_BATCHES * this.batchChars;
     return undefined;
   }
+}
+
+/**
+ * Where the last "}" "," "{" before `before` has its comma (blanks allowed between), looked for
+ * over a few opening braces only; -1 when none is found there.
+ */
+function lastRecordBoundary(text: string, before: number): number {
+  let brace = before;
+  for (let tries = 0; tries < CUT_SEARCH_BRACES; tries++) {
+    brace = text.lastIndexOf('{', brace - 1);
+    if (brace <= 0) {
+      return -1;
+    }
+    let i = brace - 1;
+    while (i > 0 && isBlank(text.charCodeAt(i))) {
+      i--;
+    }
+    if (text.charCodeAt(i) !== 0x2c /* , */) {
+      continue;
+    }
+    const comma = i--;
+    while (i >= 0 && isBlank(text.charCodeAt(i))) {
+      i--;
+    }
+    if (i >= 0 && text.charCodeAt(i) === 0x7d /* } */) {
+      return comma;
+    }
+  }
+  return -1;
 }

@@ -213,9 +213,9 @@ export class ListFetcher {
     const stream = new JsonArrayStream();
     const builder = new ColumnsBuilder();
     const items: unknown[] = [];
-    const take = (batches: { items: unknown[] }[]) => {
+    const take = (batches: unknown[][]) => {
       for (const batch of batches) {
-        for (const item of batch.items) {
+        for (const item of batch) {
           items.push(item);
           builder.add(item);
         }

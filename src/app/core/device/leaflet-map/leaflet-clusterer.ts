@@ -38,10 +38,10 @@ export class LeafletClusterer implements MarkerClusterer {
     for (const marker of this.places) {
       marker.clusterer = this;
     }
-    this.index = port.openIndex();
+    this.generation++;
+    this.index = port.openLoaded(this.positions());
     this.group = look.L.layerGroup().addTo(handle.map);
     handle.clusterers.add(this);
-    this.loadIndex();
     handle.map.on('moveend', this.redraw);
     this.redraw();
   }
@@ -99,13 +99,18 @@ export class LeafletClusterer implements MarkerClusterer {
   }
 
   private loadIndex(): void {
+    this.generation++;
+    this.port.load(this.index, this.positions());
+  }
+
+  /** Latitude and longitude pairs of the markers in the index, in its order. */
+  private positions(): Float64Array {
     const positions = new Float64Array(this.places.length * 2);
     this.places.forEach((marker, place) => {
       positions[2 * place] = marker.lat;
       positions[2 * place + 1] = marker.lng;
     });
-    this.generation++;
-    this.port.load(this.index, positions);
+    return positions;
   }
 
   private readonly redraw = (): void => {

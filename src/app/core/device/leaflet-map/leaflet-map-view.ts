@@ -68,6 +68,7 @@ export class LeafletMapView implements MapView {
       createMap: (options) => new LeafletMapHandle(L, options, tiles, texts, openOutside),
       createMarker: (options) => new LeafletMarker(look, options),
       createInfoWindow: (options) => new LeafletInfoWindow(L, options, sanitize, texts),
+      prepareClusters: (positions) => clustering.prepare(positions),
       createClusterer: (markers, map) =>
         new LeafletClusterer(look, clustering, markers as LeafletMarker[], map as LeafletMapHandle),
     };

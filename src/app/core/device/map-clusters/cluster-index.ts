@@ -54,8 +54,11 @@ const NO_PROPS: NoProps = {};
 /** What an index hands back for a view: a group, or a place shown on its own by its number in the load. */
 type Found = Supercluster.ClusterFeature<Supercluster.AnyProps> | number;
 
-/** Enough places for the engine to compile the clustering code. */
-const WARM_UP_PLACES = 5000;
+/**
+ * Enough places for the engine to compile the clustering code: measured, 1,000 take a tenth of
+ * the time of a real list of 50,000 and win back more than that on it; 5,000 win little more.
+ */
+const WARM_UP_PLACES = 1000;
 
 const NO_VIEW: ClusterView = { clusters: [], points: [] };
 

@@ -73,4 +73,23 @@ describe('ClusterPort', () => {
     expect((await port.view(kept, PARIS, 17)).points.sort()).toEqual([0, 1]);
     expect(await port.view(dropped, PARIS, 17)).toEqual({ clusters: [], points: [] });
   });
+
+  it.each([
+    ['the same positions take the index built meanwhile', TWO_PLACES, [], [0, 1]],
+    ['other positions get an index of their own', Float64Array.from([48.86, 2.34]), ['drop', 'load'], [0]],
+  ])('prepares an index before its markers: %s', async (_, positions, sent, points) => {
+    const worker = new FakeWorker();
+    const port = new ClusterPort(() => worker as unknown as Worker);
+    port.prepare(Float64Array.from([1, 1]));
+    port.prepare(TWO_PLACES);
+    // A newer list's index replaces the one prepared before it.
+    expect(worker.received.map((envelope) => envelope.request.kind)).toEqual(['load', 'drop', 'load']);
+    worker.received.length = 0;
+    const index = port.openLoaded(Float64Array.from(positions));
+
+    expect(worker.received.map((envelope) => envelope.request.kind)).toEqual(sent);
+    expect((await port.view(index, PARIS, 17)).points.sort()).toEqual(points);
+    // A prepared index is taken once: the next clusterer builds its own.
+    expect(port.openLoaded(TWO_PLACES)).not.toBe(index);
+  });
 });

@@ -35,6 +35,8 @@ export class ClusterPort {
   private readonly loads = new Map<number, ClusterRequest>();
   private worker?: Worker;
   private inThread?: Promise<ClusterIndexes>;
+  /** An index started before its markers were made, waiting for the clusterer of those markers. */
+  private prepared?: { index: number; positions: Float64Array };
 
   constructor(startWorker: () => Worker | undefined = startClusterWorker) {
     this.worker = startWorkerOrNone(startWorker);
@@ -45,6 +47,30 @@ export class ClusterPort {
   /** A name for a new index. */
   openIndex(): number {
     return ++this.lastIndex;
+  }
+
+  /**
+   * Starts an index of places whose markers are still being made, so it builds meanwhile;
+   * `openLoaded` with the same positions takes it. A newer one replaces it.
+   */
+  prepare(positions: Float64Array): void {
+    this.dropPrepared();
+    const index = this.openIndex();
+    this.load(index, positions);
+    this.prepared = { index, positions };
+  }
+
+  /** A new index of these positions: the one prepared for exactly them, or one built now. */
+  openLoaded(positions: Float64Array): number {
+    const prepared = this.prepared;
+    if (prepared && samePositions(prepared.positions, positions)) {
+      this.prepared = undefined;
+      return prepared.index;
+    }
+    this.dropPrepared();
+    const index = this.openIndex();
+    this.load(index, positions);
+    return index;
   }
 
   /** (Re)builds an index from latitude and longitude pairs; questions asked afterwards see it. */
@@ -67,6 +93,13 @@ export class ClusterPort {
   drop(index: number): void {
     this.loads.delete(index);
     void this.send({ kind: 'drop', index });
+  }
+
+  private dropPrepared(): void {
+    if (this.prepared) {
+      this.drop(this.prepared.index);
+      this.prepared = undefined;
+    }
   }
 
   private send(request: ClusterRequest): Promise<ClusterAnswer> {
@@ -108,4 +141,16 @@ export class ClusterPort {
       }
     }
   }
+}
+
+function samePositions(a: Float64Array, b: Float64Array): boolean {
+  if (a.length !== b.length) {
+    return false;
+  }
+  for (let i = 0; i < a.length; i++) {
+    if (a[i] !== b[i]) {
+      return false;
+    }
+  }
+  return true;
 }
