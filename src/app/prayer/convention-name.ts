@@ -1,7 +1,5 @@
-import { Signal, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { TranslateService } from '@ngx-translate/core';
-import { map } from 'rxjs';
+import { Signal, computed } from '@angular/core';
+import { currentLanguage } from '../core/language/current-language';
 import { Convention } from './conventions';
 
 export type NameLanguage = keyof Convention['names'];
@@ -13,8 +11,6 @@ export function nameLanguage(code: string | null | undefined): NameLanguage {
 
 /** The current language as a signal, for the names the conventions carry themselves. */
 export function currentNameLanguage(): Signal<NameLanguage> {
-  const translate = inject(TranslateService);
-  return toSignal(translate.onLangChange.pipe(map((change) => nameLanguage(change.lang))), {
-    initialValue: nameLanguage(translate.getCurrentLang() ?? translate.getFallbackLang()),
-  });
+  const language = currentLanguage();
+  return computed(() => nameLanguage(language()));
 }

@@ -1,9 +1,9 @@
 import { Component, computed, inject, input } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
-import { map } from 'rxjs';
 import { lastUpdatedText } from '../../directory/offline-note';
 import { CopyNote } from '../content-list';
+import { currentLanguage } from '../../core/language/current-language';
 
 /**
  * The line over a content list that shows its stored copy, as the directory's: the date the copy
@@ -27,9 +27,7 @@ export class CopyNoteComponent {
 
   readonly note = input<CopyNote | undefined>(undefined);
 
-  private readonly language = toSignal(this.translate.onLangChange.pipe(map((change) => change.lang)), {
-    initialValue: this.translate.getCurrentLang() ?? this.translate.getFallbackLang() ?? 'en',
-  });
+  private readonly language = currentLanguage();
   private readonly label = toSignal(this.translate.stream('App.lastUpdated'), { initialValue: '' });
 
   protected readonly copyLine = computed(() => {

@@ -1,8 +1,8 @@
 import { Component, computed, inject, input } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
-import { map } from 'rxjs';
 import { OfflineNote, lastUpdatedText } from '../offline-note';
+import { currentLanguage } from '../../core/language/current-language';
 
 /** The line under the search row after a failed fetch: the date of the copy shown, or "check your connection". */
 @Component({
@@ -27,9 +27,7 @@ export class OfflineNoteComponent {
 
   readonly note = input<OfflineNote | undefined>(undefined);
 
-  private readonly language = toSignal(this.translate.onLangChange.pipe(map((change) => change.lang)), {
-    initialValue: this.translate.getCurrentLang() ?? this.translate.getFallbackLang() ?? 'en',
-  });
+  private readonly language = currentLanguage();
   /** Read through the language signal, so the line follows a change of language. */
   private readonly label = toSignal(this.translate.stream('App.lastUpdated'), { initialValue: '' });
 

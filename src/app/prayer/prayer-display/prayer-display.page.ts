@@ -1,12 +1,10 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { map } from 'rxjs';
 import { DebugLog } from '../../core/debug-log';
 import { readingSide } from '../../core/page-header/reading-side';
 import { formatClock } from '../clock-format';
 import { PrayerDisplayService } from '../prayer-display.service';
 import { CLOCK_FORMATS, ClockFormat, DisplayOptions, EXTRA_TIMES, ExtraTime } from '../prayer-options';
+import { currentLanguage } from '../../core/language/current-language';
 
 const CLOCK_LABELS: Record<ClockFormat, string> = {
   label24: 'Companion.clockLabel24',
@@ -24,15 +22,12 @@ const CLOCK_LABELS: Record<ClockFormat, string> = {
 export class PrayerDisplayPage implements OnInit {
   private readonly display = inject(PrayerDisplayService);
   private readonly log = inject(DebugLog);
-  private readonly translate = inject(TranslateService);
 
   readonly side = readingSide();
   protected readonly options = this.display.options;
   protected readonly extraTimes = EXTRA_TIMES;
   protected readonly saveFailed = signal(false);
-  private readonly language = toSignal(this.translate.onLangChange.pipe(map(({ lang }) => lang)), {
-    initialValue: this.translate.getCurrentLang() ?? this.translate.getFallbackLang() ?? 'en',
-  });
+  private readonly language = currentLanguage();
 
   /** Each clock with an example, 17:05, as it would read. */
   protected readonly clocks = computed(() => {
