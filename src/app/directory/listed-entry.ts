@@ -74,12 +74,14 @@ export function listedEntries(columns: EntryColumns): ListedEntry[] {
 
 /** Latitude and longitude pairs of the entries that have a position, in order: where their markers go. */
 export function markerPositions(entries: readonly ListedEntry[]): Float64Array {
-  const pairs: number[] = [];
+  const pairs = new Float64Array(2 * entries.length);
+  let length = 0;
   for (const entry of entries) {
     const position = entry.position;
     if (position) {
-      pairs.push(position.lat, position.lng);
+      pairs[length++] = position.lat;
+      pairs[length++] = position.lng;
     }
   }
-  return Float64Array.from(pairs);
+  return pairs.slice(0, length);
 }
