@@ -10,6 +10,13 @@ const TEXTS_PER_ENTRY = SHOWN_FIELDS.length + 1;
 const IS_SHOWN: ReadonlySet<string> = new Set(SHOWN_FIELDS);
 const OTHERS = SHOWN_FIELDS.length;
 
+/** How an entry's fields came (`sentAs`): a shown field as text, or as a number, at its own bit. */
+const AS_TEXT = (field: number) => 1 << field;
+const AS_NUMBER = (field: number) => 1 << (SHOWN_FIELDS.length + field);
+/** The latitude, and the longitude, came as the very numbers of the entry's position. */
+const LAT_IS_POSITION = 1 << (2 * SHOWN_FIELDS.length);
+const LNG_IS_POSITION = LAT_IS_POSITION << 1;
+
 /**
  * The entries of a category list as they cross from the list worker to the screen: one string
  * and a few typed arrays, which the worker hands over without copying, instead of 50,000
@@ -20,10 +27,11 @@ export interface EntryColumns {
   /** Latitude and longitude per entry; NaN for an entry without a usable position. */
   positions: Float64Array;
   /**
-   * Per entry, the bits of the shown fields that came as this very text (the others were
-   * missing, or came as a number and are kept among the other fields as they came).
+   * Per entry, how its fields came: each shown field as this very text, or as a number (its
+   * text is the number's); the coordinates as the numbers of its position. These need not
+   * travel twice: the other fields hold the rest, as they came.
    */
-  asText: Uint8Array;
+  sentAs: Uint16Array;
   /** Every text of every entry, one after another. */
   texts: string;
   /** Where each text ends in `texts`: for each entry, its shown fields, then its other fields as JSON ('' when none). */
@@ -32,7 +40,7 @@ export interface EntryColumns {
 
 /** The buffers a worker transfers with the columns. */
 export function transferablesOf(columns: EntryColumns): ArrayBuffer[] {
-  return [columns.positions.buffer, columns.asText.buffer, columns.ends.buffer] as ArrayBuffer[];
+  return [columns.positions.buffer, columns.sentAs.buffer, columns.ends.buffer] as ArrayBuffer[];
 }
 
 /** Texts and numbers show as they are; anything else (a record, a list) has nothing to show. */
@@ -89,7 +97,7 @@ export class ColumnsBuilder {
   dropped = 0;
   private count = 0;
   private positions = new Float64Array(1024);
-  private asText = new Uint8Array(512);
+  private sentAs = new Uint16Array(512);
   private ends = new Uint32Array(512 * TEXTS_PER_ENTRY);
   // One growing string rather than a list of texts to join: the engine appends without copying.
   private texts = '';
@@ -106,22 +114,35 @@ export class ColumnsBuilder {
     for (let field = 0; field < SHOWN_FIELDS.length; field++) {
       const value = item[SHOWN_FIELDS[field]];
       if (typeof value === 'string') {
-        bits |= 1 << field;
+        bits |= AS_TEXT(field);
+      } else if (typeof value === 'number') {
+        bits |= AS_NUMBER(field);
       } else if (value !== undefined) {
         (others ??= {})[SHOWN_FIELDS[field]] = value;
       }
       this.text(entry * TEXTS_PER_ENTRY + field, shownText(value));
     }
+    const position = mapPosition(item['lat'], item['lng']);
+    this.positions[2 * entry] = position?.lat ?? NaN;
+    this.positions[2 * entry + 1] = position?.lng ?? NaN;
+    // A coordinate sent as a number is the position's own number (see mapPosition).
+    if (position && typeof item['lat'] === 'number') {
+      bits |= LAT_IS_POSITION;
+    }
+    if (position && typeof item['lng'] === 'number') {
+      bits |= LNG_IS_POSITION;
+    }
     for (const key of Object.keys(item)) {
-      if (!IS_SHOWN.has(key)) {
+      if (
+        !IS_SHOWN.has(key) &&
+        !(key === 'lat' && bits & LAT_IS_POSITION) &&
+        !(key === 'lng' && bits & LNG_IS_POSITION)
+      ) {
         keepField((others ??= {}), key, item[key]);
       }
     }
     this.text(entry * TEXTS_PER_ENTRY + OTHERS, others ? JSON.stringify(others) : '');
-    this.asText[entry] = bits;
-    const position = mapPosition(item['lat'], item['lng']);
-    this.positions[2 * entry] = position?.lat ?? NaN;
-    this.positions[2 * entry + 1] = position?.lng ?? NaN;
+    this.sentAs[entry] = bits;
   }
 
   /** The columns of every record added; the builder is spent afterwards. */
@@ -129,7 +150,7 @@ export class ColumnsBuilder {
     return {
       count: this.count,
       positions: this.positions.slice(0, 2 * this.count),
-      asText: this.asText.slice(0, this.count),
+      sentAs: this.sentAs.slice(0, this.count),
       texts: this.texts,
       ends: this.ends.slice(0, this.count * TEXTS_PER_ENTRY),
     };
@@ -141,16 +162,16 @@ export class ColumnsBuilder {
   }
 
   private grow(): void {
-    if (this.count < this.asText.length) {
+    if (this.count < this.sentAs.length) {
       return;
     }
-    const size = this.asText.length * 2;
-    const grown = <A extends Float64Array | Uint8Array | Uint32Array>(old: A, next: A): A => {
+    const size = this.sentAs.length * 2;
+    const grown = <A extends Float64Array | Uint16Array | Uint32Array>(old: A, next: A): A => {
       next.set(old as never);
       return next;
     };
     this.positions = grown(this.positions, new Float64Array(size * 2));
-    this.asText = grown(this.asText, new Uint8Array(size));
+    this.sentAs = grown(this.sentAs, new Uint16Array(size));
     this.ends = grown(this.ends, new Uint32Array(size * TEXTS_PER_ENTRY));
   }
 }
@@ -193,11 +214,20 @@ export function recordAt(columns: EntryColumns, entry: number): Record<string, u
   const others = slot(columns, entry * TEXTS_PER_ENTRY + OTHERS);
   // Parsed, not assigned: a "__proto__" field stays a field.
   const record = (others === '' ? {} : JSON.parse(others)) as Record<string, unknown>;
-  const bits = columns.asText[entry];
+  const bits = columns.sentAs[entry];
   for (let field = 0; field < SHOWN_FIELDS.length; field++) {
-    if (bits & (1 << field)) {
+    if (bits & AS_TEXT(field)) {
       record[SHOWN_FIELDS[field]] = slot(columns, entry * TEXTS_PER_ENTRY + field);
+    } else if (bits & AS_NUMBER(field)) {
+      // A number's shortest text reads back as the very same number.
+      record[SHOWN_FIELDS[field]] = Number(slot(columns, entry * TEXTS_PER_ENTRY + field));
     }
+  }
+  if (bits & LAT_IS_POSITION) {
+    record['lat'] = columns.positions[2 * entry];
+  }
+  if (bits & LNG_IS_POSITION) {
+    record['lng'] = columns.positions[2 * entry + 1];
   }
   return record;
 }
