@@ -19,6 +19,7 @@ import { PositionService } from '../core/device/position';
 import { APP_SETTINGS, DEFAULT_SETTINGS } from '../core/settings';
 import { KeyValueStore } from '../core/store/key-value-store';
 import { CategoryLoad, DirectoryLists } from './directory-lists';
+import { PLACES_AHEAD_FROM } from '../core/api/list-worker/list-fetcher';
 import { BASE, STORED_LOCATION, categoryUrl, entries } from './testing/directory-testing';
 
 const T0 = Date.UTC(2026, 5, 1, 8, 0);
@@ -330,5 +331,22 @@ describe('the hand-over of a list', () => {
     expect([nowhere.position, nowhere.address]).toEqual([undefined, '']);
     expect(olivier.record()).toEqual(list[0]);
     expect(nowhere.record()).toEqual(list[1]);
+  });
+
+  it('sends where the places of a long list stand ahead of it, for the map to group them meanwhile', async () => {
+    const names = Array.from({ length: PLACES_AHEAD_FROM }, (_, index) => `Resto ${index}`);
+    const list = entries(...names).map((entry, index) => (index % 5 ? entry : { ...entry, lng: 'n/a' }));
+    const { load } = setUp(new FakeListWorker(replying(list)));
+    const run = load(74);
+    await turns();
+
+    expect(run.items.map((item) => item.kind)).toEqual(['places', 'list']);
+    const listed = (run.items[1] as Extract<CategoryLoad, { kind: 'list' }>).entries;
+    const placed = listed.flatMap((entry) =>
+      entry.position ? [entry.position.lat, entry.position.lng] : [],
+    );
+    expect(placed).toHaveLength(2 * (PLACES_AHEAD_FROM - PLACES_AHEAD_FROM / 5));
+    // Read as numbers: the array crossed from the worker's side.
+    expect(Array.from((run.items[0] as Extract<CategoryLoad, { kind: 'places' }>).positions)).toEqual(placed);
   });
 });

@@ -18,6 +18,11 @@ import { ListedEntry, listedEntries } from './listed-entry';
 
 /** What one load of a category brings, in the order it comes. */
 export type CategoryLoad =
+  /**
+   * Where the places of a long list on its way stand (latitude and longitude pairs of those
+   * with a usable position, in order), ahead of the list itself, so the map can group them meanwhile.
+   */
+  | { kind: 'places'; positions: Float64Array }
   /** The backend's list, and the position it was asked for (where the map belongs). */
   | { kind: 'list'; entries: ListedEntry[]; askedAt: LatLng }
   /** The backend answered "nothing" (null, false, zero or the empty text): no list, no copy, no log line. */
@@ -74,6 +79,10 @@ export class DirectoryLists {
         // The copy is as of the moment the list is asked for: a later request's list is newer.
         request = this.fetch(filter, Date.now()).subscribe({
           next: ({ reply, askedAt }) => {
+            if (reply.kind === 'places') {
+              subscriber.next(reply);
+              return;
+            }
             if (reply.kind === 'other') {
               if (isUsableReply(reply.body)) {
                 failed(new BrokenReply(reply.body), askedAt);

@@ -100,7 +100,8 @@ export interface MapLibrary {
   /**
    * Starts grouping places whose markers are about to be made (latitude and longitude pairs, in
    * the markers' order), so a long list is grouped while its markers are made: the next clusterer
-   * of markers at exactly these positions takes the groups made meanwhile.
+   * of markers at exactly these positions takes the groups made meanwhile. Asked again for the
+   * same positions, it changes nothing.
    */
   prepareClusters(positions: Float64Array): void;
   /** From now on the markers (created without a map) show on `map`, grouped by distance. */

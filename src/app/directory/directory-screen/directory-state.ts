@@ -334,6 +334,9 @@ export class DirectoryState implements OnDestroy {
         return;
       }
       switch (load.kind) {
+        case 'places':
+          this.prepareClusters(load.positions);
+          return;
         case 'list':
           this.offlineNote.set(undefined);
           this.show(load.entries, load.askedAt);
@@ -357,9 +360,13 @@ export class DirectoryState implements OnDestroy {
 
   private show(entries: ListedEntry[], askedAt: LatLng): void {
     this.data.set(entries);
-    // The places are grouped while the map and their markers are made.
-    void this.onMap((library) => library.prepareClusters(markerPositions(entries))).catch(() => undefined);
+    this.prepareClusters(markerPositions(entries));
     void this.showEntries(askedAt);
+  }
+
+  /** The places are grouped while the map and their markers are made (again for the same places: nothing more). */
+  private prepareClusters(positions: Float64Array): void {
+    void this.onMap((library) => library.prepareClusters(positions)).catch(() => undefined);
   }
 
   /**

@@ -204,6 +204,19 @@ export function positionAt(columns: EntryColumns, entry: number): LatLng | undef
   return Number.isNaN(lat) ? undefined : { lat, lng: columns.positions[2 * entry + 1] };
 }
 
+/** Latitude and longitude pairs of the entries that have a usable position, in order. */
+export function usablePositions(columns: EntryColumns): Float64Array {
+  const pairs = new Float64Array(columns.positions.length);
+  let length = 0;
+  for (let i = 0; i < columns.positions.length; i += 2) {
+    if (!Number.isNaN(columns.positions[i])) {
+      pairs[length++] = columns.positions[i];
+      pairs[length++] = columns.positions[i + 1];
+    }
+  }
+  return pairs.slice(0, length);
+}
+
 function slot(columns: EntryColumns, index: number): string {
   const start = index === 0 ? 0 : columns.ends[index - 1];
   return columns.texts.slice(start, columns.ends[index]);

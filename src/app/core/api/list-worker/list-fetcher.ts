@@ -1,5 +1,12 @@
 import { isRecord } from '../../list-records';
-import { ColumnsBuilder, EntryColumns, columnsOf, isUsableList, transferablesOf } from './entry-columns';
+import {
+  ColumnsBuilder,
+  EntryColumns,
+  columnsOf,
+  isUsableList,
+  transferablesOf,
+  usablePositions,
+} from './entry-columns';
 import { KeptList, ListCopies, keptList } from './list-copies';
 import { JsonArrayStream } from './json-array-stream';
 import type { ListWorkerAnswer, ListWorkerRequest, ReplyStatus } from './list-messages';
@@ -12,6 +19,9 @@ const XSSI_PREFIX = /^\)\]\}',?\n/;
  * a worker a while, and the screen's clustering needs the device's cores first.
  */
 export const COPY_DELAY_MS = 2000;
+
+/** From this many places on, a list's positions go ahead of it: a shorter one is grouped in a blink either way. */
+export const PLACES_AHEAD_FROM = 2000;
 
 export interface ListFetcherDeps {
   fetch(url: string, init: RequestInit): Promise<Response>;
@@ -134,6 +144,10 @@ export class ListFetcher {
       const { items, columns, dropped } = parsed;
       // Only a list with a usable record (or an empty one) is kept: a broken reply never replaces a good copy.
       const keeping = copy !== undefined && isUsableList(columns, dropped);
+      if (columns.count >= PLACES_AHEAD_FROM) {
+        const positions = usablePositions(columns);
+        this.post({ id, kind: 'places', positions }, [positions.buffer]);
+      }
       // The screen gets its list first; the copy is written a little later.
       this.post(
         { id, kind: 'list', columns, dropped, copyKept: keeping, ...status },

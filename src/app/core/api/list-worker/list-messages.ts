@@ -30,6 +30,11 @@ export interface ReplyStatus {
 
 export type ListWorkerAnswer =
   /**
+   * Ahead of a long list, where its places stand: latitude and longitude pairs of the entries
+   * with a usable position, in order, so the map can group them while the list crosses over.
+   */
+  | { id: number; kind: 'places'; positions: Float64Array }
+  /**
    * A list reply: its entries, and how many items were dropped as no records. `copyKept` says
    * the worker is keeping it as the offline copy asked for.
    */

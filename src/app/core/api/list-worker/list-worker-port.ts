@@ -19,8 +19,12 @@ export const START_LIST_WORKER = new InjectionToken<() => WorkerHandle | undefin
   factory: () => startListWorker,
 });
 
-/** A category reply: its entries, or a JSON value that is no list. */
+/**
+ * A category reply: its entries, or a JSON value that is no list. A long list may send where
+ * its places stand ahead of it (`places`, the usable positions in order).
+ */
 export type ListReply =
+  | { kind: 'places'; positions: Float64Array }
   | { kind: 'list'; columns: EntryColumns; dropped: number; copyKept: boolean }
   | { kind: 'other'; body: unknown };
 
@@ -72,6 +76,9 @@ export class ListWorkerPort {
       this.pending.set(id, {
         settle: (answer) => {
           switch (answer.kind) {
+            case 'places':
+              subscriber.next({ kind: 'places', positions: answer.positions });
+              return;
             case 'list':
               if (answer.copyKept && list.copyFailed) {
                 this.copyFailures.set(id, list.copyFailed);
@@ -152,6 +159,11 @@ export class ListWorkerPort {
   }
 
   private receive(answer: ListWorkerAnswer): void {
+    if (answer.kind === 'places') {
+      // The list itself follows.
+      this.pending.get(answer.id)?.settle(answer);
+      return;
+    }
     if (answer.kind === 'copy-done') {
       if (answer.failure !== undefined) {
         this.copyFailures.get(answer.id)?.(answer.failure);

@@ -82,7 +82,8 @@ describe('ClusterPort', () => {
     const port = new ClusterPort(() => worker as unknown as Worker);
     port.prepare(Float64Array.from([1, 1]));
     port.prepare(TWO_PLACES);
-    // A newer list's index replaces the one prepared before it.
+    port.prepare(Float64Array.from(TWO_PLACES));
+    // A newer list's index replaces the one prepared before it; the same places again change nothing.
     expect(worker.received.map((envelope) => envelope.request.kind)).toEqual(['load', 'drop', 'load']);
     worker.received.length = 0;
     const index = port.openLoaded(Float64Array.from(positions));

@@ -51,9 +51,13 @@ export class ClusterPort {
 
   /**
    * Starts an index of places whose markers are still being made, so it builds meanwhile;
-   * `openLoaded` with the same positions takes it. A newer one replaces it.
+   * `openLoaded` with the same positions takes it. A newer one replaces it; the same again
+   * changes nothing.
    */
   prepare(positions: Float64Array): void {
+    if (this.prepared && samePositions(this.prepared.positions, positions)) {
+      return;
+    }
     this.dropPrepared();
     const index = this.openIndex();
     this.load(index, positions);
