@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 import { expect, test } from '../support/guard';
-import { activePage } from '../support/app';
+import { activePage, skipSplash } from '../support/app';
 import { entry } from '../support/directory-forms';
 import { seedStore } from '../support/store';
 
@@ -21,9 +21,7 @@ const URL_BUILD_DELAY_MS = 11_000;
 /** Loads the app at `path` and skips the splash (the page clock is already installed). */
 async function go(page: Page, path: string): Promise<void> {
   await page.goto(path);
-  await expect(page.locator('app-splash')).toBeAttached();
-  await page.clock.fastForward(7000);
-  await expect(page.locator('app-splash')).toHaveCount(0);
+  await skipSplash(page);
 }
 
 /** A directory screen with its category list loaded and its overlay gone. */
