@@ -147,7 +147,6 @@ const STATES: [name: string, open: (page: Page) => Promise<void>][] = [
       await go(page, '/prayer');
       await page.clock.fastForward(5000);
       await expect(activePage(page).locator('.prayer-row')).toHaveCount(6);
-      await expect(page.locator('ion-loading')).toHaveCount(0);
     },
   ],
   [
@@ -286,6 +285,9 @@ for (const width of WIDTHS) {
         for (const [state, open] of STATES) {
           await test.step(state, async () => {
             await open(page);
+            // Every state is read with its data, after the loading overlay: one still leaving would be
+            // read half faded, and its dismissal may start only once the check below has passed.
+            await expect(page.locator('ion-loading')).toHaveCount(0);
             // Colours are read at rest: after the fade-ins and the dialogs' enter animations.
             await page.waitForFunction(
               () =>
