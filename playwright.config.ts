@@ -28,7 +28,10 @@ export default defineConfig<{ engine: Engine }>({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
-  workers: process.env['CI'] ? 4 : undefined,
+  // Most of a suite test's time is spent waiting on the page: six workers keep a CI machine busy
+  // without crowding it. `test:journeys` keeps to four: six browsers of three engines at once, each
+  // waiting out the splash in real time, now and then left the app unstarted for 20 s.
+  workers: process.env['CI'] ? 6 : undefined,
   forbidOnly: !!process.env['CI'],
   retries: process.env['CI'] ? 1 : 0,
   reporter: process.env['CI'] ? 'line' : 'list',

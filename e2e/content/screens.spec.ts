@@ -1,13 +1,11 @@
 import { Page } from '@playwright/test';
 import { expect, test } from '../support/guard';
-import { activePage, openApp, openFromMenu } from '../support/app';
+import { activePage, openApp, openFromMenu, skipSplash } from '../support/app';
 
 /** Loads the app again at `path` (the current one by default) and skips its splash; the page clock stays installed. */
 async function reloadApp(page: Page, path?: string): Promise<void> {
   await (path ? page.goto(path) : page.reload());
-  await expect(page.locator('app-splash')).toBeAttached();
-  await page.clock.fastForward(7000);
-  await expect(page.locator('app-splash')).toHaveCount(0);
+  await skipSplash(page);
 }
 
 const FIRST_ARTICLE = 'Ramadan 2025 : des contrôles renforcés dans nos établissements';

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 import { expect, test } from '../support/guard';
-import { activePage } from '../support/app';
+import { activePage, skipSplash } from '../support/app';
 import { entry } from '../support/directory-forms';
 import { seedStore } from '../support/store';
 
@@ -21,9 +21,7 @@ const URL_BUILD_DELAY_MS = 11_000;
 /** Loads the app at `path` and skips the splash (the page clock is already installed). */
 async function go(page: Page, path: string): Promise<void> {
   await page.goto(path);
-  await expect(page.locator('app-splash')).toBeAttached();
-  await page.clock.fastForward(7000);
-  await expect(page.locator('app-splash')).toHaveCount(0);
+  await skipSplash(page);
 }
 
 /** A directory screen with its category list loaded and its overlay gone. */
@@ -149,7 +147,6 @@ const STATES: [name: string, open: (page: Page) => Promise<void>][] = [
       await go(page, '/prayer');
       await page.clock.fastForward(5000);
       await expect(activePage(page).locator('.prayer-row')).toHaveCount(6);
-      await expect(page.locator('ion-loading')).toHaveCount(0);
     },
   ],
   [
@@ -288,6 +285,9 @@ for (const width of WIDTHS) {
         for (const [state, open] of STATES) {
           await test.step(state, async () => {
             await open(page);
+            // Every state is read with its data, after the loading overlay: one still leaving would be
+            // read half faded, and its dismissal may start only once the check below has passed.
+            await expect(page.locator('ion-loading')).toHaveCount(0);
             // Colours are read at rest: after the fade-ins and the dialogs' enter animations.
             await page.waitForFunction(
               () =>

@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/guard';
-import { activePage, openApp } from '../support/app';
+import { activePage, openApp, skipSplash } from '../support/app';
 
 /** The control that has focus, looked up through shadow roots (Ionic's buttons keep theirs inside). */
 async function focusedHost(page: Page): Promise<string> {
@@ -131,8 +131,7 @@ test.describe('keyboard walks', () => {
     await tabTo(page, screen.getByRole('button', { name: 'Send' }));
 
     await page.goto('/notif-settings');
-    await page.clock.fastForward(7000);
-    await expect(page.locator('app-splash')).toHaveCount(0);
+    await skipSplash(page);
     const toggle = activePage(page).getByRole('switch', { name: 'Dhuhr' });
     await expect(toggle).toBeChecked();
     await tabTo(page, toggle);

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from '../support/guard';
-import { activePage, openApp, openFromMenu } from '../support/app';
+import { activePage, openApp, openFromMenu, skipSplash } from '../support/app';
 
 /** The title of the page on screen, as its header shows it. */
 function pageTitle(page: Page) {
@@ -110,8 +110,7 @@ test.describe('app shell', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
 
     await page.reload();
-    await page.clock.fastForward(7000);
-    await expect(page.locator('ion-modal app-splash')).toHaveCount(0);
+    await skipSplash(page);
     await expect(pageTitle(page)).toHaveText('Accueil');
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     await expect(page.locator('ion-menu ion-item').first()).toHaveText('Accueil');

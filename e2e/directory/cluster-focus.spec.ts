@@ -15,6 +15,10 @@ test('a group expanded from the keyboard leaves focus on its markers, never on t
   const map = activePage(page).locator('#CERTIFIED_MAP');
   const group = map.locator('.marker-cluster').first();
   await expect(group).toBeVisible();
+  // The markers may come while the loading overlay is still on its way in or out: it keeps focus
+  // inside itself and, once gone, hands it back to what was focused before it, so a keyboard
+  // user reaches the map only after it.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await group.focus();
   // Marked, to tell it from the markers it falls apart into.
   await group.evaluate((element) => element.setAttribute('data-expanded', ''));

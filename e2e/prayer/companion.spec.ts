@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 import { expect, test } from '../support/guard';
-import { activePage } from '../support/app';
+import { activePage, skipSplash } from '../support/app';
 import { readStore, seedStore } from '../support/store';
 
 /** A phone in Lyon, set to Paris time, on 3 March 2026 (14 Ramadan 1447) at 09:00. */
@@ -19,9 +19,7 @@ test.use({
 async function openAt(page: Page, path: string, time: Date): Promise<void> {
   await page.clock.install({ time });
   await page.goto(path);
-  await expect(page.locator('app-splash')).toBeAttached();
-  await page.clock.fastForward(7000);
-  await expect(page.locator('app-splash')).toHaveCount(0);
+  await skipSplash(page);
 }
 
 async function openPrayerSettings(page: Page, entry: RegExp): Promise<void> {
@@ -150,8 +148,7 @@ for (const lang of ['en', 'ar']) {
       ['/prayer-month', 'td.extra-time'],
     ]) {
       await page.goto(path);
-      await page.clock.fastForward(7000);
-      await expect(page.locator('app-splash')).toHaveCount(0);
+      await skipSplash(page);
       await expect(activePage(page).locator(shown).first()).toBeVisible();
       await expect(page.locator('ion-loading')).toHaveCount(0);
       const result = await new AxeBuilder({ page })

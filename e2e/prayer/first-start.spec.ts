@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { activePage } from '../support/app';
+import { activePage, skipSplash } from '../support/app';
 import { expect, test } from '../support/guard';
 import { readStore, seedStore } from '../support/store';
 
@@ -46,9 +46,7 @@ async function holdPosition(page: Page): Promise<(latitude: number, longitude: n
 async function openPrayerAt(page: Page, time: Date): Promise<void> {
   await page.clock.install({ time });
   await page.goto('/prayer');
-  await expect(page.locator('app-splash')).toBeAttached();
-  await page.clock.fastForward(7000);
-  await expect(page.locator('app-splash')).toHaveCount(0);
+  await skipSplash(page);
 }
 
 async function shownTimes(page: Page): Promise<string[]> {

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { qiblaBearing } from '../../src/app/prayer/qibla';
 import { expect, test } from '../support/guard';
-import { activePage } from '../support/app';
+import { activePage, skipSplash } from '../support/app';
 import { readStore } from '../support/store';
 
 /** A phone in Lyon, set to Paris time, on 3 March 2026 (14 Ramadan 1447) at 09:00: Duhr is next. */
@@ -23,12 +23,6 @@ async function openAt(page: Page, path: string, time = MORNING): Promise<void> {
   await page.clock.install({ time });
   await page.goto(path);
   await skipSplash(page);
-}
-
-async function skipSplash(page: Page): Promise<void> {
-  await expect(page.locator('app-splash')).toBeAttached();
-  await page.clock.fastForward(7000);
-  await expect(page.locator('app-splash')).toHaveCount(0);
 }
 
 /** The rows of the prayer screen, as [name, time] pairs. */

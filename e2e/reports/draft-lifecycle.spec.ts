@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { activePage, openApp } from '../support/app';
+import { activePage, openApp, skipSplash } from '../support/app';
 import { expect, test } from '../support/guard';
 import { readStore, seedStore } from '../support/store';
 
@@ -8,8 +8,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 /** A reload, as after the web view was brought back: the splash shows again and is skipped. */
 async function reload(page: Page): Promise<void> {
   await page.reload();
-  await page.clock.fastForward(7000);
-  await expect(page.locator('app-splash')).toHaveCount(0);
+  await skipSplash(page);
 }
 
 test('contact message: a reload right after typing keeps the form, which says so; Discard empties it for good', async ({

@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { activePage, openApp } from '../support/app';
+import { activePage, openApp, skipSplash } from '../support/app';
 import { expect, test } from '../support/guard';
 import { choosePhoto, pngPhoto } from '../support/photo';
 import { readStore } from '../support/store';
@@ -11,8 +11,7 @@ const LYON = { latitude: 45.706906, longitude: 4.866784 };
 /** A reload, as after the web view was brought back: the splash shows again and is skipped. */
 async function reload(page: Page): Promise<void> {
   await page.reload();
-  await page.clock.fastForward(7000);
-  await expect(page.locator('app-splash')).toHaveCount(0);
+  await skipSplash(page);
 }
 
 interface FormCase {
