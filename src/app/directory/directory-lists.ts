@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subscription, defer, from, map, switchMap } from 'rxjs';
-import { EntryColumns, columnsOf, isUsableList, recordAt } from '../core/api/list-worker/entry-columns';
+import { EntryColumns, columnsOf, isUsableList, recordsAt } from '../core/api/list-worker/entry-columns';
 import { keptList } from '../core/api/list-worker/list-copies';
 import { ListReply, ListWorkerPort, ReadCopy } from '../core/api/list-worker/list-worker-port';
 import { serviceWorkerBypassHeaders } from '../core/api/service-worker-bypass.interceptor';
@@ -167,7 +167,7 @@ export class DirectoryLists {
               copyFailed: (message) => {
                 this.log.write('store ', message);
                 if (columns) {
-                  void this.keepHere(key, savedAt, recordsOf(columns));
+                  void this.keepHere(key, savedAt, recordsAt(columns));
                 }
               },
             },
@@ -204,7 +204,7 @@ export class DirectoryLists {
         }
         const { columns, dropped } = columnsOf(body);
         if (isUsableList(columns, dropped)) {
-          void this.keepHere(key, savedAt, dropped === 0 ? body : recordsOf(columns));
+          void this.keepHere(key, savedAt, dropped === 0 ? body : recordsAt(columns));
         }
         return { kind: 'list', columns, dropped, copyKept: true };
       }),
@@ -246,9 +246,4 @@ export class DirectoryLists {
     const { latitude, longitude } = await this.tevrilan.categoryAddress(filter);
     return { lat: latitude, lng: longitude };
   }
-}
-
-/** The records of a list's columns, as the backend sent them. */
-function recordsOf(columns: EntryColumns): unknown[] {
-  return Array.from({ length: columns.count }, (_, index) => recordAt(columns, index));
 }

@@ -10,6 +10,10 @@ const TEXTS_PER_ENTRY = SHOWN_FIELDS.length + 1;
 const IS_SHOWN: ReadonlySet<string> = new Set(SHOWN_FIELDS);
 const OTHERS = SHOWN_FIELDS.length;
 
+/** The texts cross over in strings of this many entries each, joined as the list is read. */
+const ENTRIES_PER_CHUNK = 512;
+const TEXTS_PER_CHUNK = ENTRIES_PER_CHUNK * TEXTS_PER_ENTRY;
+
 /** How an entry's fields came (`sentAs`): a shown field as text, or as a number, at its own bit. */
 const AS_TEXT = (field: number) => 1 << field;
 const AS_NUMBER = (field: number) => 1 << (SHOWN_FIELDS.length + field);
@@ -18,9 +22,9 @@ const LAT_IS_POSITION = 1 << (2 * SHOWN_FIELDS.length);
 const LNG_IS_POSITION = LAT_IS_POSITION << 1;
 
 /**
- * The entries of a category list as they cross from the list worker to the screen: one string
- * and a few typed arrays, which the worker hands over without copying, instead of 50,000
- * records the screen would have to parse or clone.
+ * The entries of a category list as they cross from the list worker to the screen: a few typed
+ * arrays, which the worker hands over without copying, and the texts in a few strings, instead
+ * of 50,000 records the screen would have to parse or clone.
  */
 export interface EntryColumns {
   count: number;
@@ -32,9 +36,12 @@ export interface EntryColumns {
    * travel twice: the other fields hold the rest, as they came.
    */
   sentAs: Uint16Array;
-  /** Every text of every entry, one after another. */
-  texts: string;
-  /** Where each text ends in `texts`: for each entry, its shown fields, then its other fields as JSON ('' when none). */
+  /** Every text of every entry, one after another, in strings of a few hundred entries each. */
+  texts: string[];
+  /**
+   * Where each text ends in its entry's string of `texts`: for each entry, its shown fields,
+   * then its other fields as JSON ('' when none).
+   */
   ends: Uint32Array;
 }
 
@@ -99,8 +106,13 @@ export class ColumnsBuilder {
   private positions = new Float64Array(1024);
   private sentAs = new Uint16Array(512);
   private ends = new Uint32Array(512 * TEXTS_PER_ENTRY);
-  // One growing string rather than a list of texts to join: the engine appends without copying.
-  private texts = '';
+  /**
+   * The texts, joined a chunk of entries at a time as they come: none is left to join at the
+   * end, while the screen waits. The chunk being made, and its length so far.
+   */
+  private readonly chunks: string[] = [];
+  private pieces: string[] = [];
+  private length = 0;
 
   add(item: unknown): void {
     if (!isRecord(item)) {
@@ -151,14 +163,20 @@ export class ColumnsBuilder {
       count: this.count,
       positions: this.positions.slice(0, 2 * this.count),
       sentAs: this.sentAs.slice(0, this.count),
-      texts: this.texts,
+      texts: this.pieces.length ? [...this.chunks, this.pieces.join('')] : this.chunks,
       ends: this.ends.slice(0, this.count * TEXTS_PER_ENTRY),
     };
   }
 
   private text(slot: number, text: string): void {
-    this.texts += text;
-    this.ends[slot] = this.texts.length;
+    this.pieces.push(text);
+    this.length += text.length;
+    this.ends[slot] = this.length;
+    if (this.pieces.length === TEXTS_PER_CHUNK) {
+      this.chunks.push(this.pieces.join(''));
+      this.pieces = [];
+      this.length = 0;
+    }
   }
 
   private grow(): void {
@@ -218,8 +236,9 @@ export function usablePositions(columns: EntryColumns): Float64Array {
 }
 
 function slot(columns: EntryColumns, index: number): string {
-  const start = index === 0 ? 0 : columns.ends[index - 1];
-  return columns.texts.slice(start, columns.ends[index]);
+  const chunk = Math.floor(index / TEXTS_PER_CHUNK);
+  const start = index % TEXTS_PER_CHUNK === 0 ? 0 : columns.ends[index - 1];
+  return columns.texts[chunk].slice(start, columns.ends[index]);
 }
 
 /** The entry as the backend sent it, every field included (for the detail screen and the offline copy). */
@@ -243,4 +262,9 @@ export function recordAt(columns: EntryColumns, entry: number): Record<string, u
     record['lng'] = columns.positions[2 * entry + 1];
   }
   return record;
+}
+
+/** Every entry as the backend sent it, in order: the list the offline copy keeps. */
+export function recordsAt(columns: EntryColumns): Record<string, unknown>[] {
+  return Array.from({ length: columns.count }, (_, index) => recordAt(columns, index));
 }

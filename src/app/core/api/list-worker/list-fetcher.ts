@@ -1,9 +1,9 @@
-import { isRecord } from '../../list-records';
 import {
   ColumnsBuilder,
   EntryColumns,
   columnsOf,
   isUsableList,
+  recordsAt,
   transferablesOf,
   usablePositions,
 } from './entry-columns';
@@ -55,7 +55,7 @@ class IdleTimeout extends Error {
   }
 }
 
-type Read = { text: string } | { items: unknown[]; columns: EntryColumns; dropped: number };
+type Read = { text: string } | { columns: EntryColumns; dropped: number };
 
 /**
  * The list worker's work: fetches a category list, parses it while it downloads, hands its
@@ -137,13 +137,15 @@ export class ListFetcher {
           this.post({ id, kind: 'other', body, ...status });
           return;
         }
-        parsed = { items: body, ...columnsOf(body) };
+        parsed = columnsOf(body);
       } else {
         parsed = read;
       }
-      const { items, columns, dropped } = parsed;
+      const { columns, dropped } = parsed;
       // Only a list with a usable record (or an empty one) is kept: a broken reply never replaces a good copy.
       const keeping = copy !== undefined && isUsableList(columns, dropped);
+      // The parsed items are not held for the copy: it is rebuilt from the columns when it is written.
+      const kept = keeping ? ownCopyOf(columns) : undefined;
       if (columns.count >= PLACES_AHEAD_FROM) {
         const positions = usablePositions(columns);
         this.post({ id, kind: 'places', positions }, [positions.buffer]);
@@ -153,8 +155,8 @@ export class ListFetcher {
         { id, kind: 'list', columns, dropped, copyKept: keeping, ...status },
         transferablesOf(columns),
       );
-      if (copy && keeping) {
-        await this.keep(copy.key, { savedAt: copy.savedAt, list: keptItems(items, dropped) }).then(
+      if (copy && kept) {
+        await this.keep(copy.key, () => ({ savedAt: copy.savedAt, list: recordsAt(kept) })).then(
           () => this.post({ id, kind: 'copy-done' }),
           (error: unknown) => this.post({ id, kind: 'copy-done', failure: String(error) }),
         );
@@ -171,7 +173,7 @@ export class ListFetcher {
    * Writes a copy a little later, or at once when it is read (or a newer one of its key comes)
    * meanwhile, so a copy asked for is always the latest.
    */
-  private keep(key: string, copy: KeptList): Promise<void> {
+  private keep(key: string, copy: () => KeptList): Promise<void> {
     void this.waitingCopies
       .get(key)?.()
       .catch(() => undefined);
@@ -183,7 +185,7 @@ export class ListFetcher {
       if (this.waitingCopies.get(key) === now) {
         this.waitingCopies.delete(key);
       }
-      return this.deps.copies.keep(key, copy);
+      return this.deps.copies.keep(key, copy());
     });
     const now = () => {
       start();
@@ -226,11 +228,9 @@ export class ListFetcher {
     }
     const stream = new JsonArrayStream();
     const builder = new ColumnsBuilder();
-    const items: unknown[] = [];
     const take = (batches: unknown[][]) => {
       for (const batch of batches) {
         for (const item of batch) {
-          items.push(item);
           builder.add(item);
         }
       }
@@ -257,11 +257,16 @@ export class ListFetcher {
       return { text: stream.text() };
     }
     take(last);
-    return { items, columns: builder.finish(), dropped: builder.dropped };
+    return { columns: builder.finish(), dropped: builder.dropped };
   }
 }
 
-/** The records of a list, without the items that were dropped as none. */
-function keptItems(items: unknown[], dropped: number): unknown[] {
-  return dropped === 0 ? items : items.filter(isRecord);
+/** The worker's own copy of columns about to be handed over: their buffers leave with them. */
+function ownCopyOf(columns: EntryColumns): EntryColumns {
+  return {
+    ...columns,
+    positions: columns.positions.slice(),
+    sentAs: columns.sentAs.slice(),
+    ends: columns.ends.slice(),
+  };
 }
