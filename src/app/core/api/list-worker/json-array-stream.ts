@@ -16,9 +16,9 @@ const isBlank = (c: number) => c === 0x20 || c === 0x0a || c === 0x0d || c === 0
  * engine's own parser checks it, since "[" + batch + "]" is valid JSON only when the cut falls
  * between two items of the list. A cut the parser refuses (it fell inside a text or a nested
  * value) gives way to the boundary before it; where a long stretch holds no boundary it takes,
- * the rest of the list is parsed in one go at the end. Anything else (an object, a guarded or a broken text) is left to one parse of the
- * whole text at the end, which decides: `isList` then answers false, and the items given so far
- * count for nothing.
+ * the rest of the list is parsed in one go at the end. Anything else (an object, a guarded or a
+ * broken text) is left to one parse of the whole text at the end, which decides: `isList` then
+ * answers false, and the items given so far count for nothing.
  */
 export class JsonArrayStream {
   private readonly chunks: string[] = [];
@@ -27,7 +27,7 @@ export class JsonArrayStream {
   /** No boundary was found over several batches: no further cut is tried, the rest is parsed at the end. */
   private cutting = true;
   /** Items were given already: the text after the last cut must hold one more. */
-  private cut = false;
+  private cutMade = false;
   /** The list's text after the opening bracket, or after the last cut, not parsed yet. */
   private pending = '';
 
@@ -72,7 +72,7 @@ export class JsonArrayStream {
       // The rest holds the closing bracket, so it parses on its own: "[" + "…]".
       const rest = JSON.parse('[' + this.pending) as unknown;
       // After a cut, the comma it followed needs an item: "[{…}, ]" is no list.
-      if (!Array.isArray(rest) || (this.cut && rest.length === 0)) {
+      if (!Array.isArray(rest) || (this.cutMade && rest.length === 0)) {
         return { isList: false, last: [] };
       }
       this.pending = '';
@@ -101,7 +101,7 @@ export class JsonArrayStream {
       try {
         const items = JSON.parse('[' + this.pending.slice(0, at) + ']') as unknown[];
         this.pending = this.pending.slice(at + 1);
-        this.cut = true;
+        this.cutMade = true;
         return items;
       } catch {
         from = at;
