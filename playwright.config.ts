@@ -63,6 +63,9 @@ export default defineConfig<{ engine: Engine }>({
       HOST: '127.0.0.1',
       STATIC_DIR: process.env['E2E_STATIC_DIR'] ?? 'www',
       DEMO_DB: E2E_DB,
+      // Every test browser connects from this one address: six of them, each loading a screen's
+      // chunks six at a time, pass the per-client cap of 32 that keeps one real client in check.
+      MAX_CONNECTIONS_PER_CLIENT: '256',
     },
     stdout: 'ignore',
     stderr: 'pipe',
