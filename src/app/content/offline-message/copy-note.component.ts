@@ -1,9 +1,6 @@
-import { Component, computed, inject, input } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { TranslateService } from '@ngx-translate/core';
-import { lastUpdatedText } from '../../directory/offline-note';
+import { Component, input } from '@angular/core';
+import { lastUpdatedLine } from '../../directory/offline-note';
 import { CopyNote } from '../content-list';
-import { currentLanguage } from '../../core/language/current-language';
 
 /**
  * The line over a content list that shows its stored copy, as the directory's: the date the copy
@@ -23,15 +20,7 @@ import { currentLanguage } from '../../core/language/current-language';
   host: { role: 'status' },
 })
 export class CopyNoteComponent {
-  private readonly translate = inject(TranslateService);
-
   readonly note = input<CopyNote | undefined>(undefined);
 
-  private readonly language = currentLanguage();
-  private readonly label = toSignal(this.translate.stream('App.lastUpdated'), { initialValue: '' });
-
-  protected readonly copyLine = computed(() => {
-    const savedAt = this.note()?.savedAt;
-    return savedAt === undefined ? this.label() : lastUpdatedText(this.label(), savedAt, this.language());
-  });
+  protected readonly copyLine = lastUpdatedLine(() => this.note()?.savedAt);
 }

@@ -1,8 +1,5 @@
-import { Component, computed, inject, input } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { TranslateService } from '@ngx-translate/core';
-import { OfflineNote, lastUpdatedText } from '../offline-note';
-import { currentLanguage } from '../../core/language/current-language';
+import { Component, input } from '@angular/core';
+import { OfflineNote, lastUpdatedLine } from '../offline-note';
 
 /** The line under the search row after a failed fetch: the date of the copy shown, or "check your connection". */
 @Component({
@@ -23,21 +20,11 @@ import { currentLanguage } from '../../core/language/current-language';
   host: { role: 'status' },
 })
 export class OfflineNoteComponent {
-  private readonly translate = inject(TranslateService);
-
   readonly note = input<OfflineNote | undefined>(undefined);
 
-  private readonly language = currentLanguage();
-  /** Read through the language signal, so the line follows a change of language. */
-  private readonly label = toSignal(this.translate.stream('App.lastUpdated'), { initialValue: '' });
-
-  protected readonly copyLine = computed(() => {
+  // Shown only for a copy: the template says "check your connection" otherwise.
+  protected readonly copyLine = lastUpdatedLine(() => {
     const note = this.note();
-    if (note?.kind !== 'copy') {
-      return '';
-    }
-    return note.savedAt === undefined
-      ? this.label()
-      : lastUpdatedText(this.label(), note.savedAt, this.language());
+    return note?.kind === 'copy' ? note.savedAt : undefined;
   });
 }
