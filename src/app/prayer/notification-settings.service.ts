@@ -1,6 +1,7 @@
-import { Injectable, Injector, inject, signal } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { DebugLog } from '../core/debug-log';
 import { KeyValueStore } from '../core/store/key-value-store';
+import { StoredRecord } from '../core/store/stored-record';
 import { NotificationFlags } from '../core/store/store-keys';
 import { NotifScheduleService } from './notif-schedule.service';
 import { flagsRecord } from './notif-settings/notification-flags';
@@ -17,28 +18,29 @@ export class NotificationSettingsService {
   private readonly log = inject(DebugLog);
   private readonly injector = inject(Injector);
 
-  private readonly currentFlags = signal<Partial<NotificationFlags> | undefined>(undefined);
+  private readonly storedFlags = new StoredRecord(
+    this.store,
+    this.log,
+    'notifications',
+    readFlags,
+    undefined,
+  );
   /** The flags as stored (a flag not set counts as off), undefined while no record is stored. */
-  readonly flags = this.currentFlags.asReadonly();
-  private writes = 0;
+  readonly flags = this.storedFlags.value;
 
-  private readonly currentOptions = signal<NotificationOptions>(DEFAULT_NOTIFICATION_OPTIONS);
+  private readonly storedOptions = new StoredRecord(
+    this.store,
+    this.log,
+    'notification_options',
+    readNotificationOptions,
+    DEFAULT_NOTIFICATION_OPTIONS,
+  );
   /** Reminders, Friday, Ramadan and sounds ("notification_options"), read field by field. */
-  readonly options = this.currentOptions.asReadonly();
-  private optionWrites = 0;
+  readonly options = this.storedOptions.value;
 
   /** Reads the stored flags again; a failed read keeps the ones held. */
-  async readFlags(): Promise<Partial<NotificationFlags> | undefined> {
-    const writes = this.writes;
-    try {
-      const stored = await this.store.get('notifications');
-      if (writes === this.writes) {
-        this.currentFlags.set(readFlags(stored));
-      }
-    } catch (error) {
-      this.log.write(error);
-    }
-    return this.currentFlags();
+  readFlags(): Promise<Partial<NotificationFlags> | undefined> {
+    return this.storedFlags.read();
   }
 
   /** At the scheduler's start: all five on, stored, when no record is stored. */
@@ -46,9 +48,7 @@ export class NotificationSettingsService {
     if ((await this.readFlags()) !== undefined) {
       return;
     }
-    this.writes++;
-    this.currentFlags.set({ ...ALL_NOTIFICATIONS_ON });
-    void this.store.set('notifications', { ...ALL_NOTIFICATIONS_ON }).catch((error) => this.log.write(error));
+    void this.storedFlags.show({ ...ALL_NOTIFICATIONS_ON }).catch((error) => this.log.write(error));
   }
 
   /**
@@ -59,12 +59,10 @@ export class NotificationSettingsService {
   async updateFlags(changes: Partial<NotificationFlags>): Promise<void> {
     const next: NotificationFlags = {
       ...flagsRecord(false),
-      ...this.currentFlags(),
+      ...this.flags(),
       ...changes,
     };
-    this.writes++;
-    this.currentFlags.set(next);
-    const written = this.store.set('notifications', next).catch((error) => this.log.write(error));
+    const written = this.storedFlags.show(next).catch((error) => this.log.write(error));
     const scheduler = this.injector.get(NotifScheduleService);
     const changed = NOTIFIED_PRAYERS.filter(({ flag }) => changes[flag] !== undefined);
     const values = new Set(changed.map(({ flag }) => changes[flag]));
@@ -79,25 +77,13 @@ export class NotificationSettingsService {
   }
 
   /** Reads the stored choices again; a failed read keeps the ones held. */
-  async readOptions(): Promise<NotificationOptions> {
-    const writes = this.optionWrites;
-    try {
-      const stored = await this.store.get('notification_options');
-      if (writes === this.optionWrites) {
-        this.currentOptions.set(readNotificationOptions(stored));
-      }
-    } catch (error) {
-      this.log.write(error);
-    }
-    return this.currentOptions();
+  readOptions(): Promise<NotificationOptions> {
+    return this.storedOptions.read();
   }
 
   /** Stores the choices with `changes` applied and rebuilds the week; rejects, changing nothing, when the write fails. */
   async updateOptions(changes: Partial<NotificationOptions>): Promise<void> {
-    const next = readNotificationOptions({ ...this.currentOptions(), ...changes });
-    await this.store.set('notification_options', next);
-    this.optionWrites++;
-    this.currentOptions.set(next);
+    await this.storedOptions.write(readNotificationOptions({ ...this.options(), ...changes }));
     void this.injector.get(NotifScheduleService).cancelAndReschedule();
   }
 }

@@ -1,6 +1,7 @@
-import { Injectable, Injector, computed, inject, signal } from '@angular/core';
+import { Injectable, Injector, computed, inject } from '@angular/core';
 import { DebugLog } from '../core/debug-log';
 import { KeyValueStore } from '../core/store/key-value-store';
+import { StoredRecord } from '../core/store/stored-record';
 import { ExtraMinutes, PrayerId } from '../core/store/store-keys';
 import { NotifScheduleService } from './notif-schedule.service';
 import { PRAYERS, adjustmentOf, zeroAdjustmentTexts, zeroAdjustments } from './prayers';
@@ -11,30 +12,25 @@ import { PRAYERS, adjustmentOf, zeroAdjustmentTexts, zeroAdjustments } from './p
  */
 @Injectable({ providedIn: 'root' })
 export class PrayerAdjustments {
-  private readonly store = inject(KeyValueStore);
-  private readonly log = inject(DebugLog);
   private readonly injector = inject(Injector);
+  private readonly log = inject(DebugLog);
+  private readonly stored = new StoredRecord(
+    inject(KeyValueStore),
+    this.log,
+    'extra_minutes',
+    (stored): Partial<ExtraMinutes> | undefined =>
+      stored && typeof stored === 'object' ? (stored as Partial<ExtraMinutes>) : undefined,
+    undefined,
+  );
 
-  private readonly current = signal<Partial<ExtraMinutes> | undefined>(undefined);
   /** The record as stored (numbers or decimal texts), undefined while none is stored. */
-  readonly record = this.current.asReadonly();
+  readonly record = this.stored.value;
   /** Each prayer's adjustment in whole minutes; an unreadable value counts as 0. */
-  readonly minutes = computed(() => wholeAdjustments(this.current()));
-  /** Raised by each write, so that a read started before it never brings back the older record. */
-  private writes = 0;
+  readonly minutes = computed(() => wholeAdjustments(this.record()));
 
   /** Reads the stored record again; a failed read keeps the one held. */
-  async read(): Promise<Partial<ExtraMinutes> | undefined> {
-    const writes = this.writes;
-    try {
-      const stored = await this.store.get('extra_minutes');
-      if (writes === this.writes) {
-        this.current.set(stored && typeof stored === 'object' ? stored : undefined);
-      }
-    } catch (error) {
-      this.log.write(error);
-    }
-    return this.current();
+  read(): Promise<Partial<ExtraMinutes> | undefined> {
+    return this.stored.read();
   }
 
   /**
@@ -42,10 +38,7 @@ export class PrayerAdjustments {
    * of notifications with it. Rejects, changing nothing, when the write fails.
    */
   async update(changes: Partial<ExtraMinutes>): Promise<void> {
-    const next: ExtraMinutes = { ...zeroAdjustments(), ...this.current(), ...changes };
-    await this.store.set('extra_minutes', next);
-    this.writes++;
-    this.current.set(next);
+    await this.stored.write({ ...zeroAdjustments(), ...this.record(), ...changes });
     void this.injector.get(NotifScheduleService).cancelAndReschedule();
   }
 
@@ -54,10 +47,7 @@ export class PrayerAdjustments {
     if ((await this.read()) !== undefined) {
       return;
     }
-    const zeros = zeroAdjustmentTexts();
-    this.writes++;
-    this.current.set(zeros);
-    await this.store.set('extra_minutes', zeros).catch((error) => this.log.write(error));
+    await this.stored.show(zeroAdjustmentTexts()).catch((error) => this.log.write(error));
   }
 }
 

@@ -1,6 +1,7 @@
-import { Injectable, Injector, inject, signal } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { DebugLog } from '../core/debug-log';
 import { KeyValueStore } from '../core/store/key-value-store';
+import { StoredRecord } from '../core/store/stored-record';
 import { NotifScheduleService } from './notif-schedule.service';
 import { DEFAULT_DISPLAY_OPTIONS, DisplayOptions, readDisplayOptions } from './prayer-options';
 
@@ -10,32 +11,21 @@ import { DEFAULT_DISPLAY_OPTIONS, DisplayOptions, readDisplayOptions } from './p
  */
 @Injectable({ providedIn: 'root' })
 export class PrayerDisplayService {
-  private readonly store = inject(KeyValueStore);
-  private readonly log = inject(DebugLog);
   private readonly injector = inject(Injector);
-
-  private readonly current = signal<DisplayOptions>(DEFAULT_DISPLAY_OPTIONS);
-  readonly options = this.current.asReadonly();
-  private writes = 0;
+  private readonly stored = new StoredRecord(
+    inject(KeyValueStore),
+    inject(DebugLog),
+    'prayer_display',
+    readDisplayOptions,
+    DEFAULT_DISPLAY_OPTIONS,
+  );
+  readonly options = this.stored.value;
   private first?: Promise<DisplayOptions>;
 
   /** Reads the stored choices once; later changes are in `options()`. */
   load(): Promise<DisplayOptions> {
-    this.first ??= this.read();
+    this.first ??= this.stored.read();
     return this.first;
-  }
-
-  private async read(): Promise<DisplayOptions> {
-    const writes = this.writes;
-    try {
-      const stored = await this.store.get('prayer_display');
-      if (writes === this.writes) {
-        this.current.set(readDisplayOptions(stored));
-      }
-    } catch (error) {
-      this.log.write(error);
-    }
-    return this.current();
   }
 
   /**
@@ -44,10 +34,7 @@ export class PrayerDisplayService {
    */
   async update(changes: Partial<DisplayOptions>): Promise<void> {
     await this.load();
-    const next = readDisplayOptions({ ...this.current(), ...changes });
-    await this.store.set('prayer_display', next);
-    this.writes++;
-    this.current.set(next);
+    await this.stored.write(readDisplayOptions({ ...this.options(), ...changes }));
     void this.injector.get(NotifScheduleService).cancelAndReschedule();
   }
 }
