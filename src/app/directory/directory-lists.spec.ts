@@ -7,8 +7,6 @@ import { MemoryKeyValueStore } from '../../testing/memory-key-value-store';
 import { RecordingLog } from '../../testing/recording-log';
 import { provideTestTranslations } from '../../testing/translate-testing';
 import type { KeptList } from '../core/api/list-worker/list-copies';
-import { ListFetcher } from '../core/api/list-worker/list-fetcher';
-import type { ListWorkerAnswer, ListWorkerRequest } from '../core/api/list-worker/list-messages';
 import { START_LIST_WORKER } from '../core/api/list-worker/list-worker-port';
 import { requestTimeoutInterceptor } from '../core/api/request-timeout.interceptor';
 import { serviceWorkerBypassInterceptor } from '../core/api/service-worker-bypass.interceptor';
@@ -21,57 +19,11 @@ import { KeyValueStore } from '../core/store/key-value-store';
 import { CategoryLoad, DirectoryLists } from './directory-lists';
 import { PLACES_AHEAD_FROM } from '../core/api/list-worker/list-fetcher';
 import { BASE, STORED_LOCATION, categoryUrl, entries } from './testing/directory-testing';
+import { FakeListWorker } from './testing/fake-list-worker';
 
 const T0 = Date.UTC(2026, 5, 1, 8, 0);
 const LATER = T0 + 60_000;
 const copyOf = (savedAt: number, ...names: string[]): KeptList => ({ savedAt, list: entries(...names) });
-
-/** A worker running the real list work over a fake network, its copies in memory, each message a turn later. */
-class FakeListWorker extends EventTarget {
-  readonly received: ListWorkerRequest[] = [];
-  readonly copies = new Map<string, KeptList>();
-  keepFails = false;
-  terminated = false;
-  private readonly fetcher: ListFetcher;
-
-  constructor(reply: (url: string) => Promise<Response>) {
-    super();
-    this.fetcher = new ListFetcher({
-      fetch: (url) => reply(url),
-      post: (answer: ListWorkerAnswer, transfer) =>
-        setTimeout(() => {
-          if (!this.terminated) {
-            this.dispatchEvent(new MessageEvent('message', { data: structuredClone(answer, { transfer }) }));
-          }
-        }),
-      copies: {
-        keep: async (key, copy) => {
-          if (this.keepFails) {
-            throw new Error('QuotaExceededError');
-          }
-          this.copies.set(key, structuredClone(copy));
-        },
-        read: async (key) => this.copies.get(key),
-      },
-      copyDelayMs: 0,
-    });
-  }
-
-  postMessage(request: ListWorkerRequest): void {
-    this.received.push(request);
-    setTimeout(() => void (this.terminated || this.fetcher.handle(structuredClone(request))));
-  }
-
-  terminate(): void {
-    this.terminated = true;
-  }
-
-  /** The worker's script failed. */
-  fail(): void {
-    this.terminated = true;
-    this.dispatchEvent(new Event('error'));
-  }
-}
 
 const never = () => new Promise<Response>(() => undefined);
 const replying =

@@ -2,7 +2,12 @@ import { DirectoryEntry } from '../../core/api/wire';
 import { CertifiedPageModule } from '../certified/certified.module';
 import { CertifiedPage } from '../certified/certified.page';
 import { accuracyOf } from './directory-state';
-import { FakeMarker } from '../testing/fake-map-view';
+import { TestBed } from '@angular/core/testing';
+import { PLACES_AHEAD_FROM } from '../../core/api/list-worker/list-fetcher';
+import { START_LIST_WORKER } from '../../core/api/list-worker/list-worker-port';
+import { MapView } from '../../core/device/map-view';
+import { FakeMapView, FakeMarker } from '../testing/fake-map-view';
+import { FakeListWorker } from '../testing/fake-list-worker';
 import { categoryUrl, openScreen, setUpDirectory } from '../testing/directory-testing';
 import { settlePromises } from '../../../testing/settle';
 
@@ -71,6 +76,26 @@ describe('DirectoryState with a long list', () => {
     expect(screen.maps.preparedClusters).toEqual([
       Float64Array.from(markers.flatMap(({ position }) => [position.lat, position.lng])),
     ]);
+  });
+
+  it('groups a long list from the places sent ahead of it, not once more when the list comes', async () => {
+    const list = longList(PLACES_AHEAD_FROM, 'Resto');
+    const worker = new FakeListWorker(async () => new Response(JSON.stringify(list)));
+    vi.useFakeTimers();
+    setUpDirectory({
+      imports: [CertifiedPageModule],
+      providers: [{ provide: START_LIST_WORKER, useValue: () => worker }],
+    });
+    const screen = await openScreen(CertifiedPage);
+    vi.useRealTimers();
+    const maps = TestBed.inject(MapView) as FakeMapView;
+
+    await vi.waitFor(() => expect(maps.clusterers).toHaveLength(1));
+    const markers = maps.clusterers[0].markers;
+    expect(maps.preparedClusters.map((positions) => Array.from(positions))).toEqual([
+      markers.flatMap(({ position }) => [position.lat, position.lng]),
+    ]);
+    screen.destroy();
   });
 
   it('replaces a long list still being placed by the category chosen meanwhile', async () => {

@@ -329,17 +329,21 @@ export class DirectoryState implements OnDestroy {
    */
   private fetchList(filter: CategoryFilter, onUnusableReply?: () => void): void {
     this.listRequest?.unsubscribe();
+    // A long list's places come ahead of it: they are grouped from then on, not once more with the list.
+    let placesAhead = false;
     this.listRequest = this.lists.load(filter).subscribe((load) => {
       if (this.destroyed) {
         return;
       }
       switch (load.kind) {
         case 'places':
+          placesAhead = true;
           this.prepareClusters(load.positions);
           return;
         case 'list':
           this.offlineNote.set(undefined);
-          this.show(load.entries, load.askedAt);
+          this.show(load.entries, load.askedAt, placesAhead);
+          placesAhead = false;
           return;
         case 'copy':
           this.offlineNote.set({ kind: 'copy', savedAt: load.savedAt });
@@ -353,18 +357,22 @@ export class DirectoryState implements OnDestroy {
           return;
         case 'again':
           // Back online after a failure: the same category once more.
+          placesAhead = false;
           this.load();
       }
     });
   }
 
-  private show(entries: ListedEntry[], askedAt: LatLng): void {
+  /** `placesAhead`: the places came ahead of the list and are being grouped already. */
+  private show(entries: ListedEntry[], askedAt: LatLng, placesAhead = false): void {
     this.data.set(entries);
-    this.prepareClusters(markerPositions(entries));
+    if (!placesAhead) {
+      this.prepareClusters(markerPositions(entries));
+    }
     void this.showEntries(askedAt);
   }
 
-  /** The places are grouped while the map and their markers are made (again for the same places: nothing more). */
+  /** The places are grouped while the map and their markers are made. */
   private prepareClusters(positions: Float64Array): void {
     void this.onMap((library) => library.prepareClusters(positions)).catch(() => undefined);
   }
