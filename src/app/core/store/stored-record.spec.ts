@@ -17,7 +17,8 @@ function slowStore(initial: unknown) {
   return { store, answerReads: () => reads.splice(0).forEach((answer) => answer()) };
 }
 
-const log = { write: () => undefined } as unknown as DebugLog;
+const logged: unknown[] = [];
+const log = { write: (error: unknown) => void logged.push(error) } as unknown as DebugLog;
 const record = (store: KeyValueStore) =>
   new StoredRecord(store, log, 'notification_options', (stored) => String(stored ?? 'none'), 'none');
 
@@ -44,6 +45,7 @@ describe('StoredRecord', () => {
 
     store.get = () => Promise.reject(new Error('broken store'));
     expect(await held.read()).toBe('7');
+    expect(logged).toContainEqual(new Error('broken store'));
   });
 
   it('holds nothing new when a write fails', async () => {

@@ -53,10 +53,13 @@ describe('JsonArrayStream', () => {
     }
   });
 
-  it('parses a long list of records in batches while it comes', () => {
-    const { items, batches } = streamed(records, 64, 1000);
+  it.each([
+    ['on one line', records],
+    ['written out over lines', JSON.stringify(places, null, 2)],
+  ])('parses a long list of records %s in batches while it comes', (_, text) => {
+    const { items, batches } = streamed(text, 64, 1000);
     expect(items).toEqual(places);
-    expect(batches).toBeGreaterThan(records.length / 2000);
+    expect(batches).toBeGreaterThan(text.length / 2000);
   });
 
   const cutShort = records.slice(0, records.length - 40);
