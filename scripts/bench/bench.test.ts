@@ -231,9 +231,11 @@ test("busy time to home: the union of the page's main-thread tasks from the navi
     { name: 'RunTask', ph: 'X', ...main, ts: 1_490_000, dur: 40_000 }, // 10 ms before the mark
     { name: 'RunTask', ph: 'X', pid: 1, tid: 11, ts: 1_200_000, dur: 90_000 }, // another thread
     { name: 'RunTask', ph: 'X', pid: 2, tid: 20, ts: 1_200_000, dur: 90_000 }, // another page
-    { name: 'FunctionCall', ph: 'X', ...main, ts: 1_300_000, dur: 90_000 }, // not a top-level task
+    { name: 'FunctionCall', ph: 'X', ...main, ts: 1_110_000, dur: 5_000 }, // inside a task
+    // The microtasks a task leaves, run after it: busy too.
+    { name: 'BlinkScheduler_PerformMicrotaskCheckpoint', ph: 'X', ...main, ts: 1_300_000, dur: 30_000 },
     { name: 'bench:home-drawn', ph: 'R', ...main, ts: 1_500_000 },
   ];
-  assert.equal(busyTimeToHome(events, 500), 10 + 60 + 10);
+  assert.equal(busyTimeToHome(events, 500), 10 + 60 + 30 + 10);
   assert.throws(() => busyTimeToHome(events.slice(0, -1), 500), /no home-drawn mark/);
 });

@@ -11,15 +11,20 @@ const meta = (tid: number, name: string, pid = PAGE) => ({
   name: 'thread_name',
   args: { name },
 });
-const task = (tid: number, ts: number, dur: number, tdur?: number, pid = PAGE) => ({
-  pid,
-  tid,
-  ts,
-  ph: 'X',
-  name: 'ThreadControllerImpl::RunTask',
-  dur,
-  tdur,
-});
+const slice =
+  (name: string) =>
+  (tid: number, ts: number, dur: number, tdur?: number, pid = PAGE) => ({
+    pid,
+    tid,
+    ts,
+    ph: 'X',
+    name,
+    dur,
+    tdur,
+  });
+const task = slice('ThreadControllerImpl::RunTask');
+const microtasks = slice('BlinkScheduler_PerformMicrotaskCheckpoint');
+const call = slice('FunctionCall');
 
 test("threadCpu counts the page's main thread and workers between the request and the stamp", () => {
   const events = [
@@ -40,6 +45,10 @@ test("threadCpu counts the page's main thread and workers between the request an
     task(1, 0, 2_000),
     // Nested in the one before on its thread: already counted.
     task(1, 500, 200),
+    // The microtasks a task leaves run after it, in a slice of their own: they count.
+    task(1, 4_000, 1_000),
+    microtasks(1, 5_000, 2_000),
+    call(1, 5_500, 1_000),
     // Thread time counts where the trace has it.
     task(2, 2_000, 4_000, 3_000),
     // Past the stamp, on another thread, in another page: none counts.
@@ -47,7 +56,7 @@ test("threadCpu counts the page's main thread and workers between the request an
     task(3, 3_000, 1_000),
     task(1, 3_000, 1_000, undefined, 99),
   ];
-  assert.deepEqual(threadCpu(events, 'action=store_search'), { main: 1, workers: 3 });
+  assert.deepEqual(threadCpu(events, 'action=store_search'), { main: 4, workers: 3 });
 });
 
 test('threadCpu fails without the stamp or the request, rather than reading nothing', () => {

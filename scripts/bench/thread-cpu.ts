@@ -9,7 +9,8 @@ export interface ThreadCpu {
   workers: number;
 }
 
-interface TraceEvent {
+/** The fields of a Chromium trace event the bench reads. */
+export interface TraceEvent {
   pid: number;
   tid: number;
   ts: number;
@@ -20,10 +21,33 @@ interface TraceEvent {
   args?: { name?: string; data?: { url?: string; message?: string } };
 }
 
-/** The scheduler's top-level task on a renderer's threads, the page's and its workers' alike. */
-const TASK_NAMES = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
 const MAIN_THREAD = 'CrRendererMain';
 const WORKER_THREAD = /^DedicatedWorker/;
+
+/**
+ * What a thread of the trace spends on its own, in the order it ran: every complete slice that no
+ * earlier slice of the same thread holds. Most are the scheduler's tasks; the microtasks a task
+ * leaves (a promise's reactions, an async function's next step) run after it in a checkpoint of
+ * their own, and a collection may run between two tasks: both are the thread's work as much.
+ */
+export function topLevelSlices<E extends TraceEvent>(
+  events: readonly E[],
+  onThread: (event: E) => boolean,
+): E[] {
+  const slices = events
+    .filter((event) => event.ph === 'X' && event.dur && onThread(event))
+    // At the same start, the longer slice holds the shorter one.
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const lastEnd = new Map<number, number>();
+  return slices.filter((slice) => {
+    const end = slice.ts + (slice.dur ?? 0);
+    if (end <= (lastEnd.get(slice.tid) ?? -Infinity)) {
+      return false;
+    }
+    lastEnd.set(slice.tid, end);
+    return true;
+  });
+}
 
 /**
  * Traces `run` in the browser and answers the busy time of the page's main thread and of its
@@ -76,23 +100,19 @@ export function threadCpu(events: TraceEvent[], requestPart: string): ThreadCpu 
       threadNames.set(event.tid, event.args?.name ?? '');
     }
   }
+  const kindOf = (event: TraceEvent) => {
+    const name = threadNames.get(event.tid) ?? '';
+    return name === MAIN_THREAD ? 'main' : WORKER_THREAD.test(name) ? 'workers' : undefined;
+  };
   const cpu: ThreadCpu = { main: 0, workers: 0 };
-  const lastEnd = new Map<number, number>();
-  const tasks = events
-    .filter((event) => event.pid === done.pid && event.ph === 'X' && TASK_NAMES.has(event.name))
-    .sort((a, b) => a.ts - b.ts);
-  for (const task of tasks) {
-    const name = threadNames.get(task.tid) ?? '';
-    const kind = name === MAIN_THREAD ? 'main' : WORKER_THREAD.test(name) ? 'workers' : undefined;
-    const end = task.ts + (task.dur ?? 0);
-    // A task run inside another (a nested loop) is already counted in it.
-    if (!kind || !task.dur || end <= (lastEnd.get(task.tid) ?? -Infinity)) {
-      continue;
-    }
-    lastEnd.set(task.tid, end);
-    const inSpan = Math.min(end, done.ts) - Math.max(task.ts, sent.ts);
+  for (const slice of topLevelSlices(
+    events,
+    (event) => event.pid === done.pid && kindOf(event) !== undefined,
+  )) {
+    const dur = slice.dur ?? 0;
+    const inSpan = Math.min(slice.ts + dur, done.ts) - Math.max(slice.ts, sent.ts);
     if (inSpan > 0) {
-      cpu[kind] += ((task.tdur ?? task.dur) * inSpan) / task.dur / 1000;
+      cpu[kindOf(slice)!] += ((slice.tdur ?? dur) * inSpan) / dur / 1000;
     }
   }
   return cpu;

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { newBenchContext } from '../browser';
 import { repeat, type BenchContext, type BenchLine } from '../context';
 import { median } from '../stats';
+import { topLevelSlices, type TraceEvent } from '../thread-cpu';
 
 /**
  * The home screen is drawn, for the user: the first animation frame in which "app-home" is in
@@ -31,19 +32,10 @@ export async function waitForHomeDrawn(page: Page): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  args?: { name?: string };
-}
-
 /**
  * Main-thread busy time of a trace from the navigation to the home screen drawn: the union of
- * the renderer main thread's top-level tasks (RunTask) in that span, in ms. The page's thread is
+ * the renderer main thread's top-level slices in that span (its tasks, and the microtask
+ * checkpoints and collections run between them), in ms. The page's thread is
  * the one whose User Timing holds the home-drawn mark; the navigation is the page's time origin,
  * `drawnAt` ms before the mark.
  */
@@ -59,18 +51,12 @@ export function busyTimeToHome(events: readonly TraceEvent[], drawnAt: number): 
   );
   const end = mark.ts;
   const start = end - drawnAt * 1000;
-  const tasks = events
-    .filter(
-      (event) =>
-        event.name === 'RunTask' &&
-        event.ph === 'X' &&
-        event.pid === mark.pid &&
-        mainThreads.has(`${event.pid}:${event.tid}`) &&
-        event.ts < end &&
-        event.ts + (event.dur ?? 0) > start,
-    )
-    .map((event) => [Math.max(event.ts, start), Math.min(event.ts + (event.dur ?? 0), end)] as const)
-    .sort((a, b) => a[0] - b[0]);
+  const tasks = topLevelSlices(
+    events,
+    (event) => event.pid === mark.pid && mainThreads.has(`${event.pid}:${event.tid}`),
+  )
+    .filter((event) => event.ts < end && event.ts + (event.dur ?? 0) > start)
+    .map((event) => [Math.max(event.ts, start), Math.min(event.ts + (event.dur ?? 0), end)] as const);
   let busy = 0;
   let reached = start;
   for (const [from, to] of tasks) {
