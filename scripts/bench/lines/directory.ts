@@ -65,6 +65,13 @@ interface DirectoryRun {
 
 const pause = (page: Page, ms: number) => page.waitForTimeout(ms);
 
+/**
+ * Before a first list is timed: the browser is still tearing down the page timed before (its
+ * heap, its workers, its storage), and a page timed meanwhile would share the machine with that.
+ */
+const TEARDOWN_MS = 1500;
+const afterTeardown = () => new Promise((resolve) => setTimeout(resolve, TEARDOWN_MS));
+
 /** The 95th percentile of the frame times, on whole refreshes, and as the clock gives it. */
 export function frameP95(record: FrameRecord, period: number): { p95: number; raw: number } {
   if (record.intervals.length < 10) {
@@ -126,6 +133,7 @@ export async function measureBaseline(
   size: { width: number; height: number },
   onShown?: (page: Page) => Promise<void>,
 ): Promise<{ time: number; longestTask: number; cpu: number }> {
+  await afterTeardown();
   const browserContext = await newBenchContext(browser, origin);
   try {
     const page = await browserContext.newPage();
@@ -186,6 +194,7 @@ export interface FirstList {
  * is sent to the clusters, with the threads' busy time meanwhile.
  */
 export async function openFirstList(browser: Browser, page: Page): Promise<FirstList> {
+  await afterTeardown();
   const { result, cpu } = await tracedThreadCpu(browser, page, SCREEN.firstList, () => showFirstList(page));
   const mapBox = await page.locator(SCREEN.map).boundingBox();
   if (!mapBox) {
@@ -244,34 +253,15 @@ async function scrollList(page: Page): Promise<{ record: FrameRecord; scrolledPx
 }
 
 async function measureOnce(context: BenchContext): Promise<DirectoryRun> {
+  const run: Partial<DirectoryRun> = {};
+  let first: FirstList;
   const browserContext: BrowserContext = await newBenchContext(context.browser, context.appUrl);
   try {
     const page = await browserContext.newPage();
-    const first = await openFirstList(context.browser, page);
-    const run: Partial<DirectoryRun> = {
-      firstClusters: first.time,
-      longestTaskMeanwhile: first.longestTask,
-      cpu: busy(first.cpu),
-    };
-    const markercluster = await measureBaseline(
-      context.browser,
-      context.appUrl,
-      'markercluster',
-      first.replyUrl,
-      first.mapSize,
-    );
-    run.baseline = markercluster.time;
-    run.baselineLongestTask = markercluster.longestTask;
-    const supercluster = await measureBaseline(
-      context.browser,
-      context.appUrl,
-      'supercluster',
-      first.replyUrl,
-      first.mapSize,
-    );
-    run.supercluster = supercluster.time;
-    run.superclusterLongestTask = supercluster.longestTask;
-    run.superclusterCpu = supercluster.cpu;
+    first = await openFirstList(context.browser, page);
+    run.firstClusters = first.time;
+    run.longestTaskMeanwhile = first.longestTask;
+    run.cpu = busy(first.cpu);
     // The splash and the loading overlay must be gone before the user can touch the map.
     await page.locator('app-splash').waitFor({ state: 'detached', timeout: 30_000 });
     await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 30_000 });
@@ -297,10 +287,30 @@ async function measureOnce(context: BenchContext): Promise<DirectoryRun> {
       run.maxRows = scrolled.record.maxCount;
       run.scrolledPx = scrolled.scrolledPx;
     }
-    return run as DirectoryRun;
   } finally {
     await browserContext.close();
   }
+  // The plain pages come once the app's page is gone, so neither works while the other is timed.
+  const markercluster = await measureBaseline(
+    context.browser,
+    context.appUrl,
+    'markercluster',
+    first.replyUrl,
+    first.mapSize,
+  );
+  run.baseline = markercluster.time;
+  run.baselineLongestTask = markercluster.longestTask;
+  const supercluster = await measureBaseline(
+    context.browser,
+    context.appUrl,
+    'supercluster',
+    first.replyUrl,
+    first.mapSize,
+  );
+  run.supercluster = supercluster.time;
+  run.superclusterLongestTask = supercluster.longestTask;
+  run.superclusterCpu = supercluster.cpu;
+  return run as DirectoryRun;
 }
 
 /** The runs are shared by B1 and B4: whichever is asked first measures them. */

@@ -129,7 +129,7 @@ export const startUpBusyTime: BenchLine = {
       ],
       details: [
         `home drawn at ${median(app.map((run) => run.drawn)).toFixed(0)} ms (the splash covers it until it closes), the blank app's at ${median(blank.map((run) => run.drawn)).toFixed(0)} ms`,
-        "busy: the union of the renderer main thread's top-level tasks in a Chromium trace, from the navigation to the first frame with the home screen uncovered",
+        "busy: the union of the renderer main thread's top-level slices (its tasks and the microtasks and collections between them) in a Chromium trace, from the navigation to the first frame with the home screen uncovered",
       ],
     };
   },
