@@ -27,8 +27,10 @@ const FILLED: Record<Field, string> = {
   message: 'When is your office open?',
 };
 
-async function setUp(kept: Partial<Record<StoreKey, unknown>> = {}) {
-  const store = new MemoryKeyValueStore(kept);
+async function setUp(
+  kept: Partial<Record<StoreKey, unknown>> = {},
+  store: MemoryKeyValueStore = new MemoryKeyValueStore(kept),
+) {
   const dialer = new FakeDialer();
   const settings = {
     ...DEFAULT_SETTINGS,
@@ -168,6 +170,39 @@ describe('ContactPage, its draft', () => {
     expect(page.values()).toEqual({ name: '', email: '', sujet: '', message: '' });
     expect(notice(page)).toBeUndefined();
     expect(await page.store.get('draft_contact')).toBeUndefined();
+  });
+
+  it.each<[string, Partial<Record<Field, string>>, Record<Field, string>, boolean]>([
+    [
+      'it fills the fields still blank',
+      { name: 'Karim' },
+      { name: 'Karim', email: '', sujet: '', message: 'Open?' },
+      true,
+    ],
+    [
+      'having filled none, it is not announced',
+      { name: 'Karim', message: 'Closed?' },
+      { name: 'Karim', email: '', sujet: '', message: 'Closed?' },
+      false,
+    ],
+  ])('read only after typing began, never overwrites what was typed: %s', async (_case, typed, shown, told) => {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    // A slow device store: the draft comes back once the user has started typing.
+    const store = new (class extends MemoryKeyValueStore {
+      override async get<K extends StoreKey>(key: K) {
+        if (key === 'draft_contact') {
+          await released;
+        }
+        return super.get(key);
+      }
+    })({ draft_contact: { name: 'Youssef', message: 'Open?', savedAt: Date.now() } });
+    const page = await setUp({}, store);
+    await page.fill(typed);
+    release();
+    await settleTimers();
+    expect(page.values()).toEqual(shown);
+    expect(notice(page) !== undefined).toBe(told);
   });
 
   it('is dropped unread when it was last changed more than 7 days ago', async () => {
