@@ -163,6 +163,8 @@ describe('FraudePage', () => {
     expect(page.preview()).toBe('data:image/jpeg;base64,/9j/SECOND');
 
     await page.pickPhoto('Camera', new Error('User cancelled photos app'));
+    // Its heading names the sheet for a screen reader.
+    expect(page.sheets.presented.at(-1)?.header).toBe('Choose a photo');
     expect(page.sheets.buttons().map(({ text, icon, role }) => ({ text, icon, role }))).toEqual([
       { text: 'Camera', icon: 'camera', role: undefined },
       { text: 'Gallery', icon: 'image', role: undefined },
