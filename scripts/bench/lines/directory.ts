@@ -66,8 +66,8 @@ interface DirectoryRun {
 const pause = (page: Page, ms: number) => page.waitForTimeout(ms);
 
 /**
- * Before a first list is timed: the browser is still tearing down the page timed before (its
- * heap, its workers, its storage), and a page timed meanwhile would share the machine with that.
+ * Before a first list is timed, the browser is given time to tear down the page timed before (its
+ * heap, its workers, its storage), so that this work is not timed with the next page.
  */
 const TEARDOWN_MS = 1500;
 const afterTeardown = () => new Promise((resolve) => setTimeout(resolve, TEARDOWN_MS));
@@ -290,16 +290,8 @@ async function measureOnce(context: BenchContext): Promise<DirectoryRun> {
   } finally {
     await browserContext.close();
   }
-  // The plain pages come once the app's page is gone, so neither works while the other is timed.
-  const markercluster = await measureBaseline(
-    context.browser,
-    context.appUrl,
-    'markercluster',
-    first.replyUrl,
-    first.mapSize,
-  );
-  run.baseline = markercluster.time;
-  run.baselineLongestTask = markercluster.longestTask;
+  // The plain pages come once the app's page is gone, so no page works behind another while it
+  // is timed; the supercluster page first, as in the scaling line, right after the app's.
   const supercluster = await measureBaseline(
     context.browser,
     context.appUrl,
@@ -310,6 +302,15 @@ async function measureOnce(context: BenchContext): Promise<DirectoryRun> {
   run.supercluster = supercluster.time;
   run.superclusterLongestTask = supercluster.longestTask;
   run.superclusterCpu = supercluster.cpu;
+  const markercluster = await measureBaseline(
+    context.browser,
+    context.appUrl,
+    'markercluster',
+    first.replyUrl,
+    first.mapSize,
+  );
+  run.baseline = markercluster.time;
+  run.baselineLongestTask = markercluster.longestTask;
   return run as DirectoryRun;
 }
 
