@@ -50,7 +50,10 @@ function setUp(worker?: FakeListWorker, stored: Record<string, unknown> = {}) {
   });
   const lists = TestBed.inject(DirectoryLists);
   const http = TestBed.inject(HttpTestingController);
-  /** Loads a category, and answers what came of it so far: the kinds, with the names of their entries. */
+  /**
+   * Loads a category, and answers what came of it so far: the kinds, with the names of their
+   * entries, or the number of places whose positions came.
+   */
   const load = (filter: Parameters<DirectoryLists['load']>[0]) => {
     const seen: CategoryLoad[] = [];
     const subscription = lists.load(filter).subscribe((item) => seen.push(item));
@@ -58,7 +61,11 @@ function setUp(worker?: FakeListWorker, stored: Record<string, unknown> = {}) {
       subscription,
       seen: () =>
         seen.map((item) =>
-          'entries' in item ? [item.kind, item.entries.map((entry) => entry.store)] : [item.kind],
+          'entries' in item
+            ? [item.kind, item.entries.map((entry) => entry.store)]
+            : item.kind === 'places'
+              ? [item.kind, item.positions.length / 2]
+              : [item.kind],
         ),
       items: seen,
     };
@@ -82,7 +89,10 @@ describe('DirectoryLists', () => {
     const run = load(74);
     await turns();
 
-    expect(run.seen()).toEqual([['list', ['Le Jasmin', 'Le Riad']]]);
+    expect(run.seen()).toEqual([
+      ['places', 2],
+      ['list', ['Le Jasmin', 'Le Riad']],
+    ]);
     expect(worker.copies.get('Directory_74')).toEqual(copyOf(T0, 'Le Jasmin', 'Le Riad'));
     expect(store.writes.filter(({ key }) => key.startsWith('Directory_'))).toEqual([]);
     const fetch = worker.received.find((request) => request.kind === 'fetch');
@@ -102,35 +112,50 @@ describe('DirectoryLists', () => {
       case: 'a usable list is kept (here, with no worker)',
       reply: entries('Boucherie Neuve'),
       inWorker: false,
-      seen: [['list', ['Boucherie Neuve']]],
+      seen: [
+        ['places', 1],
+        ['list', ['Boucherie Neuve']],
+      ],
       kept: copyOf(LATER, 'Boucherie Neuve'),
     },
     {
       case: 'an empty list is kept',
       reply: [],
       inWorker: true,
-      seen: [['list', []]],
+      seen: [
+        ['places', 0],
+        ['list', []],
+      ],
       kept: { savedAt: LATER, list: [] },
     },
     {
       case: 'a list with bad rows keeps its good ones',
       reply: [null, ...entries('Boucherie Neuve'), 7],
       inWorker: true,
-      seen: [['list', ['Boucherie Neuve']]],
+      seen: [
+        ['places', 1],
+        ['list', ['Boucherie Neuve']],
+      ],
       kept: copyOf(LATER, 'Boucherie Neuve'),
     },
     {
       case: 'a reply that is no list is broken: the copy is shown and kept',
       reply: { error: 'busy' },
       inWorker: true,
-      seen: [['copy', ['Ancienne Boucherie']]],
+      seen: [
+        ['places', 1],
+        ['copy', ['Ancienne Boucherie']],
+      ],
       kept: copyOf(T0, 'Ancienne Boucherie'),
     },
     {
       case: 'a list of nothing but junk is broken',
       reply: [null, 'x'],
       inWorker: false,
-      seen: [['copy', ['Ancienne Boucherie']]],
+      seen: [
+        ['places', 1],
+        ['copy', ['Ancienne Boucherie']],
+      ],
       kept: copyOf(T0, 'Ancienne Boucherie'),
     },
     {
@@ -180,7 +205,10 @@ describe('DirectoryLists', () => {
     http.expectOne(categoryUrl(74)).flush(entries('Le Jasmin'));
     await turns();
 
-    expect(run.seen()).toEqual([['list', ['Le Jasmin']]]);
+    expect(run.seen()).toEqual([
+      ['places', 1],
+      ['list', ['Le Jasmin']],
+    ]);
     expect(await store.get('Directory_74')).toEqual(copyOf(T0, 'Le Jasmin'));
     expect(worker.terminated).toBe(true);
   });
@@ -198,7 +226,10 @@ describe('DirectoryLists', () => {
     request.flush(entries('Le Jasmin'));
     await turns();
 
-    expect(run.seen()).toEqual([['list', ['Le Jasmin']]]);
+    expect(run.seen()).toEqual([
+      ['places', 1],
+      ['list', ['Le Jasmin']],
+    ]);
   });
 
   it('never lets the late reply of an earlier request replace the copy of a later one', async () => {
@@ -230,8 +261,11 @@ describe('DirectoryLists', () => {
       expect(run.seen()).toEqual([]);
       await turns(600);
 
-      expect(run.seen()).toEqual([['copy', [shown]]]);
-      expect(run.items[0]).toMatchObject({ savedAt: LATER, askedAt: { lat: 43.6, lng: 1.44 } });
+      expect(run.seen()).toEqual([
+        ['places', 1],
+        ['copy', [shown]],
+      ]);
+      expect(run.items[1]).toMatchObject({ savedAt: LATER, askedAt: { lat: 43.6, lng: 1.44 } });
     },
   );
 
@@ -247,7 +281,7 @@ describe('DirectoryLists', () => {
     http.expectOne(categoryUrl(91)).flush(entries('Marque Atlas'));
     await turns();
 
-    expect(run.seen()).toEqual([['none'], ['again'], ['list', ['Marque Atlas']]]);
+    expect(run.seen()).toEqual([['none'], ['again'], ['places', 1], ['list', ['Marque Atlas']]]);
   });
 
   it('cancels in the worker a load no longer wanted, and shows nothing of it', async () => {
@@ -272,7 +306,7 @@ describe('the hand-over of a list', () => {
     const { load } = setUp(new FakeListWorker(replying(list)));
     const run = load(74);
     await turns();
-    const [olivier, nowhere] = (run.items[0] as Extract<CategoryLoad, { kind: 'list' }>).entries;
+    const [olivier, nowhere] = (run.items[1] as Extract<CategoryLoad, { kind: 'list' }>).entries;
 
     expect([olivier.store, olivier.distance, olivier.thumb, olivier.position]).toEqual([
       'L&#039;Olivier',
@@ -283,6 +317,10 @@ describe('the hand-over of a list', () => {
     expect([nowhere.position, nowhere.address]).toEqual([undefined, '']);
     expect(olivier.record()).toEqual(list[0]);
     expect(nowhere.record()).toEqual(list[1]);
+    // Where the markers go, ahead of the list: the places with a position only.
+    expect(Array.from((run.items[0] as Extract<CategoryLoad, { kind: 'places' }>).positions)).toEqual([
+      48.86, 2.33,
+    ]);
   });
 
   it('sends where the places of a long list stand ahead of it, for the map to group them meanwhile', async () => {

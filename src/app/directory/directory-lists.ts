@@ -1,7 +1,13 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subscription, defer, from, map, switchMap } from 'rxjs';
-import { EntryColumns, columnsOf, isUsableList, recordsAt } from '../core/api/list-worker/entry-columns';
+import {
+  EntryColumns,
+  columnsOf,
+  isUsableList,
+  recordsAt,
+  usablePositions,
+} from '../core/api/list-worker/entry-columns';
 import { keptList } from '../core/api/list-worker/list-copies';
 import { ListReply, ListWorkerPort, ReadCopy } from '../core/api/list-worker/list-worker-port';
 import { serviceWorkerBypassHeaders } from '../core/api/service-worker-bypass.interceptor';
@@ -19,8 +25,9 @@ import { ListedEntry, listedEntries } from './listed-entry';
 /** What one load of a category brings, in the order it comes. */
 export type CategoryLoad =
   /**
-   * Where the places of a long list on its way stand (latitude and longitude pairs of those
-   * with a usable position, in order), ahead of the list itself, so the map can group them meanwhile.
+   * Where the places of the list or copy that follows stand (latitude and longitude pairs of
+   * those with a usable position, in order), so the map can group them meanwhile. A long list's
+   * come while the list itself is still on its way.
    */
   | { kind: 'places'; positions: Float64Array }
   /** The backend's list, and the position it was asked for (where the map belongs). */
@@ -76,10 +83,13 @@ export class DirectoryLists {
 
       const run = () => {
         attempt++;
+        // A long list's places come from the worker ahead of it: they are not sent twice.
+        let placesAhead = false;
         // The copy is as of the moment the list is asked for: a later request's list is newer.
         request = this.fetch(filter, Date.now()).subscribe({
           next: ({ reply, askedAt }) => {
             if (reply.kind === 'places') {
+              placesAhead = true;
               subscriber.next(reply);
               return;
             }
@@ -91,6 +101,9 @@ export class DirectoryLists {
                 subscriber.complete();
               }
               return;
+            }
+            if (!placesAhead) {
+              subscriber.next(placesOf(reply.columns));
             }
             subscriber.next({ kind: 'list', entries: listedEntries(reply.columns), askedAt });
             subscriber.complete();
@@ -121,6 +134,7 @@ export class DirectoryLists {
             }
             const at = askedAt ?? (await this.askedAt(filter));
             if (current()) {
+              subscriber.next(placesOf(copy.columns));
               subscriber.next({
                 kind: 'copy',
                 entries: listedEntries(copy.columns),
@@ -246,4 +260,9 @@ export class DirectoryLists {
     const { latitude, longitude } = await this.tevrilan.categoryAddress(filter);
     return { lat: latitude, lng: longitude };
   }
+}
+
+/** Where the places of a list stand, for the map to group them. */
+function placesOf(columns: EntryColumns): CategoryLoad {
+  return { kind: 'places', positions: usablePositions(columns) };
 }

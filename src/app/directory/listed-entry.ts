@@ -71,17 +71,3 @@ export function listedEntries(columns: EntryColumns): ListedEntry[] {
   }
   return entries;
 }
-
-/** Latitude and longitude pairs of the entries that have a position, in order: where their markers go. */
-export function markerPositions(entries: readonly ListedEntry[]): Float64Array {
-  const pairs = new Float64Array(2 * entries.length);
-  let length = 0;
-  for (const entry of entries) {
-    const position = entry.position;
-    if (position) {
-      pairs[length++] = position.lat;
-      pairs[length++] = position.lng;
-    }
-  }
-  return pairs.slice(0, length);
-}

@@ -12,7 +12,7 @@ import { KeyValueStore } from '../../core/store/key-value-store';
 import { DEFAULT_LOCATION, LocationRecord, isUsableLocation } from '../../core/store/store-keys';
 import { markerTexts, mapPosition, pictureUrl, searchEntries, searchKeys } from '../directory-logic';
 import { DirectoryLists } from '../directory-lists';
-import { ListedEntry, markerPositions } from '../listed-entry';
+import { ListedEntry } from '../listed-entry';
 import { nextTask } from '../../core/next-task';
 import { LONG_LIST, inSlices } from '../in-slices';
 import { InfoWindow, LatLng, MapHandle, MapLibrary, MapMarker } from '../../core/device/map-view';
@@ -329,21 +329,18 @@ export class DirectoryState implements OnDestroy {
    */
   private fetchList(filter: CategoryFilter, onUnusableReply?: () => void): void {
     this.listRequest?.unsubscribe();
-    // A long list's places come ahead of it: they are grouped from then on, not once more with the list.
-    let placesAhead = false;
     this.listRequest = this.lists.load(filter).subscribe((load) => {
       if (this.destroyed) {
         return;
       }
       switch (load.kind) {
         case 'places':
-          placesAhead = true;
+          // Grouped while the list comes and its markers are made.
           this.prepareClusters(load.positions);
           return;
         case 'list':
           this.offlineNote.set(undefined);
-          this.show(load.entries, load.askedAt, placesAhead);
-          placesAhead = false;
+          this.show(load.entries, load.askedAt);
           return;
         case 'copy':
           this.offlineNote.set({ kind: 'copy', savedAt: load.savedAt });
@@ -357,18 +354,13 @@ export class DirectoryState implements OnDestroy {
           return;
         case 'again':
           // Back online after a failure: the same category once more.
-          placesAhead = false;
           this.load();
       }
     });
   }
 
-  /** `placesAhead`: the places came ahead of the list and are being grouped already. */
-  private show(entries: ListedEntry[], askedAt: LatLng, placesAhead = false): void {
+  private show(entries: ListedEntry[], askedAt: LatLng): void {
     this.data.set(entries);
-    if (!placesAhead) {
-      this.prepareClusters(markerPositions(entries));
-    }
     void this.showEntries(askedAt);
   }
 
