@@ -292,23 +292,13 @@ async function measureOnce(context: BenchContext): Promise<DirectoryRun> {
   }
   // The plain pages come once the app's page is gone, so no page works behind another while it
   // is timed; the supercluster page first, as in the scaling line, right after the app's.
-  const supercluster = await measureBaseline(
-    context.browser,
-    context.appUrl,
-    'supercluster',
-    first.replyUrl,
-    first.mapSize,
-  );
+  const plain = (baseline: BaselinePage) =>
+    measureBaseline(context.browser, context.appUrl, baseline, first.replyUrl, first.mapSize);
+  const supercluster = await plain('supercluster');
   run.supercluster = supercluster.time;
   run.superclusterLongestTask = supercluster.longestTask;
   run.superclusterCpu = supercluster.cpu;
-  const markercluster = await measureBaseline(
-    context.browser,
-    context.appUrl,
-    'markercluster',
-    first.replyUrl,
-    first.mapSize,
-  );
+  const markercluster = await plain('markercluster');
   run.baseline = markercluster.time;
   run.baselineLongestTask = markercluster.longestTask;
   return run as DirectoryRun;
