@@ -107,6 +107,8 @@ describe('DirectoryLists', () => {
     inWorker: boolean;
     seen: unknown[];
     kept: KeptList;
+    /** What the log says of the items left out. */
+    leftOut?: string;
   }>([
     {
       case: 'a usable list is kept (here, with no worker)',
@@ -137,6 +139,18 @@ describe('DirectoryLists', () => {
         ['list', ['Boucherie Neuve']],
       ],
       kept: copyOf(LATER, 'Boucherie Neuve'),
+      leftOut: '2 items that are no places left out',
+    },
+    {
+      case: 'a list with bad rows keeps its good ones (here, with no worker)',
+      reply: [...entries('Boucherie Neuve'), 'x'],
+      inWorker: false,
+      seen: [
+        ['places', 1],
+        ['list', ['Boucherie Neuve']],
+      ],
+      kept: copyOf(LATER, 'Boucherie Neuve'),
+      leftOut: '1 items that are no places left out',
     },
     {
       case: 'a reply that is no list is broken: the copy is shown and kept',
@@ -165,10 +179,10 @@ describe('DirectoryLists', () => {
       seen: [['nothing']],
       kept: copyOf(T0, 'Ancienne Boucherie'),
     },
-  ])('$case', async ({ reply, inWorker, seen, kept }) => {
+  ])('$case', async ({ reply, inWorker, seen, kept, leftOut }) => {
     const worker = inWorker ? new FakeListWorker(replying(reply)) : undefined;
     const old = copyOf(T0, 'Ancienne Boucherie');
-    const { store, http, load } = setUp(worker, { Directory_73: old });
+    const { store, http, log, load } = setUp(worker, { Directory_73: old });
     worker?.copies.set('Directory_73', old);
     vi.setSystemTime(LATER);
     const run = load(73);
@@ -181,6 +195,7 @@ describe('DirectoryLists', () => {
     expect(run.seen()).toEqual(seen);
     const copy = worker ? worker.copies.get('Directory_73') : await store.get('Directory_73');
     expect(copy).toEqual(kept);
+    expect(log.withPrefix('list ')).toEqual(leftOut ? [['list ', leftOut]] : []);
   });
 
   it('keeps in the app’s store a copy the worker could not keep, rebuilt whole from the list', async () => {
